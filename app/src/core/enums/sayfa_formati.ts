@@ -1,0 +1,4 @@
+export enum SayfaFormati {
+  satir = 'satir',
+  kitap = 'kitap',
+}
