@@ -1,0 +1,48 @@
+import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { splitPath, type Files } from './files_port';
+
+/** The documents folder as a real folder on disk (tests). */
+export class NodeFiles implements Files {
+  constructor(readonly root: string) {}
+
+  private abs(path: string): string {
+    return join(this.root, ...splitPath(path));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(this.abs(path));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(this.abs(path)));
+  }
+
+  async write(path: string, bytes: Uint8Array | string): Promise<void> {
+    const p = this.abs(path);
+    await mkdir(dirname(p), { recursive: true });
+    await writeFile(p, bytes);
+  }
+
+  async mkdirp(path: string): Promise<void> {
+    await mkdir(this.abs(path), { recursive: true });
+  }
+
+  async remove(path: string): Promise<void> {
+    if (!splitPath(path).length) throw new Error('refusing to remove the documents folder');
+    await rm(this.abs(path), { recursive: true, force: true });
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      return (await readdir(this.abs(path))).sort();
+    } catch {
+      return [];
+    }
+  }
+}

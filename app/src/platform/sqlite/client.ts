@@ -1,0 +1,106 @@
+import { SqliteError, type ExecuteResult, type Row, type SqlArgs, type Transport } from './protocol';
+
+/** Runs one piece of work at a time, in the order asked, like a single connection does. */
+class Queue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.tail.then(work, work);
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
+export interface SqlExecutor {
+  select(sql: string, args?: SqlArgs): Promise<Row[]>;
+  execute(sql: string, args?: SqlArgs): Promise<ExecuteResult>;
+}
+
+export type Transaction = SqlExecutor;
+
+/**
+ * One open database. Statements and transactions run one at a time; a
+ * transaction holds the connection until it commits or rolls back. Arguments
+ * are always bound, never spliced into the SQL text.
+ */
+export class SqliteDatabase implements SqlExecutor {
+  private readonly queue = new Queue();
+  private closed = false;
+
+  constructor(
+    private readonly transport: Transport,
+    readonly handle: number,
+    readonly name: string,
+  ) {}
+
+  select(sql: string, args: SqlArgs = []): Promise<Row[]> {
+    return this.queue.run(() => this.rawSelect(sql, args));
+  }
+
+  execute(sql: string, args: SqlArgs = []): Promise<ExecuteResult> {
+    return this.queue.run(() => this.rawExecute(sql, args));
+  }
+
+  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
+    return this.queue.run(async () => {
+      let open = true;
+      const guard = <R>(f: () => Promise<R>) => {
+        if (!open) return Promise.reject(new SqliteError('transaction already finished'));
+        return f();
+      };
+      const tx: Transaction = {
+        select: (sql, args = []) => guard(() => this.rawSelect(sql, args)),
+        execute: (sql, args = []) => guard(() => this.rawExecute(sql, args)),
+      };
+      await this.rawExecute('BEGIN', []);
+      try {
+        const result = await work(tx);
+        open = false;
+        await this.rawExecute('COMMIT', []);
+        return result;
+      } catch (e) {
+        open = false;
+        await this.rawExecute('ROLLBACK', []).catch(() => undefined);
+        throw e;
+      }
+    });
+  }
+
+  close(): Promise<void> {
+    return this.queue.run(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      await this.transport.send({ op: 'close', db: this.handle });
+    });
+  }
+
+  private rawSelect(sql: string, args: SqlArgs): Promise<Row[]> {
+    return this.transport.send<Row[]>({ op: 'select', db: this.handle, sql, args });
+  }
+
+  private rawExecute(sql: string, args: SqlArgs): Promise<ExecuteResult> {
+    return this.transport.send<ExecuteResult>({ op: 'execute', db: this.handle, sql, args });
+  }
+}
+
+/** The database folder as the main thread sees it. */
+export class SqliteClient {
+  constructor(private readonly transport: Transport) {}
+
+  exists(name: string): Promise<boolean> {
+    return this.transport.send<boolean>({ op: 'exists', name });
+  }
+
+  importDb(name: string, bytes: Uint8Array): Promise<void> {
+    return this.transport.send<void>({ op: 'import', name, bytes });
+  }
+
+  remove(name: string): Promise<void> {
+    return this.transport.send<void>({ op: 'remove', name });
+  }
+
+  async open(name: string): Promise<SqliteDatabase> {
+    const handle = await this.transport.send<number>({ op: 'open', name });
+    return new SqliteDatabase(this.transport, handle, name);
+  }
+}

@@ -1,0 +1,68 @@
+import type { DbPool, OoDb } from './engine';
+
+/* The wasm module's surface used here; its own typings are loose. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Sqlite3 = any;
+
+/**
+ * A database folder held in memory: a file is its bytes, opening deserialises
+ * them. Used by tests and where the browser offers no private file system.
+ */
+export class MemoryPool implements DbPool {
+  private readonly files = new Map<string, Uint8Array>();
+  private readonly opened = new Map<string, OoDb>();
+
+  constructor(private readonly sqlite3: Sqlite3) {}
+
+  exists(name: string): boolean {
+    return this.files.has(name) || this.opened.has(name);
+  }
+
+  importDb(name: string, bytes: Uint8Array): void {
+    this.files.set(name, new Uint8Array(bytes));
+  }
+
+  remove(name: string): void {
+    this.opened.get(name)?.close();
+    this.opened.delete(name);
+    this.files.delete(name);
+  }
+
+  /** The current bytes of a file, with the writes of an open connection. */
+  bytesOf(name: string): Uint8Array | undefined {
+    const db = this.opened.get(name) as { pointer?: number } | undefined;
+    if (db) return this.sqlite3.capi.sqlite3_js_db_export(db) as Uint8Array;
+    return this.files.get(name);
+  }
+
+  open(name: string): OoDb {
+    const { capi, wasm, oo1 } = this.sqlite3;
+    const bytes = this.files.get(name);
+    const db = new oo1.DB(':memory:');
+    if (bytes) {
+      const p = wasm.allocFromTypedArray(bytes);
+      const rc = capi.sqlite3_deserialize(
+        db.pointer,
+        'main',
+        p,
+        bytes.length,
+        bytes.length,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
+      if (rc !== 0) {
+        db.close();
+        throw new Error(`cannot open ${name}: ${capi.sqlite3_js_rc_str(rc)}`);
+      }
+    }
+    this.files.delete(name);
+    this.opened.set(name, db as OoDb);
+    const close = db.close.bind(db);
+    // Closing keeps the file, as closing a real database file would.
+    (db as OoDb).close = () => {
+      this.files.set(name, capi.sqlite3_js_db_export(db) as Uint8Array);
+      this.opened.delete(name);
+      close();
+    };
+    return db as OoDb;
+  }
+}

@@ -1,0 +1,12 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteClient } from './client';
+import { SqliteEngine } from './engine';
+import { MemoryPool } from './memory_pool';
+import { DirectTransport } from './transports';
+
+/** The same engine code as the app's worker, in-process with an in-memory folder. */
+export async function memorySqliteClient(): Promise<{ client: SqliteClient; pool: MemoryPool }> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = new MemoryPool(sqlite3);
+  return { client: new SqliteClient(new DirectTransport(new SqliteEngine(pool))), pool };
+}

@@ -1,0 +1,35 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { memorySqliteClient } from '../platform/sqlite/node_client';
+import { setPlatform } from '../platform';
+import { DbHealper } from '../utils/db_healper';
+import type { AssetBundle } from '../platform/assets/asset_bundle';
+
+/** Bytes of a database made by running `sql` on a fresh engine. */
+export async function databaseBytes(sql: string): Promise<Uint8Array> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  db.exec(sql);
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db) as Uint8Array;
+  db.close();
+  return bytes;
+}
+
+/** Puts a fresh in-memory database folder and the given assets in place for DbHealper. */
+export async function useMemoryPlatform(assetFiles: Record<string, Uint8Array | (() => Promise<Uint8Array>)>) {
+  const { client, pool } = await memorySqliteClient();
+  const loads: string[] = [];
+  const assets: AssetBundle = {
+    async load(path) {
+      loads.push(path);
+      const a = assetFiles[path];
+      if (!a) throw new Error(`asset ${path} missing`);
+      return typeof a === 'function' ? a() : a;
+    },
+    async loadString(path) {
+      return new TextDecoder().decode(await this.load(path));
+    },
+  };
+  setPlatform({ sqlite: () => client, assets: () => assets });
+  DbHealper.resetInstance();
+  return { client, pool, loads };
+}

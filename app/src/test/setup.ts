@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { resetAllProviders } from '../core/state/provider';
+
+afterEach(() => {
+  resetAllProviders();
+});

@@ -1,0 +1,89 @@
+import { ChangeNotifier } from '../core/state/change_notifier';
+import { provider } from '../core/state/provider';
+import { DuaModel } from '../models/dua_model';
+import { platform } from '../platform';
+import type { SqliteDatabase } from '../platform/sqlite/client';
+import type { Row, SqlArgs } from '../platform/sqlite/protocol';
+
+export const ICERIK_TABLE = 'velora_icerik';
+
+/**
+ * The one database of the app. The file ships as an asset and is copied into
+ * the database folder once; an existing file is never replaced, so records and
+ * content updates written into it survive app updates.
+ */
+export class DbHealper extends ChangeNotifier {
+  static readonly dbName = 'veloraV5.db';
+  private static _instance: DbHealper | undefined;
+
+  static get instance(): DbHealper {
+    return (DbHealper._instance ??= new DbHealper());
+  }
+
+  /** Test support: the next `instance` is a fresh object. */
+  static resetInstance(): void {
+    DbHealper._instance = undefined;
+  }
+
+  database: SqliteDatabase | undefined;
+  private opening: Promise<SqliteDatabase> | undefined;
+
+  private constructor() {
+    super();
+  }
+
+  /** Calls made while an open is in progress share it; a failed open lets the next call try again. */
+  openDb(): Promise<SqliteDatabase> {
+    if (this.database) return Promise.resolve(this.database);
+    this.opening ??= this.initDB().then(
+      (db) => {
+        this.database = db;
+        this.opening = undefined;
+        return db;
+      },
+      (e: unknown) => {
+        this.opening = undefined;
+        throw e;
+      },
+    );
+    return this.opening;
+  }
+
+  async initDB(): Promise<SqliteDatabase> {
+    const sqlite = platform().sqlite();
+    const name = DbHealper.dbName;
+    if (!(await sqlite.exists(name))) {
+      const bytes = await platform().assets().load(`assets/${name}`);
+      await sqlite.importDb(name, bytes);
+    }
+    return sqlite.open(name);
+  }
+
+  async getDua(query: string, args: SqlArgs = []): Promise<DuaModel[]> {
+    const db = await this.openDb();
+    return toModels(await db.select(query, args));
+  }
+
+  /** The live rows of several groups, group after group in the order given, in one transaction. */
+  async grupIdlereGoreIcerikGetir(grupIdler: readonly number[]): Promise<DuaModel[]> {
+    const db = await this.openDb();
+    const rows = await db.transaction(async (tx) => {
+      const all: Row[] = [];
+      for (const id of grupIdler) {
+        const r = await tx.select(
+          `SELECT * FROM ${ICERIK_TABLE} WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira ASC`,
+          [id],
+        );
+        all.push(...r);
+      }
+      return all;
+    });
+    return toModels(rows);
+  }
+}
+
+function toModels(rows: Row[]): DuaModel[] {
+  return rows.map((r) => DuaModel.fromJson(r));
+}
+
+export const dbProvider = provider(() => DbHealper.instance, 'dbProvider');

@@ -1,0 +1,101 @@
+import { preferences } from '../platform/preferences';
+import { GecmisModel } from '../models/gecmis_model';
+
+/** Every stored setting, flag and the reading history pass through here. */
+export const PrefKeys = {
+  tanitimAktifmi: 'tanitimAktifmi',
+  dilEngMi: 'dilEngMi',
+  geceRenkleriAktifmi: 'geceRenkleriAktifmi',
+  mealAktifmi: 'mealAktifmi',
+  dipnotAktifmi: 'dipnotAktifmi',
+  ekranSurrmeAktifmi: 'ekranSurrmeAktifmi',
+  AracaMetinAktifmi: 'AracaMetinAktifmi',
+  arapcaMetinBuyuklugu: 'arapcaMetinBuyuklugu',
+  mealMetinBuyuklugu: 'mealMetinBuyuklugu',
+  kitapFormatiMi: 'kitapFormatiMi',
+  sesVersion: 'sesVersion',
+  anasayaKilavuzuAktifmi: 'anasayaKilavuzuAktifmi',
+  startDrawerKilavuzuAktifmi: 'startDrawerKilavuzuAktifmi',
+  gecmis: 'gecmis',
+  kullaniciEmail: 'kullaniciEmail',
+  locale: 'locale',
+} as const;
+
+export type PrefKey = keyof typeof PrefKeys;
+
+/**
+ * Values are stored as JSON text so that each keeps its type: a read with
+ * another type than the stored one fails, as the platform stores do.
+ */
+export class SharedPref {
+  static readonly instance = new SharedPref();
+
+  private constructor() {}
+
+  private async getTyped(key: string, type: 'boolean' | 'number' | 'integer' | 'string'): Promise<unknown> {
+    const raw = await preferences().get(key);
+    if (raw === null) return undefined;
+    let v: unknown;
+    try {
+      v = JSON.parse(raw);
+    } catch {
+      // A bare text written by another writer (the platform store holds text) reads as text.
+      v = raw;
+    }
+    const ok =
+      type === 'integer' ? typeof v === 'number' && Number.isInteger(v) : typeof v === type;
+    if (!ok) throw new TypeError(`preference "${key}" holds ${typeof v}, not ${type}`);
+    return v;
+  }
+
+  private async set(key: string, v: boolean | number | string): Promise<boolean> {
+    await preferences().set(key, JSON.stringify(v));
+    return true;
+  }
+
+  async getBoolData(key: string): Promise<boolean | undefined> {
+    return (await this.getTyped(key, 'boolean')) as boolean | undefined;
+  }
+
+  async saveBoolData(value: boolean, key: string): Promise<void> {
+    await this.set(key, value);
+  }
+
+  async getDoubleData(key: string): Promise<number | undefined> {
+    return (await this.getTyped(key, 'number')) as number | undefined;
+  }
+
+  async saveDoubleData(key: string, value: number): Promise<boolean> {
+    if (!Number.isFinite(value)) throw new RangeError(`preference "${key}" must be a finite number`);
+    return this.set(key, value);
+  }
+
+  async getIntData(): Promise<number | undefined> {
+    return (await this.getTyped(PrefKeys.sesVersion, 'integer')) as number | undefined;
+  }
+
+  async saveIntData(value: number): Promise<boolean> {
+    if (!Number.isInteger(value)) throw new RangeError('sesVersion must be an integer');
+    return this.set(PrefKeys.sesVersion, value);
+  }
+
+  async getStringData(): Promise<string | undefined> {
+    return (await this.getTyped(PrefKeys.gecmis, 'string')) as string | undefined;
+  }
+
+  async saveStringDat(value: string, key: string): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  /** Fails when the stored text is not a history record. */
+  async getGecmisData(): Promise<GecmisModel | undefined> {
+    const text = await this.getStringData();
+    if (text === undefined) return undefined;
+    return GecmisModel.fromJson(JSON.parse(text));
+  }
+
+  async saveGecmisData(model: GecmisModel): Promise<void> {
+    const ok = await this.saveStringDat(JSON.stringify(model.toJson()), PrefKeys.gecmis);
+    console.debug('gecmis kaydedildi mi: ', ok);
+  }
+}
