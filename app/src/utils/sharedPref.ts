@@ -30,10 +30,28 @@ export type PrefKey = keyof typeof PrefKeys;
 export class SharedPref {
   static readonly instance = new SharedPref();
 
+  /**
+   * Pairs read or written in this process. Like the platform stores, a write is
+   * seen by every later read at once, even before the store has answered.
+   */
+  private readonly cache = new Map<string, string | null>();
+
   private constructor() {}
 
+  /** Test support: forget what was read, so the next reads go to the store. */
+  clearCache(): void {
+    this.cache.clear();
+  }
+
+  private async raw(key: string): Promise<string | null> {
+    if (this.cache.has(key)) return this.cache.get(key) ?? null;
+    const v = await preferences().get(key);
+    if (!this.cache.has(key)) this.cache.set(key, v);
+    return this.cache.get(key) ?? null;
+  }
+
   private async getTyped(key: string, type: 'boolean' | 'number' | 'integer' | 'string'): Promise<unknown> {
-    const raw = await preferences().get(key);
+    const raw = await this.raw(key);
     if (raw === null) return undefined;
     let v: unknown;
     try {
@@ -49,7 +67,9 @@ export class SharedPref {
   }
 
   private async set(key: string, v: boolean | number | string): Promise<boolean> {
-    await preferences().set(key, JSON.stringify(v));
+    const text = JSON.stringify(v);
+    this.cache.set(key, text);
+    await preferences().set(key, text);
     return true;
   }
 

@@ -1,0 +1,59 @@
+import { getApp } from 'firebase/app';
+import type { RemoteConfig } from 'firebase/remote-config';
+import { apiHost } from './firebase_options';
+
+const PARAM = 'dua_sesler';
+
+/** Address and version of the audio package, with defaults that hold offline. */
+export class FirebaseConfigService {
+  static readonly _defaultValue: { version: number; url: string } = {
+    version: 3,
+    url: `${apiHost.replace(/\/$/, '')}/api/velora-sesleri-indir`,
+  };
+  static _remoteConfig: RemoteConfig | undefined;
+  static _version: number = FirebaseConfigService._defaultValue.version;
+  static _fileUrl: string = FirebaseConfigService._defaultValue.url;
+
+  static async init(): Promise<void> {
+    try {
+      const rc = await import('firebase/remote-config');
+      if (!(await rc.isSupported())) throw new Error('remote config is not supported here');
+      const client = rc.getRemoteConfig(getApp());
+      FirebaseConfigService._remoteConfig = client;
+      client.settings = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 900_000 };
+      client.defaultConfig = { [PARAM]: JSON.stringify(FirebaseConfigService._defaultValue) };
+      await FirebaseConfigService.fetch();
+    } catch (e) {
+      console.debug('remote config init failed', e);
+    }
+  }
+
+  static async fetch(): Promise<void> {
+    const client = FirebaseConfigService._remoteConfig;
+    const rc = await import('firebase/remote-config');
+    if (client) {
+      try {
+        await rc.fetchAndActivate(client);
+      } catch (e) {
+        console.debug('remote config fetch failed', e);
+      }
+    }
+    try {
+      if (!client) throw new Error('no remote config client');
+      FirebaseConfigService.apply(rc.getValue(client, PARAM).asString());
+    } catch (e) {
+      console.debug('remote config value unusable', e);
+    }
+  }
+
+  /** Reads the members in order; the first bad one stops, keeping what was set before. */
+  static apply(text: string): void {
+    const v: unknown = JSON.parse(text);
+    if (typeof v !== 'object' || v === null) throw new TypeError(`${PARAM} is not an object`);
+    const { version, url } = v as Record<string, unknown>;
+    if (typeof version !== 'number' || !Number.isInteger(version)) throw new TypeError(`${PARAM}.version must be an integer`);
+    FirebaseConfigService._version = version;
+    if (typeof url !== 'string') throw new TypeError(`${PARAM}.url must be a text`);
+    FirebaseConfigService._fileUrl = url;
+  }
+}

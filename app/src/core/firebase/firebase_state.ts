@@ -1,0 +1,2 @@
+/** Set once Firebase initialised successfully at start-up. */
+export const firebaseState = { firebaseInitialized: false };

@@ -1,0 +1,101 @@
+import i18next, { type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { platform } from '../../platform';
+import { preferences } from '../../platform/preferences';
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode: string;
+}
+
+/** Supported locales, in order; the first is Turkish-Turkey. */
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'tr', countryCode: 'TR' },
+  { languageCode: 'en', countryCode: 'US' },
+];
+export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
+export const LOCALE_KEY = 'locale';
+
+export const localeTag = (l: AppLocale) => `${l.languageCode}-${l.countryCode}`;
+const stored = (l: AppLocale) => `${l.languageCode}_${l.countryCode}`;
+
+/** "de-DE", "tr_CY", "en" → locale parts; null when unreadable. */
+export function parseLocale(text: string | null | undefined): AppLocale | null {
+  const m = /^([a-zA-Z]{2,3})(?:[-_](?:[A-Za-z]{4}[-_])?([a-zA-Z]{2}|\d{3}))?/.exec(text ?? '');
+  if (!m) return null;
+  return { languageCode: m[1]!.toLowerCase(), countryCode: (m[2] ?? '').toUpperCase() };
+}
+
+/** A supported locale equal to the device's, else one with the same language, else en-US. */
+export function resolveLocale(device: AppLocale | null): AppLocale {
+  if (!device) return fallbackLocale;
+  const same = supportedLocales.find(
+    (l) => l.languageCode === device.languageCode && l.countryCode === device.countryCode,
+  );
+  return same ?? supportedLocales.find((l) => l.languageCode === device.languageCode) ?? fallbackLocale;
+}
+
+const DEPRECATED_REGIONS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+export function canonicalCountry(code: string): string {
+  return DEPRECATED_REGIONS[code] ?? code;
+}
+
+let current: AppLocale = fallbackLocale;
+
+export function currentLocale(): AppLocale {
+  return current;
+}
+
+async function loadTable(l: AppLocale): Promise<Record<string, string>> {
+  return JSON.parse(await platform().assets().loadString(`assets/translations/${localeTag(l)}.json`));
+}
+
+/**
+ * Loads both tables and picks the start locale: the persisted one, else the
+ * device's by the rules above. A table that cannot load leaves its keys
+ * showing, which is better than no start at all.
+ */
+export async function initLocalization(deviceLanguage?: string): Promise<i18n> {
+  const saved = parseLocale(await preferences().get(LOCALE_KEY).catch(() => null));
+  const device = deviceLanguage ?? (typeof navigator !== 'undefined' ? navigator.language : undefined);
+  current = saved && supportedLocales.some((l) => same(l, saved)) ? saved : resolveLocale(parseLocale(device));
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  await Promise.all(
+    supportedLocales.map(async (l) => {
+      try {
+        resources[localeTag(l)] = { translation: await loadTable(l) };
+      } catch (e) {
+        console.debug('translation table failed to load', localeTag(l), e);
+        resources[localeTag(l)] = { translation: {} };
+      }
+    }),
+  );
+  await i18next.use(initReactI18next).init({
+    resources,
+    lng: localeTag(current),
+    fallbackLng: localeTag(fallbackLocale),
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+  applyDocumentLocale();
+  return i18next;
+}
+
+/** Sets and persists the app locale. */
+export async function setLocale(l: AppLocale): Promise<void> {
+  current = l;
+  await i18next.changeLanguage(localeTag(l));
+  applyDocumentLocale();
+  await preferences().set(LOCALE_KEY, stored(l));
+}
+
+function same(a: AppLocale, b: AppLocale): boolean {
+  return a.languageCode === b.languageCode && a.countryCode === b.countryCode;
+}
+
+function applyDocumentLocale(): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = localeTag(current);
+}
+
+export const tr = (key: string, options?: Record<string, unknown>): string => i18next.t(key, options);

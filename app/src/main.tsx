@@ -1,0 +1,55 @@
+import { setupIonicReact } from '@ionic/react';
+import { initializeApp } from 'firebase/app';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { FirebaseConfigService } from './core/firebase/firebase_config_service';
+import { firebaseOptions } from './core/firebase/firebase_options';
+import { firebaseState } from './core/firebase/firebase_state';
+import { registerFonts } from './core/const/fonts';
+import { initLocalization } from './core/helper/localization';
+import { DuaVeloraApp } from './main/dua_velora_app';
+import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
+import { startupState } from './main/startup_state';
+import { serviceLocatorSetup } from './services/service_locator';
+import { PrefKeys, SharedPref } from './utils/sharedPref';
+import './styles';
+
+async function main(): Promise<void> {
+  // 1. UI bindings.
+  setupIonicReact({ mode: 'md' });
+  void registerFonts();
+  // 2.
+  serviceLocatorSetup();
+  // 3. Firebase; without it the app runs with no crash reports, remote config or accounts.
+  try {
+    initializeApp(firebaseOptions);
+    firebaseState.firebaseInitialized = true;
+    routeUiErrorsToCrashReports();
+    // The defaults are in force at once; the network fetch must not hold up the first screen.
+    void FirebaseConfigService.init();
+    installErrorHooks();
+  } catch (e) {
+    firebaseState.firebaseInitialized = false;
+    console.debug('Firebase failed to initialise', e);
+  }
+  // 4.
+  const i18n = await initLocalization();
+  // 5.
+  try {
+    startupState.ilkGirisMi = (await SharedPref.instance.getBoolData(PrefKeys.tanitimAktifmi)) ?? true;
+  } catch (e) {
+    console.debug('tanitimAktifmi unreadable', e);
+    startupState.ilkGirisMi = true;
+  }
+  // 7.
+  createRoot(document.getElementById('root')!, {
+    onUncaughtError: (error, info) => reportUiError(error, [info.componentStack ?? '']),
+    onCaughtError: (error, info) => reportUiError(error, [info.componentStack ?? '']),
+  }).render(
+    <I18nextProvider i18n={i18n}>
+      <DuaVeloraApp />
+    </I18nextProvider>,
+  );
+}
+
+void main();

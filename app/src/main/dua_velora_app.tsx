@@ -1,0 +1,59 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Route } from 'react-router-dom';
+import { MessageHost } from '../components/custom_snac_bar';
+import { themaControler } from '../controlers/thema_controler';
+import { read, useSelect } from '../core/state/provider';
+import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../screens/anasayfa/viewmodel/dua_viewmodel';
+import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
+import { GrisView } from '../screens/hesap/view/gris_view';
+import { DbHealper, dbProvider } from '../utils/db_healper';
+import { FirebaseHelper } from '../utils/firebase_helper';
+import { RootHome } from './root_home';
+import { Rotalar } from './routes';
+import { ekRotalar } from './screen_routes';
+
+/** Runs once, when the root is first created. */
+function rootOlustur(): void {
+  DbHealper.instance.openDb().then(
+    (db) => {
+      read(dbProvider).database = db;
+    },
+    (e: unknown) => FirebaseHelper.recordError(e, undefined, true),
+  );
+  read(anasayfaProvider).aktifGrup = read(duaModelProvider).gunGetir();
+}
+
+export function DuaVeloraApp() {
+  const olustu = useRef(false);
+  if (!olustu.current) {
+    olustu.current = true;
+    rootOlustur();
+  }
+  const gece = useSelect(themaControler, (t) => t.geceRenkleriAktifmi);
+  // Each change of the theme flag is a rebuild of the root: the home loads the settings again.
+  const [surum, setSurum] = useState({ gece, n: 0 });
+  if (surum.gece !== gece) setSurum({ gece, n: surum.n + 1 });
+
+  useLayoutEffect(() => {
+    document.documentElement.classList.toggle('ion-palette-dark', gece);
+  }, [gece]);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet animated>
+          <Route path={Rotalar.kok} element={<RootHome surum={surum.n} />} />
+          <Route path={Rotalar.anasayfa} element={<AnasayfaView />} />
+          <Route path={Rotalar.gris} element={<GrisView />} />
+          {ekRotalar.map((r) => (
+            <Route key={r.path} path={r.path} element={r.element} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+      <MessageHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,54 @@
+import type { User } from 'firebase/auth';
+import { read } from '../core/state/provider';
+import { hesapControler } from '../controlers/hesap_controler';
+import { NetworkService } from '../services/network_service';
+import { PrefKeys, SharedPref } from '../utils/sharedPref';
+
+export type IlkEkran = 'GrisView' | 'AnasayfaView';
+
+/** The facts the first-screen decision reads; the app passes Firebase's, tests their own. */
+export interface IlkEkranGirdisi {
+  firebaseHazir: () => boolean;
+  mevcutKullanici: () => Pick<User, 'emailVerified' | 'providerData' | 'getIdToken'> | null;
+  cikisYap: () => Promise<void>;
+  ilkGirisMi: boolean;
+}
+
+/** An e-mail account stays signed in only once verified; Google and Apple accounts always do. */
+export function oturumDevamEdebilir(user: Pick<User, 'emailVerified' | 'providerData'>): boolean {
+  if (user.providerData.some((p) => p.providerId === 'password')) return user.emailVerified;
+  return true;
+}
+
+/** Chooses the first screen and sets the signed-in flag (without notifying). */
+export function buildGrisView(g: IlkEkranGirdisi): IlkEkran {
+  const hesap = read(hesapControler);
+  try {
+    if (!g.firebaseHazir()) {
+      hesap.oturumAcikMi = false;
+    } else {
+      const user = g.mevcutKullanici();
+      if (user) {
+        user.getIdToken().then(
+          (token) => {
+            if (token) NetworkService.instance.addToken(token);
+            else console.debug('no ID token');
+          },
+          (e: unknown) => console.debug('ID token failed', e),
+        );
+        if (oturumDevamEdebilir(user)) {
+          hesap.oturumAcikMi = true;
+          return 'AnasayfaView';
+        }
+        NetworkService.instance.clearHeader();
+        hesap.oturumAcikMi = false;
+        void g.cikisYap().catch((e: unknown) => console.debug('sign-out failed', e));
+      }
+    }
+    if (!g.ilkGirisMi) return 'AnasayfaView';
+  } catch (e) {
+    console.debug('first-screen decision failed', e);
+  }
+  void SharedPref.instance.saveBoolData(false, PrefKeys.tanitimAktifmi).catch((e: unknown) => console.debug(e));
+  return 'GrisView';
+}

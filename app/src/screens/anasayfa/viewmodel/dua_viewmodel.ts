@@ -1,0 +1,57 @@
+import { Grup, grupIndex } from '../../../core/enums/grup';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { provider } from '../../../core/state/provider';
+import type { ArananEleman } from '../../../models/aranan_eleman';
+import type { DuaModel } from '../../../models/dua_model';
+import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+
+/** Groups read every day, before the day's own portion. */
+export const GUNLUK_GRUPLAR = [8, 10, 11, 12] as const;
+
+/** Decides which rows the text list loads. */
+export class DuaViewmodel extends ChangeNotifier {
+  /** What the list shows; absent means today's daily reading. */
+  arananEleman: ArananEleman | undefined;
+  dualar: DuaModel[] | undefined;
+
+  /** Weekday (1 Monday … 7 Sunday) to the day's group. */
+  readonly gunGrupMap: Readonly<Record<number, Grup>> = {
+    1: 'pazartesi',
+    2: 'sali',
+    3: 'carsamba',
+    4: 'persembe',
+    5: 'cuma',
+    6: 'cumartesi',
+    7: 'pazar',
+  };
+
+  /** Today's day group, by the device's local date. */
+  gunGetir(now: Date = new Date()): Grup {
+    const weekday = ((now.getDay() + 6) % 7) + 1;
+    return this.gunGrupMap[weekday]!;
+  }
+
+  getGrupId(now?: Date): number {
+    return grupIndex(this.gunGetir(now));
+  }
+
+  async duaGetir(grupId: number): Promise<DuaModel[]> {
+    const rows = await DbHealper.instance.getDua(
+      `SELECT * FROM ${ICERIK_TABLE} WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira ASC`,
+      [grupId],
+    );
+    this.dualar = rows;
+    return rows;
+  }
+
+  /** The daily sections, then the given group (today's day when none is given). */
+  async gunlukDuaGetir(grupId?: number): Promise<DuaModel[]> {
+    const id = grupId ?? this.getGrupId();
+    if (!Number.isInteger(id) || id < 0 || id >= Grup.length) throw new RangeError(`no group with id ${id}`);
+    const rows = await DbHealper.instance.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, id]);
+    this.dualar = rows;
+    return rows;
+  }
+}
+
+export const duaModelProvider = provider(() => new DuaViewmodel(), 'duaModelProvider');
