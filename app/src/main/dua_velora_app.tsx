@@ -20,6 +20,8 @@ function rootOlustur(): void {
   DbHealper.instance.openDb().then(
     (db) => {
       read(dbProvider).database = db;
+      // A plain marker of an open database, for diagnostics and end-to-end checks.
+      document.documentElement.dataset.veloraDb = 'acik';
     },
     (e: unknown) => FirebaseHelper.recordError(e, undefined, true),
   );

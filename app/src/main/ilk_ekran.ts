@@ -29,14 +29,16 @@ export function buildGrisView(g: IlkEkranGirdisi): IlkEkran {
     } else {
       const user = g.mevcutKullanici();
       if (user) {
-        user.getIdToken().then(
-          (token) => {
-            if (token) NetworkService.instance.addToken(token);
-            else console.debug('no ID token');
-          },
-          (e: unknown) => console.debug('ID token failed', e),
-        );
         if (oturumDevamEdebilir(user)) {
+          // The token is taken only for a user who stays signed in; a late token of a
+          // user signed out here would otherwise be installed after the header was cleared.
+          user.getIdToken().then(
+            (token) => {
+              if (token) NetworkService.instance.addToken(token);
+              else console.debug('no ID token');
+            },
+            (e: unknown) => console.debug('ID token failed', e),
+          );
           hesap.oturumAcikMi = true;
           return 'AnasayfaView';
         }

@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { build, preview, type PreviewServer } from 'vite';
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore plain Node helper shared with the entry scripts
+import { startAuthEmulator } from '../../scripts/emulator.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    authEmulatorURL: string;
+  }
+}
+
+const appRoot = join(import.meta.dirname, '..');
+
+/** Builds the app against a fresh Auth emulator and serves it, once for all end-to-end files. */
+export default async function setup(project: TestProject) {
+  const emulator = await startAuthEmulator({ quiet: true });
+  process.env.VITE_FIREBASE_AUTH_EMULATOR = emulator.url;
+  const outDir = 'dist-e2e';
+  await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    root: appRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  project.provide('baseURL', `http://127.0.0.1:${port}`);
+  project.provide('authEmulatorURL', emulator.url);
+  return async () => {
+    await server.close();
+    try {
+      process.kill(-emulator.child.pid, 'SIGTERM');
+    } catch {
+      emulator.child.kill('SIGTERM');
+    }
+  };
+}

@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    root: new URL('.', import.meta.url).pathname,
+    include: ['**/*.test.ts'],
+    environment: 'node',
+    globalSetup: ['./global_setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 180_000,
+    // Each file runs its own browser; a few at once is what the machine carries well.
+    maxWorkers: 4,
+    fileParallelism: true,
+  },
+});

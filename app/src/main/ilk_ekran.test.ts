@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { read } from '../core/state/provider';
+import { hesapControler } from '../controlers/hesap_controler';
+import { NetworkService } from '../services/network_service';
+import { MemoryPreferences } from '../platform/preferences/preferences_port';
+import { setPreferences } from '../platform/preferences';
+import { SharedPref } from '../utils/sharedPref';
+import { buildGrisView, type IlkEkranGirdisi } from './ilk_ekran';
+
+type Kullanici = ReturnType<IlkEkranGirdisi['mevcutKullanici']>;
+
+function kullanici(providers: string[], emailVerified: boolean, token: string | null = 'tok'): Kullanici {
+  return {
+    emailVerified,
+    providerData: providers.map((providerId) => ({ providerId })) as never,
+    getIdToken: vi.fn(async () => token as string),
+  };
+}
+
+let prefs: MemoryPreferences;
+beforeEach(() => {
+  prefs = new MemoryPreferences();
+  setPreferences(prefs);
+  SharedPref.instance.clearCache();
+  NetworkService.instance.clearHeader();
+});
+
+// The signed-in flag starts true in every case, so "unchanged" shows.
+const tablo: [string, boolean, Kullanici, boolean, 'GrisView' | 'AnasayfaView', boolean, boolean][] = [
+  // name, firebase ready, user, ilkGirisMi, screen, oturumAcikMi after, signed out
+  ['no Firebase, first entry', false, kullanici(['google.com'], false), true, 'GrisView', false, false],
+  ['no Firebase, later entry', false, null, false, 'AnasayfaView', false, false],
+  ['no user, first entry', true, null, true, 'GrisView', true, false],
+  ['no user, later entry', true, null, false, 'AnasayfaView', true, false],
+  ['Google user, first entry', true, kullanici(['google.com'], false), true, 'AnasayfaView', true, false],
+  ['Apple user', true, kullanici(['apple.com'], false), false, 'AnasayfaView', true, false],
+  ['verified e-mail user', true, kullanici(['password'], true), true, 'AnasayfaView', true, false],
+  ['unverified e-mail user, first entry', true, kullanici(['password', 'google.com'], false), true, 'GrisView', false, true],
+  ['unverified e-mail user, later entry', true, kullanici(['password'], false), false, 'AnasayfaView', false, true],
+];
+
+describe('first-screen decision', () => {
+  it.each(tablo)('%s', async (_n, hazir, user, ilkGirisMi, ekran, oturum, cikti) => {
+    read(hesapControler).oturumAcikMi = true;
+    const cikisYap = vi.fn(async () => {});
+    const notified = vi.fn();
+    read(hesapControler).addListener(notified);
+    const sonuc = buildGrisView({ firebaseHazir: () => hazir, mevcutKullanici: () => user, cikisYap, ilkGirisMi });
+    expect(sonuc).toBe(ekran);
+    expect(read(hesapControler).oturumAcikMi).toBe(oturum);
+    expect(cikisYap).toHaveBeenCalledTimes(cikti ? 1 : 0);
+    expect(notified).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await SharedPref.instance.getBoolData('tanitimAktifmi')).toBe(ekran === 'GrisView' ? false : undefined);
+    // A user signed out here must not have a late token installed.
+    if (cikti) expect(NetworkService.instance.headers.Authorization).toBeUndefined();
+    else if (hazir && user) expect(NetworkService.instance.headers.Authorization).toBe('Bearer tok');
+  });
+
+  it('a throwing step falls through to the welcome screen', () => {
+    const sonuc = buildGrisView({
+      firebaseHazir: () => true,
+      mevcutKullanici: () => {
+        throw new Error('auth broke');
+      },
+      cikisYap: async () => {},
+      ilkGirisMi: false,
+    });
+    expect(sonuc).toBe('GrisView');
+  });
+
+  it('a missing token is only logged and the user stays home', async () => {
+    const sonuc = buildGrisView({
+      firebaseHazir: () => true,
+      mevcutKullanici: () => kullanici(['google.com'], false, null),
+      cikisYap: async () => {},
+      ilkGirisMi: true,
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sonuc).toBe('AnasayfaView');
+    expect(NetworkService.instance.headers.Authorization).toBeUndefined();
+  });
+});
