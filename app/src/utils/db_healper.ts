@@ -54,6 +54,7 @@ export class DbHealper extends ChangeNotifier {
     const name = DbHealper.dbName;
     if (!(await sqlite.exists(name))) {
       const bytes = await platform().assets().load(`assets/${name}`);
+      if (!isSqliteFile(bytes)) throw new Error(`asset assets/${name} is not an SQLite database`);
       await sqlite.importDb(name, bytes);
     }
     return sqlite.open(name);
@@ -80,6 +81,15 @@ export class DbHealper extends ChangeNotifier {
     });
     return toModels(rows);
   }
+}
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/** A web server may answer a missing file with a page; never store that as the database. */
+function isSqliteFile(bytes: Uint8Array): boolean {
+  if (bytes.length < 512) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  return true;
 }
 
 function toModels(rows: Row[]): DuaModel[] {

@@ -22,6 +22,8 @@ export class FirebaseConfigService {
       FirebaseConfigService._remoteConfig = client;
       client.settings = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 900_000 };
       client.defaultConfig = { [PARAM]: JSON.stringify(FirebaseConfigService._defaultValue) };
+      // A demo project has no configuration service behind it; its defaults are the configuration.
+      if (getApp().options.projectId?.startsWith('demo-')) return;
       await FirebaseConfigService.fetch();
     } catch (e) {
       console.debug('remote config init failed', e);
