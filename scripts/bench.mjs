@@ -1,0 +1,6 @@
+// `npm run bench`: builds what is missing, then prints the performance figures.
+import { ensureContent, ensureInstalled, npm, run } from './lib.mjs';
+
+ensureInstalled();
+await ensureContent();
+run(npm, ['exec', '--workspace', 'app', '--', 'tsx', 'bench/run.ts']);
