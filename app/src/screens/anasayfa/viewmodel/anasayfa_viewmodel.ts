@@ -1,11 +1,23 @@
 import type { Grup } from '../../../core/enums/grup';
+import type { IcerikTurEnum } from '../../../core/enums/icerik_tur_enum';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider } from '../../../core/state/provider';
+import type { DuaModel } from '../../../models/dua_model';
+import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
 
 /** Shared state of the home screen. */
 export class AnasayfaViewmodel extends ChangeNotifier {
   /** The group whose title the app bar shows. */
   aktifGrup: Grup = 'pazartesi';
+
+  /** The first live row of a kind (verse, hadith) in a group, in reading order. */
+  async icerkTuruneGoreDuaGetir(grupId: number, tur: IcerikTurEnum): Promise<DuaModel | undefined> {
+    const rows = await DbHealper.instance.getDua(
+      `SELECT * FROM ${ICERIK_TABLE} WHERE icerik_tur = ? AND grup_id = ? AND deleted_at IS NULL ORDER BY sira ASC LIMIT 1`,
+      [tur, grupId],
+    );
+    return rows[0];
+  }
 }
 
 export const anasayfaProvider = provider(() => new AnasayfaViewmodel(), 'anasayfaProvider');
