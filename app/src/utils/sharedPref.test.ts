@@ -1,0 +1,74 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences/preferences_port';
+import { ArananEleman } from '../models/aranan_eleman';
+import { DuaModel } from '../models/dua_model';
+import { GecmisModel } from '../models/gecmis_model';
+import { SharedPref } from './sharedPref';
+
+let store: MemoryPreferences;
+beforeEach(() => {
+  store = new MemoryPreferences();
+  setPreferences(store);
+  SharedPref.instance.clearCache();
+});
+
+describe('SharedPref', () => {
+  it('absent keys read as nothing; typed values survive a restart of the process', async () => {
+    const p = SharedPref.instance;
+    expect(await p.getBoolData('mealAktifmi')).toBeUndefined();
+    expect(await p.getDoubleData('arapcaMetinBuyuklugu')).toBeUndefined();
+    expect(await p.getIntData()).toBeUndefined();
+    await p.saveBoolData(false, 'mealAktifmi');
+    await p.saveDoubleData('arapcaMetinBuyuklugu', 31);
+    await p.saveIntData(4);
+    p.clearCache();
+    expect([await p.getBoolData('mealAktifmi'), await p.getDoubleData('arapcaMetinBuyuklugu'), await p.getIntData()]).toEqual([
+      false,
+      31,
+      4,
+    ]);
+  });
+
+  it('a read with another type than the stored one fails', async () => {
+    await SharedPref.instance.saveDoubleData('dilEngMi', 3.5);
+    await expect(SharedPref.instance.getBoolData('dilEngMi')).rejects.toThrow(TypeError);
+  });
+
+  it('a write is seen by the next read before the store has answered', async () => {
+    let release!: () => void;
+    const slow = new MemoryPreferences();
+    slow.set = (k, v) =>
+      new Promise((r) => {
+        release = () => {
+          slow.values.set(k, v);
+          r();
+        };
+      });
+    setPreferences(slow);
+    const write = SharedPref.instance.saveBoolData(true, 'geceRenkleriAktifmi');
+    expect(await SharedPref.instance.getBoolData('geceRenkleriAktifmi')).toBe(true);
+    release();
+    await write;
+  });
+
+  it('the history round-trips, and a stored text that is not a record fails to read', async () => {
+    const model = new GecmisModel({
+      arananEleman: new ArananEleman({ grupId: 6, gunlukDuami: true }),
+      tarih: '2024-05-01T14:03:22.123456',
+      itemIndex: 12,
+      duaModel: new DuaModel({ id: 40, grupId: 6, baslikSeviye: 0, turkceText: 'rahmet' }),
+      kitapFormatiMi: false,
+    });
+    await SharedPref.instance.saveGecmisData(model);
+    SharedPref.instance.clearCache();
+    const back = await SharedPref.instance.getGecmisData();
+    expect(back?.toJson()).toEqual(model.toJson());
+
+    for (const bad of ['not json', '[1,2]', '{"tarih":"x"}', '{"arananEleman":{"grupId":1,"gunlukDuami":"yes"}}']) {
+      await store.set('gecmis', JSON.stringify(bad));
+      SharedPref.instance.clearCache();
+      await expect(SharedPref.instance.getGecmisData()).rejects.toThrow();
+    }
+  });
+});
