@@ -1,0 +1,77 @@
+/** One palette colour: the ARGB integer and its CSS form. */
+export class Renk {
+  constructor(readonly value: number) {}
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+
+  get blue(): number {
+    return this.value & 0xff;
+  }
+
+  /** "#RRGGBB" when opaque, else "rgba(r, g, b, a)". */
+  get css(): string {
+    return argbToCss(this.value);
+  }
+
+  /** "r, g, b", the form Ionic's `-rgb` variables take. */
+  get rgb(): string {
+    return `${this.red}, ${this.green}, ${this.blue}`;
+  }
+
+  withOpacity(opacity: number): string {
+    return `rgba(${this.rgb}, ${Math.round(opacity * 1000) / 1000})`;
+  }
+
+  toString(): string {
+    return this.css;
+  }
+}
+
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const rgb = argb & 0xffffff;
+  if (a === 0xff) return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+  const r = (rgb >>> 16) & 0xff;
+  const g = (rgb >>> 8) & 0xff;
+  const b = rgb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+export class Renkler {
+  readonly turkuaz = new Renk(0xff04bbd4);
+  readonly somon = new Renk(0xffee846c);
+  readonly krem = new Renk(0xfff1e5dd);
+  readonly petrol = new Renk(0xff007382);
+  readonly neonYesil = new Renk(0xffdeff59);
+  readonly acikTurkuaz = new Renk(0xffc9edea);
+  readonly gri = new Renk(0xffbfbfbf);
+  readonly acikSomon = new Renk(0xfff9dbd4);
+  readonly kirmizi = new Renk(0xffff0000);
+
+  /** The nine colours in palette order. */
+  get hepsi(): readonly Renk[] {
+    return [
+      this.turkuaz,
+      this.somon,
+      this.krem,
+      this.petrol,
+      this.neonYesil,
+      this.acikTurkuaz,
+      this.gri,
+      this.acikSomon,
+      this.kirmizi,
+    ];
+  }
+}
+
+export const renkler = new Renkler();
