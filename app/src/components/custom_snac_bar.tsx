@@ -1,0 +1,131 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import './components.css';
+
+export interface SnacMesaji {
+  mesaj: string;
+  color?: string;
+  /** Milliseconds on screen. */
+  duration: number;
+  onTap?: () => void;
+}
+
+/** Where message bars appear: one per app, and optionally one per screen. */
+export interface MessageHostHandle {
+  /** Replaces whatever message is on screen. */
+  show(m: SnacMesaji): void;
+  hideCurrent(): void;
+}
+
+/** A screen as message callers see it: gone screens must not show anything. */
+export interface ScreenContext {
+  mounted: boolean;
+  host?: MessageHostHandle;
+}
+
+/** The app-wide host, bound by the `<MessageHost />` the root mounts. */
+export const messengerKey: { current: MessageHostHandle | null } = { current: null };
+
+export interface SnacBarOptions {
+  mesaj: string;
+  color?: string;
+  context?: ScreenContext | null;
+  duration?: number;
+  onTap?: () => void;
+}
+
+export const CustomSnacBar = {
+  /** Multi-line messages get longer to be read. */
+  varsayilanSure(mesaj: string): number {
+    return mesaj.includes('\n') ? 6000 : 3000;
+  },
+
+  /** Returns false when nothing was shown (empty text or no host). */
+  show({ mesaj, color, context, duration, onTap }: SnacBarOptions): boolean {
+    if (!mesaj) return false;
+    const host = context?.mounted && context.host ? context.host : messengerKey.current;
+    if (!host) return false;
+    host.hideCurrent();
+    host.show({ mesaj, color, duration: duration ?? CustomSnacBar.varsayilanSure(mesaj), onTap });
+    return true;
+  },
+};
+
+/** A screen's handle for `CustomSnacBar.show`; mark the screen's host with `<MessageHost screen={...} />`. */
+export function useScreenContext(): ScreenContext {
+  const [context] = useState<ScreenContext>(() => ({ mounted: false }));
+  useEffect(() => {
+    context.mounted = true;
+    return () => {
+      context.mounted = false;
+    };
+  }, [context]);
+  return context;
+}
+
+interface Shown extends SnacMesaji {
+  id: number;
+}
+
+let nextId = 1;
+
+/**
+ * Shows one message bar at a time. Without `screen` it is the app-wide host
+ * (mount it once, at the root); with `screen` it serves that screen only.
+ */
+export function MessageHost({ screen }: { screen?: ScreenContext }) {
+  const [current, setCurrent] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const handle: MessageHostHandle = {
+      show(m) {
+        stop();
+        const shown = { ...m, id: nextId++ };
+        setCurrent(shown);
+        timer = setTimeout(() => {
+          timer = undefined;
+          setCurrent((c) => (c?.id === shown.id ? null : c));
+        }, m.duration);
+      },
+      hideCurrent() {
+        stop();
+        setCurrent(null);
+      },
+    };
+    if (screen) screen.host = handle;
+    else messengerKey.current = handle;
+    return () => {
+      stop();
+      if (screen) {
+        if (screen.host === handle) screen.host = undefined;
+      } else if (messengerKey.current === handle) {
+        messengerKey.current = null;
+      }
+    };
+  }, [screen]);
+
+  if (!current) return null;
+  const box: CSSProperties = {
+    background: current.color ?? '#FFFFFF',
+    color: current.color ? '#FFFFFF' : '#000000',
+  };
+  return (
+    <div className="velora-snackbar-layer">
+      <div
+        key={current.id}
+        className="velora-snackbar"
+        role="status"
+        aria-live="polite"
+        data-testid="snackbar"
+        style={box}
+        onClick={current.onTap}
+      >
+        <span className="velora-snackbar-text">{current.mesaj}</span>
+      </div>
+    </div>
+  );
+}
