@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
+import { renkler } from '../core/const/renkler';
+import { useDogrulayici, type Dogrulayici, type TextKontrolcu } from './use_dogrulayici';
+import './components.css';
+
+export type { Dogrulayici, TextKontrolcu } from './use_dogrulayici';
+export { useTextKontrolcu } from './use_dogrulayici';
+
+export interface CustomTextFormProps {
+  kontrolcu: TextKontrolcu;
+  /** Obscures the text. */
+  gizli?: boolean;
+  ipucu?: string;
+  /** Given, an eye button follows the text and runs this. */
+  gosterGizle?: () => void;
+  /** Accessible name of the eye button (already translated). */
+  gosterGizleEtiketi?: string;
+  /** Checked when the surrounding form is submitted. */
+  dogrulayici?: Dogrulayici;
+  type?: 'text' | 'email';
+  name?: string;
+  autoComplete?: string;
+}
+
+/** The text input of the account forms, on a translucent white box. */
+export function CustomTextForm({
+  kontrolcu,
+  gizli = false,
+  ipucu,
+  gosterGizle,
+  gosterGizleEtiketi,
+  dogrulayici,
+  type = 'text',
+  name,
+  autoComplete,
+}: CustomTextFormProps) {
+  const { ref, hata } = useDogrulayici<HTMLInputElement>(kontrolcu.value, dogrulayici);
+  return (
+    <div
+      className="velora-text-form"
+      style={{
+        margin: '20px 20px 0',
+        padding: '5px 0 5px 20px',
+        borderRadius: 8,
+        background: 'rgba(255, 255, 255, 0.53)',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <input
+          ref={ref}
+          type={gizli ? 'password' : type}
+          name={name}
+          autoComplete={autoComplete}
+          value={kontrolcu.value}
+          placeholder={ipucu}
+          aria-label={ipucu}
+          aria-invalid={hata ? true : undefined}
+          onChange={(e) => kontrolcu.onChange(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 40,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: '#000000',
+            caretColor: renkler.petrol.css,
+            fontSize: 16,
+            padding: 0,
+          }}
+        />
+        {gosterGizle && (
+          <button
+            type="button"
+            onClick={gosterGizle}
+            aria-pressed={!gizli}
+            aria-label={gosterGizleEtiketi}
+            style={{ border: 'none', background: 'transparent', padding: '8px 12px', display: 'flex' }}
+          >
+            <IonIcon
+              icon={gizli ? eyeOff : eye}
+              aria-hidden
+              style={{ fontSize: 24, color: gizli ? '#9E9E9E' : 'rgba(0, 0, 0, 0.7)' }}
+            />
+          </button>
+        )}
+      </div>
+      {hata && (
+        <div role="alert" style={{ color: 'var(--velora-error, #B00020)', fontSize: 12, padding: '2px 12px 4px 0' }}>
+          {hata}
+        </div>
+      )}
+    </div>
+  );
+}
