@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
+import './components.css';
+
+export const COMPLATE_ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/complate.json`;
+
+/** Used only when the animation cannot be loaded, so the panel still goes away. */
+const YEDEK_SURE_MS = 1200;
+
+let animationData: Promise<unknown> | undefined;
+
+function loadAnimationData(): Promise<unknown> {
+  animationData ??= fetch(COMPLATE_ANIMATION_URL)
+    .then((r) => {
+      if (!r.ok) throw new Error(`animation: HTTP ${r.status}`);
+      return r.json() as Promise<unknown>;
+    })
+    .catch((e: unknown) => {
+      animationData = undefined;
+      throw e;
+    });
+  return animationData;
+}
+
+export interface IslemBasariliWidgetProps {
+  message: string;
+  /** Runs once: when the animation ends or on a tap, whichever comes first. */
+  onClose: () => void;
+}
+
+/** A short "done" panel: plays the tick animation once, then closes itself. */
+export function IslemBasariliWidget({ message, onClose }: IslemBasariliWidgetProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onCloseRef.current();
+  }, []);
+
+  useEffect(() => {
+    let anim: AnimationItem | undefined;
+    let fallback: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    loadAnimationData().then(
+      (data) => {
+        const container = box.current;
+        if (cancelled || !container) return;
+        anim = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          // The player writes into the data it is given; each panel gets its own copy.
+          animationData: structuredClone(data),
+        });
+        anim.addEventListener('complete', close);
+        anim.addEventListener('data_failed', close);
+      },
+      () => {
+        if (!cancelled) fallback = setTimeout(close, YEDEK_SURE_MS);
+      },
+    );
+    return () => {
+      cancelled = true;
+      if (fallback !== undefined) clearTimeout(fallback);
+      anim?.destroy();
+    };
+  }, [close]);
+
+  // The hardware back button closes the panel like a dialog.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(150, close);
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [close]);
+
+  return (
+    <div className="velora-overlay" role="dialog" aria-modal="true" aria-label={message} onClick={close}>
+      <div
+        style={{
+          width: 280,
+          maxWidth: 'calc(100vw - 32px)',
+          boxSizing: 'border-box',
+          padding: 10,
+          borderRadius: 20,
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div ref={box} data-testid="islem-basarili-animation" style={{ width: 200, height: 200 }} />
+        <p style={{ margin: 0, color: '#000000', fontSize: 20, textAlign: 'center' }}>{message}</p>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the panel above the whole app; resolves once it has closed. */
+export function showIslemBasarili(message: string): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'velora-overlay-host';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const onClose = () => {
+      // Unmount outside the event that closed it.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+        resolve();
+      }, 0);
+    };
+    root.render(<IslemBasariliWidget message={message} onClose={onClose} />);
+  });
+}
