@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { provider } from '../core/state/provider';
 import { DuaModel } from '../models/dua_model';
+import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_model';
 import { platform } from '../platform';
-import type { SqliteDatabase } from '../platform/sqlite/client';
+import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/client';
 import type { Row, SqlArgs } from '../platform/sqlite/protocol';
 
 export const ICERIK_TABLE = 'velora_icerik';
@@ -80,6 +81,12 @@ export class DbHealper extends ChangeNotifier {
       return all;
     });
     return toModels(rows);
+  }
+
+  /** Records read by a query; on the given handle (a transaction, say), else on the shared connection. */
+  async readkayit(sql: string, args: SqlArgs = [], database?: SqlExecutor): Promise<NotVeFavoriModel[]> {
+    const db = database ?? (await this.openDb());
+    return notVeFaroviListParse(await db.select(sql, args));
   }
 }
 

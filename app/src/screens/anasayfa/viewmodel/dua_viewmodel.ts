@@ -4,6 +4,7 @@ import { provider } from '../../../core/state/provider';
 import type { ArananEleman } from '../../../models/aranan_eleman';
 import type { DuaModel } from '../../../models/dua_model';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+import { NotlarFavorilerTableName } from '../../../utils/notlar_favoriler_table_name';
 
 /** Groups read every day, before the day's own portion. */
 export const GUNLUK_GRUPLAR = [8, 10, 11, 12] as const;
@@ -51,6 +52,17 @@ export class DuaViewmodel extends ChangeNotifier {
     const rows = await DbHealper.instance.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, id]);
     this.dualar = rows;
     return rows;
+  }
+
+  /** Whether the row carries a live favourite or note. */
+  async idAitKayitVarMi(id?: number | null): Promise<boolean> {
+    if (id === undefined || id === null) return false;
+    const t = NotlarFavorilerTableName.instance;
+    const kayitlar = await DbHealper.instance.readkayit(
+      `SELECT * FROM ${t.tableName} WHERE ${t.icerikId} = ? AND ${t.deletedAt} IS NULL LIMIT 1`,
+      [id],
+    );
+    return kayitlar.length > 0;
   }
 }
 

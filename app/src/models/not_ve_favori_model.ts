@@ -1,0 +1,117 @@
+import { DateTime } from '../core/helper/date_time';
+import { FormatExtention } from '../core/helper/text_extensions';
+
+export interface NotVeFavoriJson {
+  id: number | null;
+  uuid: string;
+  created_at: string | null;
+  updated_at: string | null;
+  deleted_at: string | null;
+  icerik_id: number | null;
+  sira: number | null;
+  not: string | null;
+  servereGonder: number | null;
+}
+
+export interface NotVeFavoriInit {
+  id?: number | null;
+  uuid?: string | null;
+  createdAt?: DateTime | null;
+  updatedAt?: DateTime | null;
+  deletedAt?: DateTime | null;
+  icerikId?: number | null;
+  sira?: number | null;
+  not?: string | null;
+  /** Not given means pending (1); a given null stays null. */
+  servereGonder?: number | null;
+}
+
+/** One favourite or note; its JSON form is both its table row and its wire object. */
+export class NotVeFavoriModel {
+  id: number | null;
+  uuid: string;
+  createdAt: DateTime | null;
+  updatedAt: DateTime | null;
+  deletedAt: DateTime | null;
+  icerikId: number | null;
+  sira: number | null;
+  not: string | null;
+  servereGonder: number | null;
+
+  constructor(init: NotVeFavoriInit = {}) {
+    this.id = init.id ?? null;
+    this.uuid = init.uuid ?? crypto.randomUUID();
+    this.createdAt = init.createdAt ?? null;
+    this.updatedAt = init.updatedAt ?? null;
+    this.deletedAt = init.deletedAt ?? null;
+    this.icerikId = init.icerikId ?? null;
+    this.sira = init.sira ?? null;
+    this.not = init.not ?? null;
+    this.servereGonder = init.servereGonder === undefined ? 1 : init.servereGonder;
+  }
+
+  /** Every key is passed on, nulls included: a missing "servereGonder" reads as null, a missing "uuid" gets a new one. */
+  static fromJson(map: Record<string, unknown>): NotVeFavoriModel {
+    return new NotVeFavoriModel({
+      id: tamsayi(map, 'id'),
+      uuid: metin(map, 'uuid'),
+      createdAt: zaman(map, 'created_at'),
+      updatedAt: zaman(map, 'updated_at'),
+      deletedAt: zaman(map, 'deleted_at'),
+      icerikId: tamsayi(map, 'icerik_id'),
+      sira: tamsayi(map, 'sira'),
+      not: metin(map, 'not'),
+      servereGonder: tamsayi(map, 'servereGonder'),
+    });
+  }
+
+  toJson(): NotVeFavoriJson {
+    return {
+      id: this.id,
+      uuid: this.uuid,
+      created_at: this.createdAt?.toIso() ?? null,
+      updated_at: this.updatedAt?.toIso() ?? null,
+      // The server keeps deletion times in UTC, whatever the local writer had.
+      deleted_at: this.deletedAt ? FormatExtention.formatApiTime(this.deletedAt) : null,
+      icerik_id: this.icerikId,
+      sira: this.sira,
+      not: this.not,
+      servereGonder: this.servereGonder,
+    };
+  }
+
+  toString(): string {
+    return (
+      `NotVeFavoriModel{id: ${this.id}, uuid: ${this.uuid}, createdAt: ${this.createdAt?.toIso() ?? null}, ` +
+      `updatedAt: ${this.updatedAt?.toIso() ?? null}, deletedAt: ${this.deletedAt?.toIso() ?? null}, ` +
+      `icerikId: ${this.icerikId}, sira: ${this.sira}, not: ${this.not}, servereGonder: ${this.servereGonder}}`
+    );
+  }
+}
+
+export function notVeFaroviListParse(rows: readonly Record<string, unknown>[]): NotVeFavoriModel[] {
+  return rows.map((r) => NotVeFavoriModel.fromJson(r));
+}
+
+function tamsayi(map: Record<string, unknown>, key: string): number | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'bigint' && Number.isSafeInteger(Number(v))) return Number(v);
+  throw new TypeError(`NotVeFavoriModel: "${key}" must be an integer or null, got ${typeof v} ${String(v).slice(0, 40)}`);
+}
+
+function metin(map: Record<string, unknown>, key: string): string | null {
+  const v = map[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  throw new TypeError(`NotVeFavoriModel: "${key}" must be a text or null, got ${typeof v} ${String(v).slice(0, 40)}`);
+}
+
+function zaman(map: Record<string, unknown>, key: string): DateTime | null {
+  const v = metin(map, key);
+  if (v === null) return null;
+  const t = DateTime.tryParse(v);
+  if (!t) throw new TypeError(`NotVeFavoriModel: "${key}" is not an ISO-8601 time: "${v.slice(0, 40)}"`);
+  return t;
+}
