@@ -1,14 +1,29 @@
+import type { ItemScrollController } from '../../../components/positioned_list/controllers';
 import type { Grup } from '../../../core/enums/grup';
 import type { IcerikTurEnum } from '../../../core/enums/icerik_tur_enum';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider } from '../../../core/state/provider';
 import type { DuaModel } from '../../../models/dua_model';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
 
 /** Shared state of the home screen. */
 export class AnasayfaViewmodel extends ChangeNotifier {
   /** The group whose title the app bar shows. */
   aktifGrup: Grup = 'pazartesi';
+  /** The text list's item scroll controller; set when the list is built, so follow-along can scroll it. */
+  itemScrollController: ItemScrollController | undefined;
+  /** The rows the text list shows now. */
+  okunacakDualar: DuaModel[] = [];
+  /** The row being recited; its text is drawn highlighted. */
+  okunanDuaId: number | undefined;
+  /** The recitation is in the translation language. */
+  mealOkunuyor = false;
+
+  /** Lays out a row's text with its verse markers; uses none of the fields above. */
+  metinParcalayiciFonksiyon(girdi: Parameters<typeof metinParcalayiciFonksiyon>[0]): MetinDuzeni {
+    return metinParcalayiciFonksiyon(girdi);
+  }
 
   /** The first live row of a kind (verse, hadith) in a group, in reading order. */
   async icerkTuruneGoreDuaGetir(grupId: number, tur: IcerikTurEnum): Promise<DuaModel | undefined> {
