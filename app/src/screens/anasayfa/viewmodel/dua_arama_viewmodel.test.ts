@@ -1,0 +1,110 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { databaseBytes, useMemoryPlatform } from '../../../test/memory_db';
+import { AramaViewModel } from './dua_arama_viewmodel';
+
+const SCHEMA = `CREATE TABLE velora_icerik (id INTEGER PRIMARY KEY, created_at TEXT, updated_at TEXT, deleted_at TEXT,
+  eski_id INTEGER, cok_eski_id INTEGER, baslik_seviye INTEGER, icerik_tur TEXT, grup_id INTEGER, tekrar INTEGER,
+  ayet_no INTEGER, turkce_text TEXT, turkce_ayet_referans TEXT, turkce_dipnot TEXT, arapca_text TEXT,
+  arapca_ayet_referans TEXT, arapca_dipnot TEXT, ingilizce_text TEXT, ingilizce_ayet_referans TEXT,
+  ingilizce_dipnot TEXT, sira INTEGER);`;
+
+const q = (s: string | null) => (s === null ? 'NULL' : `'${s.replace(/'/g, "''")}'`);
+
+const UZUN = 'ş'.repeat(600) + 'rahmet'.repeat(66) + 'ö'.repeat(4); // 1000 characters
+
+/** [id, grup_id, turkce_text, ingilizce_text, deleted_at]; ids out of order to test table order. */
+const ROWS: [number, number, string | null, string | null, string | null][] = [
+  [1, 6, "Allah'ın rahmeti üzerinize olsun", 'May the mercy of God be upon you', null],
+  [2, 10, 'Rahmet ve bereket', 'Mercy and blessing', null],
+  [3, 1, 'rahmet', 'mercy', null],
+  [4, 1, 'rahmet', 'mercy (old)', '2024-01-01T00:00:00.000Z'],
+  [5, 8, 'a_b', null, null],
+  [6, 8, 'axb', null, null],
+  [7, 12, 'بسم الله الرحمن الرحيم', null, null],
+  [8, 13, '🌙 Hilal duası', 'Prayer at the new moon', null],
+  [9, 14, null, 'only English text: compassion', null],
+  [10, 14, UZUN, null, null],
+];
+
+function aramaDb(): Promise<Uint8Array> {
+  const sql =
+    SCHEMA +
+    ROWS.map(
+      ([id, g, tr, en, del], sira) =>
+        `INSERT INTO velora_icerik (id, grup_id, sira, baslik_seviye, turkce_text, ingilizce_text, deleted_at)
+         VALUES (${id}, ${g}, ${sira}, 0, ${q(tr)}, ${q(en)}, ${q(del)});`,
+    ).join('\n');
+  return databaseBytes(sql);
+}
+
+const KISA = 'Arama yapmak için en az 3 karakter giriniz';
+const YOK = 'Aradığınız kelimeye uygun dua bulunamadı';
+
+let v: AramaViewModel;
+beforeEach(async () => {
+  await useMemoryPlatform({ 'assets/veloraV5.db': await aramaDb() });
+  v = new AramaViewModel();
+});
+
+async function ara(text: string) {
+  await v.aramaYap(text);
+  return v.aramaSonuclari.map((r) => r.id ?? r.turkceText);
+}
+
+describe('search', () => {
+  it.each<[string, string, (number | string)[]]>([
+    ['lists an exact match once, first, then the rest in table order; deleted rows never', 'rahmet', [3, 1, 2, 10]],
+    ['searches the text as typed, leading space included', ' rahm', [1]],
+    ['keeps an apostrophe a plain character', "Allah'ın", [1]],
+    ['lets a typed underscore match any one character, exact match first', 'a_b', [5, 6]],
+    ['lets typed percent signs match every live row with a Turkish text', '%%%', [1, 2, 3, 5, 6, 7, 8, 10]],
+    ['finds Arabic letters', 'الرحمن', [7]],
+    ['finds text with an emoji', '🌙 H', [8]],
+    ['takes a 1,000-character text, an exact match', UZUN, [10]],
+    ['searches only the Turkish text', 'compassion', [YOK]],
+    ['says so when nothing matches', 'zzzzzz', [YOK]],
+    ['wants three characters after trimming', '  ra  ', [KISA]],
+    ['counts an empty submit as too short', '', [KISA]],
+  ])('%s', async (_name, text, expected) => {
+    expect(await ara(text)).toEqual(expected);
+  });
+
+  it('carries the message in both languages and nothing else', async () => {
+    await v.aramaYap('zz');
+    const [m] = v.aramaSonuclari;
+    expect(m?.toJson()).toEqual(
+      expect.objectContaining({ id: null, grup_id: null, turkce_text: KISA, ingilizce_text: 'Enter at least 3 characters to search' }),
+    );
+    await v.aramaYap('qqqq');
+    expect(v.aramaSonuclari[0]?.ingilizceText).toBe('No prayer found for the word you searched for');
+  });
+
+  it('returns whole rows with their group and notifies once per search', async () => {
+    const heard = vi.fn();
+    v.addListener(heard);
+    await v.aramaYap('Hilal');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(v.aramaSonuclari[0]).toMatchObject({ id: 8, grupId: 13, ingilizceText: 'Prayer at the new moon' });
+  });
+
+  it('keeps the previous entries when the database fails', async () => {
+    await v.aramaYap('rahmet');
+    const before = v.aramaSonuclari;
+    await useMemoryPlatform({ 'assets/veloraV5.db': await databaseBytes('CREATE TABLE other (x);') });
+    await expect(v.aramaYap('bereket')).rejects.toThrow();
+    expect(v.aramaSonuclari).toBe(before);
+  });
+
+  it('empties the list silently or with a notification', async () => {
+    const heard = vi.fn();
+    await v.aramaYap('rahmet');
+    v.addListener(heard);
+    v.sessizTemizle();
+    expect(v.aramaSonuclari).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+    await v.aramaYap('rahmet');
+    v.temizle();
+    expect(v.aramaSonuclari).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});

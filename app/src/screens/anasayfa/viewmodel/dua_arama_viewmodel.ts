@@ -1,0 +1,57 @@
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { provider } from '../../../core/state/provider';
+import { DuaModel } from '../../../models/dua_model';
+import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+
+export const EN_AZ_ARAMA_UZUNLUGU = 3;
+
+// Exact matches first, then the rest, each in table order; one row per match.
+const ARAMA_SORGUSU = `SELECT * FROM ${ICERIK_TABLE}
+  WHERE deleted_at IS NULL AND turkce_text LIKE ?
+  ORDER BY CASE WHEN turkce_text = ? THEN 0 ELSE 1 END, rowid`;
+
+export function bulunamadiMesaji(): DuaModel {
+  return new DuaModel({
+    turkceText: 'Aradığınız kelimeye uygun dua bulunamadı',
+    ingilizceText: 'No prayer found for the word you searched for',
+  });
+}
+
+export function kisaAramaMesaji(): DuaModel {
+  return new DuaModel({
+    turkceText: 'Arama yapmak için en az 3 karakter giriniz',
+    ingilizceText: 'Enter at least 3 characters to search',
+  });
+}
+
+/** Searches the Turkish text of the prayers. */
+export class AramaViewModel extends ChangeNotifier {
+  /** The matching rows, or one message entry. */
+  aramaSonuclari: DuaModel[] = [];
+
+  /**
+   * The text goes into the pattern as typed and bound, so a typed "%" or "_"
+   * is a wildcard and quotes are plain characters.
+   */
+  async aramaYap(text: string): Promise<void> {
+    if (text.trim().length >= EN_AZ_ARAMA_UZUNLUGU) {
+      const rows = await DbHealper.instance.getDua(ARAMA_SORGUSU, [`%${text}%`, text]);
+      this.aramaSonuclari = rows.length > 0 ? rows : [bulunamadiMesaji()];
+    } else {
+      this.aramaSonuclari = [kisaAramaMesaji()];
+    }
+    this.notifyListeners();
+  }
+
+  /** Empties the list without telling anyone; the drawer does this each time it opens. */
+  sessizTemizle(): void {
+    this.aramaSonuclari = [];
+  }
+
+  temizle(): void {
+    this.aramaSonuclari = [];
+    this.notifyListeners();
+  }
+}
+
+export const aramaProvider = provider(() => new AramaViewModel(), 'aramaProvider');
