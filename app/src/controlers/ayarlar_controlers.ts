@@ -1,6 +1,13 @@
 import { SayfaFormati } from '../core/enums/sayfa_formati';
+import { setLocale } from '../core/helper/localization';
 import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider } from '../core/state/provider';
+import { provider, read } from '../core/state/provider';
+import { ArananEleman } from '../models/aranan_eleman';
+import { WakeLock } from '../platform/wake_lock';
+import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../screens/anasayfa/viewmodel/dua_viewmodel';
+import { scrollablePossitionedControler } from './scrollable_possitioned_controler';
+import { themaControler } from './thema_controler';
 import { PrefKeys, SharedPref } from '../utils/sharedPref';
 
 export const ARAPCA_BOYUT = { min: 16, max: 48 } as const;
@@ -49,11 +56,121 @@ export class AyarlarControlers extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Builds the book files or finds them, and sets `kitapFormatiMi` and
+   * `aktifSayfaFormati` to what it achieved. The book reader installs it;
+   * without one the book format cannot be chosen.
+   */
+  kitapFormatiHazirlayici: ((ekran?: EkranDurumu) => Promise<void>) | undefined;
+
+  arapcaMetinDegistir(v: boolean): void {
+    // The Arabic text and the translation are never both hidden.
+    if (!v && !this.mealAktifmi) {
+      this.notifyListeners();
+      return;
+    }
+    this.arapcaMetinAktifmi = v;
+    kaydet(PrefKeys.AracaMetinAktifmi, v);
+    this.notifyListeners();
+  }
+
+  mealDegistir(v: boolean): void {
+    if (!v && !this.arapcaMetinAktifmi) {
+      this.notifyListeners();
+      return;
+    }
+    this.mealAktifmi = v;
+    kaydet(PrefKeys.mealAktifmi, v);
+    this.notifyListeners();
+  }
+
+  dipnotDegistir(v: boolean): void {
+    this.dipnotAktifmi = v;
+    kaydet(PrefKeys.dipnotAktifmi, v);
+    this.notifyListeners();
+  }
+
+  ekranSurrmeDegistir(v: boolean): void {
+    this.ekranSurrmeAktifmi = v;
+    void (v ? WakeLock.enable() : WakeLock.disable());
+    kaydet(PrefKeys.ekranSurrmeAktifmi, v);
+    this.notifyListeners();
+  }
+
+  /**
+   * Night colours rebuild the home screen; the list's request is pointed at the
+   * first visible row first, without notifying, so the list comes back there.
+   */
+  geceRenkleriDegistir(v: boolean): void {
+    const gorunen = read(scrollablePossitionedControler).itemPositionsListener?.itemPositions.value ?? [];
+    const index = gorunen[0]?.index ?? 0;
+    const duaVm = read(duaModelProvider);
+    const eleman = duaVm.arananEleman;
+    const dua = read(anasayfaProvider).okunacakDualar?.[index];
+    if (eleman && dua) {
+      duaVm.arananEleman = new ArananEleman({ grupId: eleman.grupId, gunlukDuami: eleman.gunlukDuami, arananDua: dua });
+    }
+    read(themaControler).changeThema(v);
+    kaydet(PrefKeys.geceRenkleriAktifmi, v);
+  }
+
+  /** "Türkçe" gives tr-TR, any other option en-US; the content language follows. */
+  async dilDegistir(secenek: string): Promise<void> {
+    const ingilizce = secenek !== 'Türkçe';
+    const yerel = setLocale(ingilizce ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'tr', countryCode: 'TR' });
+    kaydet(PrefKeys.dilEngMi, ingilizce);
+    this.dilEngMi = ingilizce;
+    this.notifyListeners();
+    await yerel;
+  }
+
+  async changeAktifSayfaFormati(format: SayfaFormati, ekran?: EkranDurumu): Promise<void> {
+    this.aktifSayfaFormati = format;
+    if (format === SayfaFormati.satir) {
+      this.kitapFormatiMi = false;
+    } else if (this.kitapFormatiHazirlayici) {
+      await this.kitapFormatiHazirlayici(ekran);
+    } else {
+      this.aktifSayfaFormati = SayfaFormati.satir;
+      this.kitapFormatiMi = false;
+    }
+    if (!this.arapcaMetinAktifmi && !this.mealAktifmi) this.arapcaMetinAktifmi = true;
+    kaydet(PrefKeys.kitapFormatiMi, this.kitapFormatiMi);
+    kaydet(PrefKeys.AracaMetinAktifmi, this.arapcaMetinAktifmi);
+    kaydet(PrefKeys.mealAktifmi, this.mealAktifmi);
+    this.notifyListeners();
+  }
+
+  /** A font-size slider moved: shown at once, within the slider's bounds; nothing is saved yet. */
+  yaziBoyutuDegistir(mealMi: boolean, boyut: number): void {
+    const sinir = mealMi ? MEAL_BOYUT : ARAPCA_BOYUT;
+    const b = Math.min(sinir.max, Math.max(sinir.min, boyut));
+    if (mealMi) this.mealMetinBuyuklugu = b;
+    else this.arapcaMetinBuyuklugu = b;
+    this.notifyListeners();
+  }
+
+  /** Stores a slider's size; the drawer's size rows do this when they go away. */
+  yaziBoyutuKaydet(mealMi: boolean): Promise<boolean> {
+    return mealMi
+      ? SharedPref.instance.saveDoubleData(PrefKeys.mealMetinBuyuklugu, this.mealMetinBuyuklugu)
+      : SharedPref.instance.saveDoubleData(PrefKeys.arapcaMetinBuyuklugu, this.arapcaMetinBuyuklugu);
+  }
+
   /** Shows the text list for this run; the stored format returns at the next start. */
   formatDegistir(): void {
     this.kitapFormatiMi = false;
     this.notifyListeners();
   }
+}
+
+export interface EkranDurumu {
+  mounted: boolean;
+}
+
+/** Setting writes are not waited for; a failed write is not reported. */
+function kaydet(key: string, value: boolean): void {
+  SharedPref.instance.saveBoolData(value, key).catch((e: unknown) => console.debug('ayar kaydedilemedi', key, e));
 }
 
 export const ayarlarProvider = provider(() => new AyarlarControlers(), 'ayarlarProvider');

@@ -1,0 +1,218 @@
+import i18next from 'i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ItemPositionsListener } from '../components/positioned_list/controllers';
+import { SayfaFormati } from '../core/enums/sayfa_formati';
+import { currentLocale } from '../core/helper/localization';
+import { read, resetAllProviders } from '../core/state/provider';
+import { hafizaVerileriGetir } from '../main/hafiza_verileri';
+import { ArananEleman } from '../models/aranan_eleman';
+import { DuaModel } from '../models/dua_model';
+import { setPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences/preferences_port';
+import { WakeLock } from '../platform/wake_lock';
+import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../screens/anasayfa/viewmodel/dua_viewmodel';
+import { SharedPref } from '../utils/sharedPref';
+import { ayarlarProvider, type AyarlarControlers } from './ayarlar_controlers';
+import { scrollablePossitionedControler } from './scrollable_possitioned_controler';
+import { themaControler } from './thema_controler';
+
+let store: MemoryPreferences;
+let a: AyarlarControlers;
+const stored = (k: string) => store.values.get(k);
+/** Lets the writes that the switches do not wait for reach the store. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  await i18next.init({ resources: {}, lng: 'tr-TR' });
+});
+beforeEach(() => {
+  store = new MemoryPreferences();
+  setPreferences(store);
+  SharedPref.instance.clearCache();
+  a = read(ayarlarProvider);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('Arabic text and translation are never both hidden', () => {
+  it.each([
+    ['arapcaMetinDegistir', { arapca: true, meal: false }, false, { arapca: true, meal: false }, undefined],
+    ['arapcaMetinDegistir', { arapca: true, meal: true }, false, { arapca: false, meal: true }, 'false'],
+    ['mealDegistir', { arapca: false, meal: true }, false, { arapca: false, meal: true }, undefined],
+    ['mealDegistir', { arapca: true, meal: true }, false, { arapca: true, meal: false }, 'false'],
+    ['mealDegistir', { arapca: true, meal: false }, true, { arapca: true, meal: true }, 'true'],
+  ] as const)('%s(%s → %s)', async (action, before, v, after, saved) => {
+    a.arapcaMetinAktifmi = before.arapca;
+    a.mealAktifmi = before.meal;
+    const heard = vi.fn();
+    a.addListener(heard);
+    a[action](v);
+    await settle();
+    expect({ arapca: a.arapcaMetinAktifmi, meal: a.mealAktifmi }).toEqual(after);
+    // A refused switch still notifies, so it shows on again.
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(stored(action === 'mealDegistir' ? 'mealAktifmi' : 'AracaMetinAktifmi')).toBe(saved);
+  });
+
+  it('a format change turns the Arabic text back on when both were found off', async () => {
+    a.arapcaMetinAktifmi = false;
+    a.mealAktifmi = false;
+    a.kitapFormatiMi = true;
+    await a.changeAktifSayfaFormati(SayfaFormati.satir);
+    await settle();
+    expect(a).toMatchObject({ arapcaMetinAktifmi: true, mealAktifmi: false, kitapFormatiMi: false, aktifSayfaFormati: 'satir' });
+    expect([stored('kitapFormatiMi'), stored('AracaMetinAktifmi'), stored('mealAktifmi')]).toEqual(['false', 'true', 'false']);
+  });
+});
+
+describe('display format', () => {
+  it('cannot switch to book pages while no book reader is installed', async () => {
+    await a.changeAktifSayfaFormati(SayfaFormati.kitap);
+    expect(a).toMatchObject({ kitapFormatiMi: false, aktifSayfaFormati: 'satir' });
+  });
+
+  it('hands the book choice to the installed reader and stores what it decided', async () => {
+    const ekran = { mounted: true };
+    a.kitapFormatiHazirlayici = vi.fn(async (e) => {
+      expect(e).toBe(ekran);
+      a.kitapFormatiMi = true;
+      a.aktifSayfaFormati = SayfaFormati.kitap;
+    });
+    await a.changeAktifSayfaFormati(SayfaFormati.kitap, ekran);
+    await settle();
+    expect(a.kitapFormatiMi).toBe(true);
+    expect(stored('kitapFormatiMi')).toBe('true');
+  });
+});
+
+describe('switches', () => {
+  it('footnotes and the screen wake lock are set, stored and announced', async () => {
+    const enable = vi.spyOn(WakeLock, 'enable').mockResolvedValue(true);
+    const disable = vi.spyOn(WakeLock, 'disable').mockResolvedValue();
+    a.dipnotDegistir(false);
+    a.ekranSurrmeDegistir(true);
+    await settle();
+    expect(enable).toHaveBeenCalledTimes(1);
+    expect([stored('dipnotAktifmi'), stored('ekranSurrmeAktifmi')]).toEqual(['false', 'true']);
+    a.ekranSurrmeDegistir(false);
+    await settle();
+    expect(disable).toHaveBeenCalledTimes(1);
+    expect(a.ekranSurrmeAktifmi).toBe(false);
+  });
+
+  it('the language sets the locale and the English flag together', async () => {
+    await a.dilDegistir('English');
+    await settle();
+    expect(a.dilEngMi).toBe(true);
+    expect(currentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
+    expect(i18next.language).toBe('en-US');
+    expect([stored('dilEngMi'), stored('locale')]).toEqual(['true', 'en_US']);
+    await a.dilDegistir('Türkçe');
+    await settle();
+    expect(a.dilEngMi).toBe(false);
+    expect([stored('dilEngMi'), stored('locale')]).toEqual(['false', 'tr_TR']);
+  });
+});
+
+describe('night colours keep the reading position', () => {
+  const rows = Array.from({ length: 60 }, (_, i) => new DuaModel({ id: 500 + i, grupId: 6, sira: i }));
+
+  function okunuyor(ilkIndex: number | null) {
+    const l = new ItemPositionsListener();
+    if (ilkIndex !== null) {
+      l.itemPositions.value = [
+        { index: ilkIndex, itemLeadingEdge: -0.05, itemTrailingEdge: 0.3 },
+        { index: ilkIndex + 1, itemLeadingEdge: 0.3, itemTrailingEdge: 0.7 },
+      ];
+    }
+    read(scrollablePossitionedControler).itemPositionsListener = l;
+    read(anasayfaProvider).okunacakDualar = rows;
+  }
+
+  it('points the request at the first visible row without notifying, then switches and stores the theme', async () => {
+    okunuyor(40);
+    const duaVm = read(duaModelProvider);
+    duaVm.arananEleman = new ArananEleman({ grupId: 6, gunlukDuami: true });
+    const duaHeard = vi.fn();
+    const themeHeard = vi.fn(() => expect(duaVm.arananEleman?.arananDua?.id).toBe(540));
+    duaVm.addListener(duaHeard);
+    read(themaControler).addListener(themeHeard);
+    a.geceRenkleriDegistir(true);
+    await settle();
+    expect(duaVm.arananEleman).toMatchObject({ grupId: 6, gunlukDuami: true });
+    expect(duaHeard).not.toHaveBeenCalled();
+    expect(themeHeard).toHaveBeenCalledTimes(1);
+    expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
+    expect(stored('geceRenkleriAktifmi')).toBe('true');
+  });
+
+  it.each([
+    ['no request', null, 40, undefined],
+    ['no reported position (row 0)', new ArananEleman({ grupId: 10 }), null, 500],
+    ['a position past the rows', new ArananEleman({ grupId: 10 }), 70, undefined],
+  ])('with %s', (_n, istek, ilk, beklenen) => {
+    okunuyor(ilk);
+    read(duaModelProvider).arananEleman = istek ?? undefined;
+    a.geceRenkleriDegistir(true);
+    expect(read(duaModelProvider).arananEleman?.arananDua?.id).toBe(beklenen);
+    expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
+  });
+});
+
+describe('font sizes', () => {
+  it.each([
+    [true, 30, 26],
+    [true, 5, 10],
+    [false, 48, 48],
+    [false, 60, 48],
+    [false, 15.5, 16],
+    [false, 33.5, 33.5],
+  ])('a slider (translation %s) at %d gives %d, unsaved until the row goes', async (mealMi, value, beklenen) => {
+    a.yaziBoyutuDegistir(mealMi, value);
+    expect(mealMi ? a.mealMetinBuyuklugu : a.arapcaMetinBuyuklugu).toBe(beklenen);
+    await settle();
+    expect(store.values.size).toBe(0);
+    await a.yaziBoyutuKaydet(mealMi);
+    expect(stored(mealMi ? 'mealMetinBuyuklugu' : 'arapcaMetinBuyuklugu')).toBe(String(beklenen));
+  });
+
+  it('a slider at 48 stays there through a later pinch step', async () => {
+    a.yaziBoyutuDegistir(false, 48);
+    await a.metinSizeChage(true);
+    expect(a.arapcaMetinBuyuklugu).toBe(48);
+  });
+});
+
+describe('after a reload', () => {
+  it('every setting comes back as it was changed', async () => {
+    vi.spyOn(WakeLock, 'enable').mockResolvedValue(true);
+    a.mealDegistir(false);
+    a.dipnotDegistir(false);
+    a.ekranSurrmeDegistir(true);
+    a.geceRenkleriDegistir(true);
+    await a.dilDegistir('English');
+    a.yaziBoyutuDegistir(true, 24);
+    a.yaziBoyutuDegistir(false, 40);
+    await a.yaziBoyutuKaydet(true);
+    await a.yaziBoyutuKaydet(false);
+    await settle();
+
+    resetAllProviders();
+    SharedPref.instance.clearCache();
+    await hafizaVerileriGetir({ platformDark: () => false });
+    expect(read(ayarlarProvider)).toMatchObject({
+      arapcaMetinAktifmi: true,
+      mealAktifmi: false,
+      dipnotAktifmi: false,
+      ekranSurrmeAktifmi: true,
+      dilEngMi: true,
+      mealMetinBuyuklugu: 24,
+      arapcaMetinBuyuklugu: 40,
+      kitapFormatiMi: false,
+    });
+    expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
+  });
+});
