@@ -1,0 +1,16 @@
+import { type ContentRow } from './columns.ts';
+import { writeContentDb } from './db.ts';
+import { contentReport, type ContentReport } from './report.ts';
+import { loadSources } from './sources.ts';
+
+export interface BuildResult {
+  rows: ContentRow[];
+  report: ContentReport;
+}
+
+/** Validates every source first, then writes the database; a bad source writes nothing. */
+export function buildContent(sourcesDir: string, outPath: string): BuildResult {
+  const rows = loadSources(sourcesDir);
+  writeContentDb(outPath, rows);
+  return { rows, report: contentReport(rows) };
+}
