@@ -1,0 +1,19 @@
+export type DrawerAcilisDinleyicisi = () => void;
+
+/**
+ * Called each time the drawer starts to open, in order (clear search results,
+ * stop auto-scroll, …). Push a listener to join; a listener that needs to wait
+ * queues its own work.
+ */
+export const drawerAcilisi: DrawerAcilisDinleyicisi[] = [];
+
+export function drawerAcildi(dinleyiciler: readonly DrawerAcilisDinleyicisi[] = drawerAcilisi): void {
+  for (const d of dinleyiciler) {
+    try {
+      d();
+    } catch (e) {
+      // One broken listener must not keep the drawer from opening or the others from running.
+      console.debug('drawer listener failed', e);
+    }
+  }
+}

@@ -1,0 +1,170 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { read } from '../../../../core/state/provider';
+import { Rotalar } from '../../../../main/routes';
+import { ArananEleman } from '../../../../models/aranan_eleman';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { DrawerBaglamiContext } from './drawer_baglami';
+import { DrawerIcerigi } from './drawer_icerigi';
+import { drawerSlotlari } from './drawer_slotlari';
+
+const tablo = (dil: string) =>
+  JSON.parse(readFileSync(join(import.meta.dirname, `../../../../../public/assets/translations/${dil}.json`), 'utf8'));
+
+const i18n = i18next.createInstance();
+beforeAll(async () => {
+  await i18n.use(initReactI18next).init({
+    resources: { 'tr-TR': { translation: tablo('tr-TR') }, 'en-US': { translation: tablo('en-US') } },
+    lng: 'tr-TR',
+    interpolation: { escapeValue: false },
+    showSupportNotice: false,
+  });
+});
+
+const kapat = vi.fn();
+const git = vi.fn();
+
+function drawer() {
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <DrawerBaglamiContext.Provider value={{ kapat, git }}>
+        <DrawerIcerigi />
+      </DrawerBaglamiContext.Provider>
+    </I18nextProvider>,
+  );
+}
+
+/** Visible entry titles of a block; an expanded day shows as "title [açık]". */
+function girisler(blok: HTMLElement): string[] {
+  return within(blok)
+    .getAllByTestId('menu-eleman')
+    .filter((e) => !e.parentElement?.closest('[data-testid="gunluk-bolum"]'))
+    .map((e) => {
+      const gun = within(e).queryByTestId('gunluk-bolum');
+      if (gun) return `${gun.querySelector('.genisleyen-kutu-baslik-metni')!.textContent} [açık]`;
+      return e.textContent ?? '';
+    });
+}
+
+describe('drawer menu', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 8, 9, 0)); // a Friday
+    kapat.mockReset();
+    git.mockReset();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    delete drawerSlotlari.ayarlarIcerigi;
+    delete drawerSlotlari.aramaPaneli;
+    void i18n.changeLanguage('tr-TR');
+  });
+
+  it('lists every entry in its block and order, with Friday expanded and marked before any choice', () => {
+    drawer();
+    expect(girisler(screen.getByTestId('gunluk-dua-okumalari'))).toEqual([
+      'Açılış Duası',
+      'Âyet-i Kerîmeler',
+      'Yâsîn Sûresi',
+      'Hadîs-i Şerîfler',
+      "Esmâü'l-Hüsnâ",
+    ]);
+    expect(girisler(screen.getByTestId('gunler'))).toEqual([
+      'Pazartesi',
+      'Salı',
+      'Çarşamba',
+      'Perşembe',
+      'Cuma (Bugün) [açık]',
+      'Cumartesi',
+      'Pazar',
+    ]);
+    expect(girisler(screen.getByTestId('muhtelif-dualar'))).toEqual([
+      'Bazı Salih Ameller',
+      'Duanın Faziletleri',
+      'Muhtelif Dualar ve Faziletleri',
+    ]);
+    const gun = screen.getByTestId('gunluk-bolum');
+    expect(
+      within(gun)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Cuma (Bugün)', '', 'Âyet-i Kerîmeler', 'Hadîs-i Şerîfler']);
+    expect(screen.getByTestId('gunler').querySelectorAll('hr')).toHaveLength(7);
+    expect(screen.getByTestId('gunluk-dua-okumalari').querySelectorAll('hr')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Uygulama Hakkında' })).toBeTruthy();
+  });
+
+  it('opening Wednesday closes the drawer and moves the expanded day; the marker stays on Friday', () => {
+    drawer();
+    fireEvent.click(screen.getByRole('button', { name: 'Çarşamba' }));
+    expect(read(duaModelProvider).arananEleman).toMatchObject({ grupId: 6, gunlukDuami: true });
+    expect(kapat).toHaveBeenCalledOnce();
+    expect(girisler(screen.getByTestId('gunler'))).toEqual([
+      'Pazartesi',
+      'Salı',
+      'Çarşamba [açık]',
+      'Perşembe',
+      'Cuma (Bugün)',
+      'Cumartesi',
+      'Pazar',
+    ]);
+  });
+
+  it('follows a request made elsewhere: a section request leaves no day expanded', () => {
+    drawer();
+    const dua = read(duaModelProvider);
+    dua.arananEleman = new ArananEleman({ grupId: 10 });
+    act(() => dua.notifyListeners());
+    expect(screen.queryByTestId('gunluk-bolum')).toBeNull();
+  });
+
+  it("the expanded day's title reopens it and closes; its arrow only folds it", () => {
+    drawer();
+    const gun = screen.getByTestId('gunluk-bolum');
+    const [baslik, ok] = within(gun).getAllByRole('button');
+    fireEvent.click(ok!);
+    expect(gun.dataset.acik).toBe('false');
+    expect(kapat).not.toHaveBeenCalled();
+    fireEvent.click(baslik!);
+    expect(kapat).toHaveBeenCalledOnce();
+    expect(read(duaModelProvider).arananEleman).toMatchObject({ grupId: 1, gunlukDuami: true });
+  });
+
+  it('pushes the opening prayer and the about screen without closing', () => {
+    drawer();
+    fireEvent.click(screen.getByRole('button', { name: 'Açılış Duası' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Uygulama Hakkında' }));
+    expect(git.mock.calls).toEqual([[Rotalar.acilisDuasi], [Rotalar.uygulamaHakkinda]]);
+    expect(kapat).not.toHaveBeenCalled();
+    expect(read(duaModelProvider).arananEleman).toBeUndefined();
+  });
+
+  it('shows no settings tile until it has content; then a collapsed one under the search slot', () => {
+    drawer();
+    expect(screen.queryByTestId('ayarlar-bolumu')).toBeNull();
+    cleanup();
+    drawerSlotlari.aramaPaneli = ({ kilavuzAnahtari }) => <div data-testid="arama" data-kilavuz={kilavuzAnahtari} />;
+    drawerSlotlari.ayarlarIcerigi = () => <div data-testid="ayarlar-icerik">içerik</div>;
+    const { container } = drawer();
+    const tile = screen.getByTestId('ayarlar-bolumu');
+    expect(tile.dataset.acik).toBe('false');
+    expect(within(tile).getByText('Ayarlar')).toBeTruthy();
+    expect(screen.getByTestId('ayarlar-icerik').closest('[inert]')).not.toBeNull();
+    const sira = [...container.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
+    expect(sira.slice(0, 3)).toEqual(['arama', 'ayarlar-bolumu', 'ayarlar-icerik']);
+  });
+
+  it('reads in English with the English tables', async () => {
+    await i18n.changeLanguage('en-US');
+    drawer();
+    expect(girisler(screen.getByTestId('gunler'))).toContain('Friday (Today) [açık]');
+    expect(screen.getByText('Various Prayers')).toBeTruthy();
+    expect(screen.getByText('Days')).toBeTruthy();
+  });
+});

@@ -1,0 +1,65 @@
+import { useTranslation } from 'react-i18next';
+import { Rotalar } from '../../../../main/routes';
+import { AyarlarBolumu } from './ayarlar_bolumu';
+import { AyarlarMenuElemani } from './ayarlar_menu_elemani';
+import { useDrawerBaglami } from './drawer_baglami';
+import { gunGirisleri, gunlukDuaGirisleri, muhtelifGirisler, type DrawerGirisi } from './drawer_girisleri';
+import { AramaPaneliSlotu, HesapButonuSlotu } from './drawer_slotlari';
+import { GenisleyenKutu } from './genisleyen_kutu';
+import { MenuBolumElemani } from './menu_bolum_elemani';
+import { MenuBolumList } from './menu_bolum_list';
+
+/** The drawer's column, top to bottom. */
+export function DrawerIcerigi() {
+  const { t } = useTranslation();
+  const { git } = useDrawerBaglami();
+  return (
+    <div className="drawer-icerigi">
+      <AramaPaneliSlotu />
+      <AyarlarBolumu />
+      <GenisleyenKutu
+        baslik={t('gunluk_dua_okumalari')}
+        baslangictaAcik
+        className="drawer-blok-kutu"
+        testId="gunluk-dua-okumalari"
+        girinti={18}
+      >
+        {gunlukDuaGirisleri.map((g) => (
+          <Giris key={g.anahtar} giris={g} altCizgi={false} />
+        ))}
+      </GenisleyenKutu>
+      <MenuBolumList baslikAnahtari="gunler" testId="gunler">
+        {gunGirisleri.map((g) => (
+          <Giris key={g.anahtar} giris={g} altCizgi />
+        ))}
+      </MenuBolumList>
+      <MenuBolumList baslikAnahtari="bazı_muhtelif_dualar" testId="muhtelif-dualar">
+        {muhtelifGirisler.map((g) => (
+          <Giris key={g.anahtar} giris={g} altCizgi />
+        ))}
+      </MenuBolumList>
+      <AyarlarMenuElemani
+        baslikAdi={t('uygulama_hakkinda')}
+        solBosluk={37}
+        onTap={() => git(Rotalar.uygulamaHakkinda)}
+      />
+      <HesapButonuSlotu />
+    </div>
+  );
+}
+
+function Giris({ giris, altCizgi }: { giris: DrawerGirisi; altCizgi: boolean }) {
+  const { t } = useTranslation();
+  const { git } = useDrawerBaglami();
+  const ekran = giris.ekran;
+  return (
+    <MenuBolumElemani
+      baslikAdi={t(giris.anahtar)}
+      gunlukDuami={giris.gunlukDuami}
+      grupId={giris.grupId}
+      grup={giris.grup}
+      altCizgi={altCizgi}
+      ozelEylem={ekran ? () => git(ekran) : undefined}
+    />
+  );
+}

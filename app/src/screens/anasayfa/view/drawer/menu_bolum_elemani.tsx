@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
+import type { Grup } from '../../../../core/enums/grup';
+import { read, useSelect, useWatch } from '../../../../core/state/provider';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { useDrawerBaglami } from './drawer_baglami';
+import { grubuAc } from './drawer_eylemleri';
+import { GunlukBolumElemani } from './gunluk_bolum_elemani';
+import { aktifGuneGoreBaslikAdiB } from './menu_bolum_durumu';
+
+export interface MenuBolumElemaniProps {
+  baslikAdi?: string;
+  gunlukDuami: boolean;
+  grupId?: number;
+  altCizgi: boolean;
+  /** Shown instead of the plain title. */
+  ozelBaslik?: ReactNode;
+  /** Replaces the default tap. */
+  ozelEylem?: () => void;
+  grup?: Grup;
+}
+
+/** One drawer entry; the day being read shows expanded with its two shortcuts. */
+export function MenuBolumElemani({
+  baslikAdi,
+  gunlukDuami,
+  grupId,
+  altCizgi,
+  ozelBaslik,
+  ozelEylem,
+  grup,
+}: MenuBolumElemaniProps) {
+  const { t } = useTranslation();
+  const { kapat } = useDrawerBaglami();
+  const arananGrupId = useSelect(duaModelProvider, (d) => d.arananEleman?.grupId);
+  const { kitapFormatiMi } = useWatch(ayarlarProvider);
+  const durum = aktifGuneGoreBaslikAdiB(
+    { baslikAdi, gunlukDuami, grupId },
+    { arananGrupId, bugunGrupId: read(duaModelProvider).getGrupId(), buGun: t('bu_gun') },
+  );
+
+  const dokun = () => {
+    if (ozelEylem) ozelEylem();
+    else if (grupId !== undefined) grubuAc(grupId, gunlukDuami, kitapFormatiMi, kapat);
+  };
+
+  return (
+    <div className="menu-bolum-elemani" data-testid="menu-eleman" data-grup-id={grupId} data-aktif={durum.aktifMi}>
+      {durum.aktifMi && grup && grupId !== undefined ? (
+        <GunlukBolumElemani grupId={grupId} baslikAdi={durum.baslikAdi ?? ''} grup={grup} />
+      ) : (
+        <button type="button" className="menu-bolum-satiri" onClick={dokun}>
+          {ozelBaslik ?? durum.baslikAdi}
+        </button>
+      )}
+      {altCizgi ? <hr className="menu-cizgi" /> : null}
+    </div>
+  );
+}
