@@ -1,27 +1,29 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
-import { useWatch } from '../../../core/state/provider';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
-import { read } from '../../../core/state/provider';
+import { IonPage } from '@ionic/react';
+import { useCallback, useId, useRef } from 'react';
+import { anasayfaBaslangiciCalistir } from './anasayfa_baslangic';
+import { AnasayfaBarAlani } from './anasayfa_bar_alani';
+import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
+import { DrawerStart } from './drawer/drawer_start';
+import './anasayfa.css';
 
-/** The screen the app lives on: app bar, drawer and the reading area. */
+/** The screen the app lives on: the drawer, the app bar that can hide itself, and the reading area. */
 export function AnasayfaView() {
-  const { t } = useTranslation();
-  const anasayfa = useWatch(anasayfaProvider);
-  const bugun = read(duaModelProvider).gunGetir() === anasayfa.aktifGrup;
-  const baslikAnahtari = anasayfa.aktifGrup === 'gunluk_dua_okumalari' ? 'ayeti_kerimeler' : anasayfa.aktifGrup;
+  const olustu = useRef(false);
+  if (!olustu.current) {
+    olustu.current = true;
+    // After the first build, without holding it up.
+    queueMicrotask(() => anasayfaBaslangiciCalistir());
+  }
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  const govdeId = `anasayfa-govde-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const drawerAc = useCallback(() => void menuRef.current?.open(), []);
   return (
     <IonPage data-testid="anasayfa">
-      <IonHeader>
-        <IonToolbar className="velora-appbar">
-          <IonTitle>
-            {t(baslikAnahtari)}
-            {bugun ? ` (${t('bu_gun')})` : ''}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <DrawerStart contentId={govdeId} menuRef={menuRef} />
+      <div id={govdeId} className="anasayfa-govde">
+        <AnasayfaBarAlani drawerAc={drawerAc} />
+        <AnasayfaOkumaAlani />
+      </div>
     </IonPage>
   );
 }

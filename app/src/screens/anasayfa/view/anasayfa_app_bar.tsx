@@ -1,0 +1,94 @@
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { headset, menu } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { CustomAnimatedIcon } from '../../../components/custom_animated_icon';
+import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
+import { hizliMenuControler } from '../../../controlers/hizli_menu_controler';
+import { read, useSelect } from '../../../core/state/provider';
+import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../viewmodel/dua_viewmodel';
+import { appBarBasligi } from './anasayfa_basligi';
+import { anasayfaKilavuz } from './anasayfa_kilavuz';
+import { anasayfaSlotlari, DigerUygulamalarSlotu, useSesIconGosterilsinMi } from './anasayfa_slotlari';
+import { sesButonuEylemi } from './ses_butonu_eylemi';
+
+interface Props {
+  drawerAc: () => void;
+}
+
+export function AnasayfaAppBar({ drawerAc }: Props) {
+  return (
+    <IonToolbar className="velora-appbar anasayfa-appbar" data-testid="anasayfa-appbar">
+      <IonButtons slot="start">
+        <DrawerButon drawerAc={drawerAc} />
+      </IonButtons>
+      <AnasayfaBaslik drawerAc={drawerAc} />
+      <IonButtons slot="end" className="anasayfa-appbar-eylemler">
+        <SesButonu />
+        <HizliMenuButonu />
+        <DigerUygulamalarSlotu kilavuzAnahtari={anasayfaKilavuz.digerUygulamalar} />
+      </IonButtons>
+    </IonToolbar>
+  );
+}
+
+function DrawerButon({ drawerAc }: Props) {
+  const { t } = useTranslation();
+  return (
+    <IonButton
+      className="anasayfa-drawer-buton"
+      onClick={drawerAc}
+      aria-label={t('menu_seceneklerini_gormek_icin_tikla')}
+      data-kilavuz={anasayfaKilavuz.drawerButon}
+      data-testid="drawer-buton"
+    >
+      <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 35 }} />
+    </IonButton>
+  );
+}
+
+function AnasayfaBaslik({ drawerAc }: Props) {
+  const { t } = useTranslation();
+  const aktifGrup = useSelect(anasayfaProvider, (a) => a.aktifGrup);
+  // Also rebuilt on a language switch.
+  useSelect(ayarlarProvider, (a) => a.dilEngMi);
+  const bugun = read(duaModelProvider).gunGetir();
+  return (
+    <IonTitle className="anasayfa-baslik" onClick={drawerAc} data-testid="anasayfa-baslik">
+      {appBarBasligi(aktifGrup, bugun, t)}
+    </IonTitle>
+  );
+}
+
+function SesButonu() {
+  const { t } = useTranslation();
+  const kitapFormatiMi = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
+  const sesIcon = useSesIconGosterilsinMi();
+  const SesIcon = anasayfaSlotlari.sesIcon;
+  if (sesIcon && SesIcon) return <SesIcon />;
+  return (
+    <IonButton
+      className="anasayfa-ses-buton"
+      disabled={kitapFormatiMi}
+      onClick={() => sesButonuEylemi.eylem?.()}
+      aria-label={t('sesli_dinle')}
+      data-testid="ses-buton"
+    >
+      <IonIcon slot="icon-only" icon={headset} />
+    </IonButton>
+  );
+}
+
+function HizliMenuButonu() {
+  const { t } = useTranslation();
+  const toggle = () => {
+    const h = read(hizliMenuControler);
+    h.hizliMenuAcikMi = !h.hizliMenuAcikMi;
+    h.notifyListeners();
+  };
+  return (
+    <span className="anasayfa-hizli-menu-buton" data-kilavuz={anasayfaKilavuz.hizliMenu} data-testid="hizli-menu-buton">
+      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color="#ffffff" />
+    </span>
+  );
+}

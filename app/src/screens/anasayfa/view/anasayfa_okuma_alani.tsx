@@ -1,0 +1,13 @@
+import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
+import { useSelect } from '../../../core/state/provider';
+import { SayfaOkumaSlotu } from './anasayfa_slotlari';
+
+/** The list, or the page reader while the book format is on. */
+export function AnasayfaOkumaAlani() {
+  const kitapFormatiMi = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
+  return (
+    <div className="anasayfa-okuma-alani" data-testid="okuma-alani">
+      {kitapFormatiMi ? <SayfaOkumaSlotu /> : null}
+    </div>
+  );
+}
