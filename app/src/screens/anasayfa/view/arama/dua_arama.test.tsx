@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
+import { read } from '../../../../core/state/provider';
+import { DuaModel } from '../../../../models/dua_model';
+import { DrawerBaglamiContext } from '../drawer/drawer_baglami';
+import { aramaProvider, kisaAramaMesaji } from '../../viewmodel/dua_arama_viewmodel';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { DuaArama } from './dua_arama';
+
+const kapat = vi.fn();
+
+function ac() {
+  render(
+    <DrawerBaglamiContext.Provider value={{ kapat, git: () => {} }}>
+      <DuaArama kilavuzAnahtari="drawer-arama" />
+    </DrawerBaglamiContext.Provider>,
+  );
+}
+
+const carsamba = new DuaModel({ id: 61, grupId: 6, turkceText: 'Çarşamba duası', ingilizceText: 'Wednesday prayer' });
+const yasin = new DuaModel({ id: 101, grupId: 10, turkceText: 'Yâsîn', ingilizceText: 'Ya-Sin' });
+
+function sonuclar(list: DuaModel[]) {
+  act(() => {
+    const a = read(aramaProvider);
+    a.aramaSonuclari = list;
+    a.notifyListeners();
+  });
+}
+
+const girdi = () => screen.getByTestId('arama-girdi') as HTMLInputElement;
+
+describe('search panel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    kapat.mockReset();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('shows the clear button half a second after typing starts, even while typing goes on', () => {
+    ac();
+    fireEvent.change(girdi(), { target: { value: 'r' } });
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.change(girdi(), { target: { value: 'ra' } });
+    act(() => void vi.advanceTimersByTime(199));
+    expect(screen.queryByTestId('arama-temizle')).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('arama-temizle')).toBeTruthy();
+  });
+
+  it('searches on submit, an empty field too, but not from the icon while empty', async () => {
+    ac();
+    const ara = vi.spyOn(read(aramaProvider), 'aramaYap');
+    fireEvent.click(screen.getByTestId('arama-ikonu'));
+    expect(ara).not.toHaveBeenCalled();
+    await act(async () => void fireEvent.submit(girdi()));
+    expect(ara).toHaveBeenCalledWith('');
+    expect(screen.getByTestId('arama-sonucu').textContent).toBe(kisaAramaMesaji().turkceText);
+  });
+
+  it('clears the field, the button and the results', () => {
+    ac();
+    fireEvent.change(girdi(), { target: { value: 'rahmet' } });
+    act(() => void vi.advanceTimersByTime(500));
+    sonuclar([carsamba]);
+    const heard = vi.fn();
+    read(aramaProvider).addListener(heard);
+    fireEvent.click(screen.getByTestId('arama-temizle'));
+    expect(girdi().value).toBe('');
+    expect(screen.queryByTestId('arama-temizle')).toBeNull();
+    expect(screen.queryByTestId('arama-sonuclari')).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('grows while it holds results and shows them in the chosen language', () => {
+    ac();
+    const panel = screen.getByTestId('dua-arama');
+    expect(panel.classList.contains('dolu')).toBe(false);
+    sonuclar([carsamba, yasin]);
+    expect(panel.classList.contains('dolu')).toBe(true);
+    expect(screen.getAllByTestId('arama-sonucu').map((b) => b.textContent)).toEqual(['Çarşamba duası', 'Yâsîn']);
+    act(() => {
+      read(ayarlarProvider).dilEngMi = true;
+      read(ayarlarProvider).notifyListeners();
+    });
+    expect(screen.getAllByTestId('arama-sonucu').map((b) => b.textContent)).toEqual(['Wednesday prayer', 'Ya-Sin']);
+  });
+
+  it.each([
+    ['a day opens as the daily reading', carsamba, { grupId: 6, gunlukDuami: true }],
+    ['another group opens alone', yasin, { grupId: 10, gunlukDuami: false }],
+  ])('%s, in the text list, and closes the drawer', (_n, dua, beklenen) => {
+    read(ayarlarProvider).kitapFormatiMi = true;
+    ac();
+    sonuclar([carsamba, yasin]);
+    const heard = vi.fn();
+    read(duaModelProvider).addListener(heard);
+    fireEvent.click(screen.getAllByTestId('arama-sonucu')[dua === carsamba ? 0 : 1]!);
+    const eleman = read(duaModelProvider).arananEleman;
+    expect(eleman).toMatchObject(beklenen);
+    expect(eleman?.arananDua).toBe(dua);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(read(ayarlarProvider).kitapFormatiMi).toBe(false);
+    expect(kapat).toHaveBeenCalledTimes(1);
+  });
+});

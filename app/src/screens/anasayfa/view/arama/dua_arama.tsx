@@ -1,0 +1,55 @@
+import { useTranslation } from 'react-i18next';
+import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
+import { isDayGroup } from '../../../../core/enums/grup';
+import { read, useSelect, useWatch } from '../../../../core/state/provider';
+import { ArananEleman } from '../../../../models/aranan_eleman';
+import type { DuaModel } from '../../../../models/dua_model';
+import { useDrawerBaglami } from '../drawer/drawer_baglami';
+import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { AramaBari } from './arama_bari';
+import './arama.css';
+
+/** Shows a hit in the text list, read as a day when it belongs to one. */
+export function aramaSonucunuAc(dua: DuaModel): void {
+  read(ayarlarProvider).formatDegistir();
+  const duaVm = read(duaModelProvider);
+  duaVm.arananEleman = new ArananEleman({ grupId: dua.grupId, gunlukDuami: isDayGroup(dua.grupId), arananDua: dua });
+  duaVm.notifyListeners();
+}
+
+/** The search bar with its results, at the top of the drawer. */
+export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
+  const { aramaSonuclari } = useWatch(aramaProvider);
+  const ingilizce = useSelect(ayarlarProvider, (a) => a.dilEngMi);
+  const drawer = useDrawerBaglami();
+  const { t } = useTranslation();
+  const dolu = aramaSonuclari.length > 0;
+  return (
+    <div className={dolu ? 'dua-arama dolu' : 'dua-arama'} data-testid="dua-arama">
+      <div data-kilavuz={kilavuzAnahtari} aria-description={t('dualar_icinde_arama_yapmak_icin_tikla')}>
+        <AramaBari />
+      </div>
+      {dolu && (
+        <ul className="arama-sonuclari" data-testid="arama-sonuclari">
+          {aramaSonuclari.map((dua, i) => (
+            <li key={dua.id ?? `mesaj-${i}`}>
+              <button
+                type="button"
+                className="arama-sonucu"
+                data-testid="arama-sonucu"
+                data-dua-id={dua.id}
+                onClick={() => {
+                  aramaSonucunuAc(dua);
+                  drawer.kapat();
+                }}
+              >
+                {(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
