@@ -1,0 +1,53 @@
+import { IonRange } from '@ionic/react';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
+import { read, useSelect } from '../../../core/state/provider';
+import './ayarlar.css';
+
+export interface YaziBoyutuProps {
+  baslikAnahtari: string;
+  ornekMetin: string;
+  /** Sets the translation size; otherwise the Arabic size. */
+  mealMi: boolean;
+  minBoyut: number;
+  maxBoyut: number;
+  ustBosluk?: number;
+}
+
+/** A font-size row: the slider shows the size at once; the size is stored when the row goes away. */
+export function YaziBoyutu({ baslikAnahtari, ornekMetin, mealMi, minBoyut, maxBoyut, ustBosluk }: YaziBoyutuProps) {
+  const { t } = useTranslation();
+  const boyut = useSelect(ayarlarProvider, (a) => (mealMi ? a.mealMetinBuyuklugu : a.arapcaMetinBuyuklugu));
+
+  useEffect(
+    () => () => {
+      read(ayarlarProvider)
+        .yaziBoyutuKaydet(mealMi)
+        .catch((e: unknown) => console.debug('yazi boyutu kaydedilemedi', e));
+    },
+    [mealMi],
+  );
+
+  return (
+    <div className="yazi-boyutu" style={{ paddingTop: ustBosluk }} data-testid={mealMi ? 'meal-yazi-boyutu' : 'arapca-yazi-boyutu'}>
+      <div className="yazi-boyutu-baslik">{t(baslikAnahtari)}</div>
+      <IonRange
+        className="yazi-boyutu-kaydirici"
+        aria-label={t(baslikAnahtari)}
+        min={minBoyut}
+        max={maxBoyut}
+        step={0.5}
+        value={boyut}
+        onIonInput={(e) => read(ayarlarProvider).yaziBoyutuDegistir(mealMi, Number(e.detail.value))}
+      />
+      <div
+        className="yazi-boyutu-ornek"
+        dir={mealMi ? undefined : 'rtl'}
+        style={{ fontSize: boyut, fontFamily: mealMi ? 'RobotoSlab-Regular' : 'AllameGultenSemiBoldorg' }}
+      >
+        {ornekMetin}
+      </div>
+    </div>
+  );
+}
