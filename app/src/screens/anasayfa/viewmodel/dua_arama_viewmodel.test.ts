@@ -1,4 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildFixtureDb } from '../../../../../content/src/fixtures.ts';
 import { databaseBytes, useMemoryPlatform } from '../../../test/memory_db';
 import { AramaViewModel } from './dua_arama_viewmodel';
 
@@ -106,5 +110,32 @@ describe('search', () => {
     v.temizle();
     expect(v.aramaSonuclari).toEqual([]);
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('search on the fixture edition', () => {
+  let dir: string;
+  let bytes: Uint8Array;
+  let rows: ReturnType<typeof buildFixtureDb>;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'velora-arama-'));
+    rows = buildFixtureDb(join(dir, 'veloraV5.db'));
+    bytes = new Uint8Array(readFileSync(join(dir, 'veloraV5.db')));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  // LIKE folds ASCII letters only.
+  const asciiLower = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+  it.each(['rahmet', 'Allah', 'Silinmiş satır'])('finds exactly the live rows holding %j, in table order', async (text) => {
+    await useMemoryPlatform({ 'assets/veloraV5.db': bytes });
+    const vm = new AramaViewModel();
+    await vm.aramaYap(text);
+    const beklenen = rows
+      .filter((r) => r.deleted_at === null && r.turkce_text !== null && asciiLower(r.turkce_text).includes(asciiLower(text)))
+      .sort((a, b) => a.id - b.id)
+      .map((r) => r.id);
+    const bulunan = vm.aramaSonuclari.map((r) => r.id ?? r.turkceText);
+    expect(bulunan).toEqual(beklenen.length ? beklenen : [YOK]);
   });
 });
