@@ -133,7 +133,7 @@ describe('search on the fixture edition', () => {
     await vm.aramaYap(text);
     const beklenen = rows
       .filter((r) => r.deleted_at === null && r.turkce_text !== null && asciiLower(r.turkce_text).includes(asciiLower(text)))
-      .sort((a, b) => a.id - b.id)
+      .sort((a, b) => (a.id ?? 0) - (b.id ?? 0))
       .map((r) => r.id);
     const bulunan = vm.aramaSonuclari.map((r) => r.id ?? r.turkceText);
     expect(bulunan).toEqual(beklenen.length ? beklenen : [YOK]);
