@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  ScrollOffsetController,
+} from '../../../components/positioned_list/controllers';
+import { duaKaydirmaControlerProvider } from '../../../controlers/dua_kaydirma_controler';
+import { read } from '../../../core/state/provider';
+import { DuaModel } from '../../../models/dua_model';
+import { aramaProvider } from '../viewmodel/dua_arama_viewmodel';
+import { listeKaydi } from '../viewmodel/liste_kaydi';
+import { listeOlaylari } from '../viewmodel/liste_olaylari';
+import { drawerAcilinca, okumaAraclariBaginiCoz, okumaAraclariniBagla } from './okuma_araclari';
+
+function kayit(ogeSayisi: number) {
+  const hareketler: { offset: number; duration: number }[] = [];
+  const scrollOffsetController = new ScrollOffsetController();
+  scrollOffsetController.attach({
+    animateScroll: (offset, duration) => {
+      hareketler.push({ offset, duration });
+      return new Promise((r) => setTimeout(r, duration));
+    },
+  });
+  const itemScrollController = new ItemScrollController();
+  itemScrollController.attach({ jumpTo: () => {}, scrollTo: async () => {} });
+  const itemPositionsListener = new ItemPositionsListener();
+  itemPositionsListener.itemPositions.value = [{ index: 0, itemLeadingEdge: 0, itemTrailingEdge: 0.4 }];
+  return { hareketler, k: { scrollOffsetController, itemScrollController, itemPositionsListener, ogeSayisi } };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  listeKaydi.sifirla();
+  okumaAraclariBaginiCoz();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  listeKaydi.sifirla();
+});
+
+describe('reading tools joined to the list', () => {
+  it('auto-scroll takes the handles of the list that registered last, before or after joining', () => {
+    const a = kayit(10);
+    listeKaydi.kaydet(a.k);
+    okumaAraclariniBagla();
+    const c = read(duaKaydirmaControlerProvider);
+    expect(c.scrollOffsetController).toBe(a.k.scrollOffsetController);
+    expect(c.ogeSayisi).toBe(10);
+    const b = kayit(25);
+    listeKaydi.kaydet(b.k);
+    expect(c.itemPositionsListener).toBe(b.k.itemPositionsListener);
+    expect(c.ogeSayisi).toBe(25);
+  });
+
+  it('a tap on the list stops auto-scroll, a drag start pauses it and it resumes', async () => {
+    okumaAraclariniBagla();
+    okumaAraclariniBagla();
+    const { k, hareketler } = kayit(40);
+    listeKaydi.kaydet(k);
+    const c = read(duaKaydirmaControlerProvider);
+    c.kaydirmaAktif = true;
+    c.autoScroll();
+    listeOlaylari.onDragStart.bildir();
+    expect(c.duraklatildi).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.duraklatildi).toBe(false);
+    // Joined once: the step, one halt, one resumed step.
+    expect(hareketler.map((h) => h.offset)).toEqual([400, 0, 400]);
+    listeOlaylari.onTap.bildir();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(c.kaydirmaAktif).toBe(false);
+  });
+});
+
+describe('drawer opening', () => {
+  it('empties the search results without notifying and stops a running auto-scroll', async () => {
+    const { k } = kayit(40);
+    const c = read(duaKaydirmaControlerProvider);
+    c.listeyiKaydet(k);
+    c.kaydirmaAktif = true;
+    c.autoScroll();
+    const a = read(aramaProvider);
+    a.aramaSonuclari = [new DuaModel({ id: 1 })];
+    const heard = vi.fn();
+    a.addListener(heard);
+    drawerAcilinca();
+    expect(a.aramaSonuclari).toEqual([]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(c.kaydirmaAktif).toBe(true);
+    // Two queued tasks, then the stop's own half second.
+    await vi.advanceTimersByTimeAsync(502);
+    expect(c.kaydirmaAktif).toBe(false);
+  });
+});

@@ -1,0 +1,30 @@
+import { duaKaydirmaControlerProvider } from '../../../controlers/dua_kaydirma_controler';
+import { read } from '../../../core/state/provider';
+import { aramaProvider } from '../viewmodel/dua_arama_viewmodel';
+import { listeKaydi } from '../viewmodel/liste_kaydi';
+import { listeOlaylari } from '../viewmodel/liste_olaylari';
+
+let bagli = false;
+
+/** Joins auto-scroll to the text list: its handles, a tap stops it, a drag start pauses it. Once per process. */
+export function okumaAraclariniBagla(): void {
+  if (bagli) return;
+  bagli = true;
+  listeKaydi.dinle((kayit) => read(duaKaydirmaControlerProvider).listeyiKaydet(kayit));
+  listeOlaylari.onTap.dinle(() => read(duaKaydirmaControlerProvider).kaydirmaDurdur());
+  listeOlaylari.onDragStart.dinle(() => void read(duaKaydirmaControlerProvider).kaydirmaDurdurOtoDevamEt());
+}
+
+/** Test support. */
+export function okumaAraclariBaginiCoz(): void {
+  bagli = false;
+}
+
+/** Each opening of the drawer: the old results go without a rebuild, and auto-scroll stops. */
+export function drawerAcilinca(): void {
+  read(aramaProvider).sessizTemizle();
+  setTimeout(() => {
+    const c = read(duaKaydirmaControlerProvider);
+    if (c.kaydirmaAktif || c.kaydiriyor) setTimeout(() => c.kaydirmaDurdur());
+  });
+}
