@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
@@ -35,6 +36,18 @@ describe('settings tile content', () => {
     await settle();
     expect(store.values.get('mealMetinBuyuklugu')).toBe('23');
     expect(store.values.get('arapcaMetinBuyuklugu')).toBe('30');
+  });
+
+  it('stores the sizes when the drawer around it closes', async () => {
+    // A bare menu without a page to slide over complains; that is not under test here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(createElement('ion-menu', null, <AyarlarIcerigi />));
+    act(() => read(ayarlarProvider).yaziBoyutuDegistir(false, 41));
+    await settle();
+    expect(store.values.has('arapcaMetinBuyuklugu')).toBe(false);
+    act(() => void container.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionDidClose')));
+    await settle();
+    expect(store.values.get('arapcaMetinBuyuklugu')).toBe('41');
   });
 
   it('makes the footnote switch inactive in book display', () => {

@@ -1,5 +1,5 @@
 import { IonRange } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
 import { read, useSelect } from '../../../core/state/provider';
@@ -20,17 +20,24 @@ export function YaziBoyutu({ baslikAnahtari, ornekMetin, mealMi, minBoyut, maxBo
   const { t } = useTranslation();
   const boyut = useSelect(ayarlarProvider, (a) => (mealMi ? a.mealMetinBuyuklugu : a.arapcaMetinBuyuklugu));
 
-  useEffect(
-    () => () => {
+  const kok = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const kaydet = () => {
       read(ayarlarProvider)
         .yaziBoyutuKaydet(mealMi)
         .catch((e: unknown) => console.debug('yazi boyutu kaydedilemedi', e));
-    },
-    [mealMi],
-  );
+    };
+    // The drawer may keep its content until it opens again: its closing counts as discarding the row.
+    const menu = kok.current?.closest('ion-menu');
+    menu?.addEventListener('ionDidClose', kaydet);
+    return () => {
+      menu?.removeEventListener('ionDidClose', kaydet);
+      kaydet();
+    };
+  }, [mealMi]);
 
   return (
-    <div className="yazi-boyutu" style={{ paddingTop: ustBosluk }} data-testid={mealMi ? 'meal-yazi-boyutu' : 'arapca-yazi-boyutu'}>
+    <div ref={kok} className="yazi-boyutu" style={{ paddingTop: ustBosluk }} data-testid={mealMi ? 'meal-yazi-boyutu' : 'arapca-yazi-boyutu'}>
       <div className="yazi-boyutu-baslik">{t(baslikAnahtari)}</div>
       <IonRange
         className="yazi-boyutu-kaydirici"
