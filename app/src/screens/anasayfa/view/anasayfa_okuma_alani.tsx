@@ -1,13 +1,15 @@
 import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
 import { useSelect } from '../../../core/state/provider';
+import { anasayfaKilavuz } from './anasayfa_kilavuz';
 import { SayfaOkumaSlotu } from './anasayfa_slotlari';
+import { DuaList } from './dua_list';
 
 /** The list, or the page reader while the book format is on. */
 export function AnasayfaOkumaAlani() {
   const kitapFormatiMi = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
   return (
     <div className="anasayfa-okuma-alani" data-testid="okuma-alani">
-      {kitapFormatiMi ? <SayfaOkumaSlotu /> : null}
+      {kitapFormatiMi ? <SayfaOkumaSlotu /> : <DuaList kilavuzAnahtari={anasayfaKilavuz.listeSatiri} />}
     </div>
   );
 }

@@ -1,0 +1,191 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { memorySqliteClient } from '../src/platform/sqlite/node_client';
+import type { SqliteDatabase } from '../src/platform/sqlite/client';
+import { launch, openApp, phone, type PhoneOptions } from './browser';
+
+// 10:00 in Istanbul on Friday 8 March 2024.
+const CUMA = new Date('2024-03-08T07:00:00Z');
+
+let browser: Browser;
+let db: SqliteDatabase;
+
+beforeAll(async () => {
+  browser = await launch();
+  // The same database file the built app ships, read here to know what the list must show.
+  const { client } = await memorySqliteClient();
+  await client.importDb(
+    'e2e.db',
+    new Uint8Array(readFileSync(join(import.meta.dirname, '../public/assets/veloraV5.db'))),
+  );
+  db = await client.open('e2e.db');
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function home(opts: PhoneOptions = {}) {
+  const { context, page } = await phone(browser, { now: CUMA, ...opts });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false'));
+  await openApp(page);
+  await page.getByTestId('dua-satir').first().waitFor();
+  return { context, page };
+}
+
+const baslik = (page: Page) => page.getByTestId('anasayfa-baslik');
+const drawer = (page: Page) => page.getByTestId('drawer');
+const drawerAcikMi = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu.drawer-start')!.isOpen());
+
+async function drawerAc(page: Page) {
+  await page.getByTestId('drawer-buton').click();
+  await expect.poll(() => drawerAcikMi(page)).toBe(true);
+}
+
+/** Group of every row of the list, by index, read by scrolling it from top to bottom. */
+async function listeGruplari(page: Page): Promise<number[]> {
+  const liste = page.getByTestId('dua-list');
+  await liste.evaluate((el) => (el.scrollTop = 0));
+  const gorulen = new Map<number, number>();
+  for (let adim = 0; adim < 2000; adim++) {
+    await page.waitForTimeout(50);
+    const satirlar = await page.$$eval('[data-testid="dua-satir"]', (els) =>
+      els.map((e) => [Number((e as HTMLElement).dataset.index), Number((e as HTMLElement).dataset.grup)] as const),
+    );
+    for (const [i, g] of satirlar) gorulen.set(i, g);
+    const sonda = await liste.evaluate((el) => {
+      const once = el.scrollTop;
+      el.scrollTop = once + el.clientHeight * 0.8;
+      return el.scrollTop === once;
+    });
+    if (sonda) break;
+  }
+  return [...gorulen.entries()].sort((a, b) => a[0] - b[0]).map(([, g]) => g);
+}
+
+async function gunlukOkumaGruplari(gun: number): Promise<number[]> {
+  const out: number[] = [];
+  for (const g of [8, 10, 11, 12, gun]) {
+    const rows = await db.select(
+      'SELECT grup_id FROM velora_icerik WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira',
+      [g],
+    );
+    out.push(...rows.map((r) => Number(r.grup_id)));
+  }
+  return out;
+}
+
+async function appBarRengi(page: Page): Promise<string> {
+  return page.getByTestId('bar-alani').evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+describe('home screen and drawer', () => {
+  it("on a Friday the title marks today; Wednesday from the drawer shows Wednesday's daily reading", async () => {
+    const { context, page } = await home();
+    await expect.poll(() => baslik(page).textContent()).toBe('Cuma (Bugün)');
+    expect(await appBarRengi(page)).toBe('rgb(4, 187, 212)');
+
+    await drawerAc(page);
+    const gun = drawer(page).getByTestId('gunluk-bolum');
+    expect(await gun.locator('.genisleyen-kutu-baslik-metni').textContent()).toBe('Cuma (Bugün)');
+    await drawer(page).getByRole('button', { name: 'Çarşamba', exact: true }).click();
+    await expect.poll(() => drawerAcikMi(page)).toBe(false);
+    await expect.poll(() => baslik(page).textContent()).toBe('Çarşamba');
+    await expect.poll(async () => page.getByTestId('dua-satir').first().getAttribute('data-grup')).toBe('8');
+    expect(await listeGruplari(page)).toEqual(await gunlukOkumaGruplari(6));
+
+    // Scrolled forward, the app bar has slid away and the list has taken its place.
+    await expect.poll(async () => (await page.getByTestId('bar-alani').boundingBox())?.height).toBe(0);
+    expect((await page.getByTestId('okuma-alani').boundingBox())?.height).toBe(740);
+    await context.close();
+  });
+
+  it("the expanded day's hadith entry scrolls the list to the day's first hadith, the drawer staying open", async () => {
+    const { context, page } = await home();
+    await drawerAc(page);
+    await drawer(page).getByRole('button', { name: 'Çarşamba', exact: true }).click();
+    await expect.poll(() => drawerAcikMi(page)).toBe(false);
+    await expect.poll(() => baslik(page).textContent()).toBe('Çarşamba');
+
+    await drawerAc(page);
+    const gun = drawer(page).getByTestId('gunluk-bolum');
+    expect(await gun.locator('.genisleyen-kutu-baslik-metni').textContent()).toBe('Çarşamba');
+    await gun.getByRole('button', { name: 'Hadîs-i Şerîfler' }).click();
+
+    const [hadis] = await db.select(
+      "SELECT id FROM velora_icerik WHERE grup_id = 6 AND icerik_tur = 'hadis' AND deleted_at IS NULL ORDER BY sira LIMIT 1",
+    );
+    const satir = page.locator(`[data-testid="dua-satir"][data-dua-id="${hadis!.id}"]`);
+    await expect
+      .poll(
+        async () => {
+          const liste = await page.getByTestId('dua-list').boundingBox();
+          const kutu = await satir.boundingBox();
+          return liste && kutu ? Math.round(kutu.y - liste.y) : null;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(0);
+    expect(Number(await satir.getAttribute('data-grup'))).toBe(6);
+    expect(await drawerAcikMi(page)).toBe(true);
+    await context.close();
+  });
+
+  it('the opening prayer and the about page open above the drawer and come back to it still open', async () => {
+    const { context, page } = await home();
+    await drawerAc(page);
+    await drawer(page).getByTestId('gunluk-dua-okumalari').getByRole('button', { name: 'Açılış Duası' }).click();
+    const acilis = page.getByTestId('acilis-duasi');
+    await acilis.waitFor();
+    expect(page.url()).toMatch(/\/acilis-duasi$/);
+    expect(await acilis.textContent()).toContain("Rahmân ve Rahîm olan Allah'ın adıyla.");
+    await acilis.locator('ion-back-button').click();
+    await page.getByTestId('anasayfa').waitFor();
+    await acilis.waitFor({ state: 'hidden' });
+    expect(await drawerAcikMi(page)).toBe(true);
+    expect(await drawer(page).getByRole('button', { name: 'Uygulama Hakkında' }).isVisible()).toBe(true);
+
+    await drawer(page).getByRole('button', { name: 'Uygulama Hakkında' }).click();
+    const hakkinda = page.getByTestId('uygulama-hakkinda');
+    await hakkinda.waitFor();
+    const metin = (await hakkinda.textContent()) ?? '';
+    expect(metin).toContain('quran-json');
+    expect(metin).toContain('CC BY 4.0');
+    expect(metin).toContain('örnek baskı');
+    // Longer than the page: it scrolls.
+    const kaydi = await hakkinda.locator('ion-content').evaluate(async (el) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
+      s.scrollTop = s.scrollHeight;
+      return s.scrollTop;
+    });
+    expect(kaydi).toBeGreaterThan(0);
+    await hakkinda.locator('ion-back-button').click();
+    await hakkinda.waitFor({ state: 'hidden' });
+    expect(await drawerAcikMi(page)).toBe(true);
+    expect(await drawer(page).getByTestId('gunler').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('in English and dark colours the titles are English and the app bar keeps its colour', async () => {
+    const { context, page } = await home({ locale: 'en-US', colorScheme: 'dark' });
+    await expect.poll(() => baslik(page).textContent()).toBe('Friday (Today)');
+    expect(await appBarRengi(page)).toBe('rgb(0, 115, 130)');
+    await drawerAc(page);
+    for (const text of ['Daily Prayer Readings', 'Days', 'Various Prayers', 'About the App']) {
+      expect(await drawer(page).getByText(text, { exact: true }).isVisible(), text).toBe(true);
+    }
+    expect(await drawer(page).getByTestId('gunluk-bolum').locator('.genisleyen-kutu-baslik-metni').textContent()).toBe(
+      'Friday (Today)',
+    );
+    await drawer(page).getByRole('button', { name: 'Surah Yasin', exact: true }).click();
+    await expect.poll(() => baslik(page).textContent()).toBe('Surah Yasin');
+    await expect.poll(async () => page.getByTestId('dua-satir').first().getAttribute('data-grup')).toBe('10');
+    await drawerAc(page);
+    // Yasin is not a day: no day is expanded, and Friday still says it is today.
+    expect(await drawer(page).getByTestId('gunluk-bolum').count()).toBe(0);
+    expect(await drawer(page).getByRole('button', { name: 'Friday (Today)', exact: true }).isVisible()).toBe(true);
+    await context.close();
+  });
+});
