@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import type { ItemPositionsListener } from '../../../components/positioned_list/controllers';
+import { Debouncer } from '../../../core/helper/debouncer';
+import { read } from '../../../core/state/provider';
+import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
+import { listeKaydi } from '../viewmodel/liste_kaydi';
+import { GecmisKarti } from './gecmis_karti';
+import { gecmisControlFunc } from './gecmis_control_func';
+
+/** Records the reading place of the list it lies over, for as long as it is on screen. */
+export function useGecmisKaydi(): void {
+  useEffect(() => {
+    let ekranda = true;
+    const debouncer = new Debouncer(1000);
+    let dinlenen: ItemPositionsListener | undefined;
+    let birak: (() => void) | undefined;
+    const dinlemeyiBitir = listeKaydi.dinle((kayit) => {
+      if (kayit.itemPositionsListener === dinlenen) return;
+      birak?.();
+      dinlenen = kayit.itemPositionsListener;
+      birak = gecmisControlFunc({
+        itemPositionsListener: dinlenen,
+        debouncer,
+        satirlar: () => read(anasayfaProvider).okunacakDualar,
+        ekrandaMi: () => ekranda,
+      });
+    });
+    return () => {
+      ekranda = false;
+      dinlemeyiBitir();
+      birak?.();
+    };
+  }, []);
+}
+
+/** The history pieces over the text list: the recording and the continue-reading card. */
+export function GecmisKatmani() {
+  useGecmisKaydi();
+  return <GecmisKarti />;
+}
