@@ -1,4 +1,6 @@
 import { FirebaseHelper } from '../../../utils/firebase_helper';
+import { gecmisReadFunc } from './gecmis_read_func';
+import { okumaAraclariniBagla } from './okuma_araclari';
 
 export type BaslangicEylemi = () => void | Promise<void>;
 
@@ -6,7 +8,7 @@ export type BaslangicEylemi = () => void | Promise<void>;
  * Work the home screen starts once, right after it is created (history read,
  * synchronisation, …). Modules push their action here; order is kept.
  */
-export const anasayfaBaslangic: BaslangicEylemi[] = [];
+export const anasayfaBaslangic: BaslangicEylemi[] = [gecmisReadFunc, okumaAraclariniBagla];
 
 /** Runs every action; one that fails must not keep the others from running. */
 export function anasayfaBaslangiciCalistir(eylemler: readonly BaslangicEylemi[] = anasayfaBaslangic): void {

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { useSelect } from '../../../core/state/provider';
 import { hizliMenuControler } from '../../../controlers/hizli_menu_controler';
+import { HizliMenu } from './hizli_menu/hizli_menu';
 
 /**
  * Pieces of the home screen that other modules provide. Fill a field here
@@ -16,7 +17,7 @@ export const anasayfaSlotlari: {
   digerUygulamalar?: ComponentType<{ kilavuzAnahtari: string }>;
   /** The page reader, shown instead of the list in book format. */
   sayfaOkuma?: ComponentType;
-} = {};
+} = { hizliMenu: HizliMenu };
 
 export function HizliMenuSlotu() {
   const HizliMenu = anasayfaSlotlari.hizliMenu;

@@ -1,3 +1,5 @@
+import { drawerAcilinca } from '../okuma_araclari';
+
 export type DrawerAcilisDinleyicisi = () => void;
 
 /**
@@ -5,7 +7,7 @@ export type DrawerAcilisDinleyicisi = () => void;
  * stop auto-scroll, …). Push a listener to join; a listener that needs to wait
  * queues its own work.
  */
-export const drawerAcilisi: DrawerAcilisDinleyicisi[] = [];
+export const drawerAcilisi: DrawerAcilisDinleyicisi[] = [drawerAcilinca];
 
 export function drawerAcildi(dinleyiciler: readonly DrawerAcilisDinleyicisi[] = drawerAcilisi): void {
   for (const d of dinleyiciler) {

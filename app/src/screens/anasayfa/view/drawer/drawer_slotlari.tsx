@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { drawerKilavuz } from '../anasayfa_kilavuz';
+import { DuaArama } from '../arama/dua_arama';
+import { AyarlarIcerigi } from '../../../ayarlar/view/ayarlar_bolumu';
 
 /**
  * Pieces of the drawer that other modules provide. Fill a field here (import
@@ -13,7 +15,7 @@ export const drawerSlotlari: {
   ayarlarIcerigi?: ComponentType;
   /** At the bottom, under the about row: the account button. */
   hesapButonu?: ComponentType;
-} = {};
+} = { aramaPaneli: DuaArama, ayarlarIcerigi: AyarlarIcerigi };
 
 export function AramaPaneliSlotu() {
   const Panel = drawerSlotlari.aramaPaneli;
