@@ -68,7 +68,7 @@ export function ensureAppBuilt(env = {}, outDir = 'dist') {
   const sameEnv = existsSync(stamp) && readFileSync(stamp, 'utf8') === JSON.stringify(env);
   if (!sameEnv || !existsSync(dist) || statSync(dist).mtimeMs < inputs) {
     log('building the app…');
-    run(npm, ['run', 'build', '--workspace', 'app', '--', '--outDir', outDir, '--emptyOutDir'], { env });
+    run(npm, ['run', 'build', '--workspace', 'app', '--', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { env });
     writeFileSync(stamp, JSON.stringify(env));
   }
 }

@@ -15,7 +15,7 @@ async function main() {
   ensureAppBuilt({ VITE_FIREBASE_AUTH_EMULATOR: emulator });
   const port = await freePort(Number(process.env.PORT) || 5173);
   const host = process.env.HOST || '127.0.0.1';
-  start(npm, ['exec', '--workspace', 'app', '--', 'vite', 'preview', '--host', host, '--port', String(port), '--strictPort'], {
+  start(npm, ['exec', '--workspace', 'app', '--', 'vite', 'preview', '--host', host, '--port', String(port), '--strictPort', '--bypass-lock'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -1,3 +1,4 @@
+import './boot';
 import { setupIonicReact } from '@ionic/react';
 import { initializeApp } from 'firebase/app';
 import { createRoot } from 'react-dom/client';
@@ -15,6 +16,7 @@ import { PrefKeys, SharedPref } from './utils/sharedPref';
 import './styles';
 
 async function main(): Promise<void> {
+  performance.mark('velora:main');
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
   void registerFonts();
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
   }
   // 4.
   const i18n = await initLocalization();
+  performance.mark('velora:i18n');
   // 5.
   try {
     startupState.ilkGirisMi = (await SharedPref.instance.getBoolData(PrefKeys.tanitimAktifmi)) ?? true;

@@ -17,10 +17,8 @@ import { ekRotalar } from './screen_routes';
 
 /** Runs once, when the root is first created. */
 function rootOlustur(): void {
-  performance.mark('velora:db-open:start');
   DbHealper.instance.openDb().then(
     (db) => {
-      performance.measure('velora:db-open', 'velora:db-open:start');
       read(dbProvider).database = db;
       // A plain marker of an open database, for diagnostics and end-to-end checks.
       document.documentElement.dataset.veloraDb = 'acik';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { signOut } from 'firebase/auth';
+import type { Auth } from 'firebase/auth';
 import { useEffect, useState } from 'react';
-import { firebaseAuth } from '../core/firebase/firebase_auth';
+import { firebaseAuth, firebaseSignOut, kayitliKullaniciVarMi } from '../core/firebase/firebase_auth';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
 import { GrisView } from '../screens/hesap/view/gris_view';
@@ -9,17 +9,20 @@ import { hafizaVerileriGetir } from './hafiza_verileri';
 import { buildGrisView, type IlkEkran } from './ilk_ekran';
 import { startupState } from './startup_state';
 
+let auth: Auth | undefined;
+
+/** A guest's start needs no Auth client; a saved user is restored before the decision. */
 async function authHazir(): Promise<void> {
-  if (!FirebaseHelper.isFirebaseInitialized) return;
-  // The signed-in user is restored from local storage; no network is needed for it.
-  await firebaseAuth().authStateReady();
+  if (!FirebaseHelper.isFirebaseInitialized || !kayitliKullaniciVarMi()) return;
+  auth = await firebaseAuth();
+  await auth.authStateReady();
 }
 
 function ilkEkran(): IlkEkran {
   return buildGrisView({
     firebaseHazir: () => FirebaseHelper.isFirebaseInitialized,
-    mevcutKullanici: () => firebaseAuth().currentUser,
-    cikisYap: () => signOut(firebaseAuth()),
+    mevcutKullanici: () => auth?.currentUser ?? null,
+    cikisYap: firebaseSignOut,
     ilkGirisMi: startupState.ilkGirisMi,
   });
 }
@@ -35,8 +38,10 @@ export function RootHome({ surum }: { surum: number }) {
   useEffect(() => {
     let canli = true;
     const bitti = () => {
+      performance.mark('velora:first-screen');
       if (canli) setEkran({ surum, ekran: ilkEkran() });
     };
+    performance.mark('velora:settings-load');
     Promise.all([hafizaVerileriGetir(), authHazir().catch((e) => console.debug('auth not ready', e))])
       .catch((e) => console.debug('settings load failed', e))
       .finally(bitti);

@@ -16,9 +16,11 @@ export async function databaseBytes(sql: string): Promise<Uint8Array> {
 
 /** Puts a fresh in-memory database folder and the given assets in place for DbHealper. */
 export async function useMemoryPlatform(assetFiles: Record<string, Uint8Array | (() => Promise<Uint8Array>)>) {
-  const { client, pool } = await memorySqliteClient();
   const loads: string[] = [];
-  const assets: AssetBundle = {
+  // eslint-disable-next-line prefer-const
+  let assets: AssetBundle;
+  const { client, pool } = await memorySqliteClient((path) => assets.load(path));
+  assets = {
     async load(path) {
       loads.push(path);
       const a = assetFiles[path];

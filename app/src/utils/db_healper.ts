@@ -50,15 +50,9 @@ export class DbHealper extends ChangeNotifier {
     return this.opening;
   }
 
+  /** The copy and the open run beside the engine, off the UI thread. */
   async initDB(): Promise<SqliteDatabase> {
-    const sqlite = platform().sqlite();
-    const name = DbHealper.dbName;
-    if (!(await sqlite.exists(name))) {
-      const bytes = await platform().assets().load(`assets/${name}`);
-      if (!isSqliteFile(bytes)) throw new Error(`asset assets/${name} is not an SQLite database`);
-      await sqlite.importDb(name, bytes);
-    }
-    return sqlite.open(name);
+    return platform().sqlite().openWithAsset(DbHealper.dbName, `assets/${DbHealper.dbName}`);
   }
 
   async getDua(query: string, args: SqlArgs = []): Promise<DuaModel[]> {
@@ -88,15 +82,6 @@ export class DbHealper extends ChangeNotifier {
     const db = database ?? (await this.openDb());
     return notVeFaroviListParse(await db.select(sql, args));
   }
-}
-
-const SQLITE_HEADER = 'SQLite format 3\u0000';
-
-/** A web server may answer a missing file with a page; never store that as the database. */
-function isSqliteFile(bytes: Uint8Array): boolean {
-  if (bytes.length < 512) return false;
-  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
-  return true;
 }
 
 function toModels(rows: Row[]): DuaModel[] {

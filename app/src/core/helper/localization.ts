@@ -47,8 +47,24 @@ export function currentLocale(): AppLocale {
   return current;
 }
 
-async function loadTable(l: AppLocale): Promise<Record<string, string>> {
-  return JSON.parse(await platform().assets().loadString(`assets/translations/${localeTag(l)}.json`));
+const tables = new Map<string, Promise<Record<string, string>>>();
+
+/** Starts loading the tables of every supported locale (once). */
+export function tablolariYukle(): void {
+  for (const l of supportedLocales) loadTable(l).catch(() => undefined);
+}
+
+function loadTable(l: AppLocale): Promise<Record<string, string>> {
+  const tag = localeTag(l);
+  let t = tables.get(tag);
+  if (!t) {
+    t = platform()
+      .assets()
+      .loadString(`assets/translations/${tag}.json`)
+      .then((text) => JSON.parse(text) as Record<string, string>);
+    tables.set(tag, t);
+  }
+  return t;
 }
 
 /**

@@ -99,6 +99,12 @@ export class SqliteClient {
     return this.transport.send<void>({ op: 'remove', name });
   }
 
+  /** Opens the file, first copying the asset into the folder when the file is missing. */
+  async openWithAsset(name: string, asset: string): Promise<SqliteDatabase> {
+    const handle = await this.transport.send<number>({ op: 'openAsset', name, asset });
+    return new SqliteDatabase(this.transport, handle, name);
+  }
+
   async open(name: string): Promise<SqliteDatabase> {
     const handle = await this.transport.send<number>({ op: 'open', name });
     return new SqliteDatabase(this.transport, handle, name);

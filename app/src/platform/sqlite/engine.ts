@@ -21,11 +21,26 @@ export interface DbPool {
  * The engine side of the connection; runs in the worker in the app and
  * in-process in tests, so queries are tested on the real engine.
  */
+/** Loads an asset shipped with the app, by its path under the app's root. */
+export type AssetLoader = (path: string) => Promise<Uint8Array>;
+
+const SQLITE_HEADER = 'SQLite format 3\u0000';
+
+/** A web server may answer a missing file with a page; never store that as the database. */
+export function isSqliteFile(bytes: Uint8Array): boolean {
+  if (bytes.length < 512) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  return true;
+}
+
 export class SqliteEngine {
   private readonly dbs = new Map<number, OoDb>();
   private nextId = 1;
 
-  constructor(private readonly pool: DbPool) {}
+  constructor(
+    private readonly pool: DbPool,
+    private readonly loadAsset?: AssetLoader,
+  ) {}
 
   async handle(req: Request): Promise<Response> {
     try {
@@ -46,6 +61,15 @@ export class SqliteEngine {
       case 'remove':
         await this.pool.remove(req.name);
         return null;
+      case 'openAsset': {
+        if (!this.pool.exists(req.name)) {
+          if (!this.loadAsset) throw new Error('no asset loader');
+          const bytes = await this.loadAsset(req.asset);
+          if (!isSqliteFile(bytes)) throw new Error(`asset ${req.asset} is not an SQLite database`);
+          await this.pool.importDb(req.name, bytes);
+        }
+        return this.run({ op: 'open', name: req.name });
+      }
       case 'open': {
         const db = this.pool.open(req.name);
         // Reading the schema fails now, not at the first query, when the file is not a database.

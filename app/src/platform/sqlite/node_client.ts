@@ -1,12 +1,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteClient } from './client';
-import { SqliteEngine } from './engine';
+import { SqliteEngine, type AssetLoader } from './engine';
 import { MemoryPool } from './memory_pool';
 import { DirectTransport } from './transports';
 
 /** The same engine code as the app's worker, in-process with an in-memory folder. */
-export async function memorySqliteClient(): Promise<{ client: SqliteClient; pool: MemoryPool }> {
+export async function memorySqliteClient(
+  loadAsset?: AssetLoader,
+): Promise<{ client: SqliteClient; pool: MemoryPool }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = new MemoryPool(sqlite3);
-  return { client: new SqliteClient(new DirectTransport(new SqliteEngine(pool))), pool };
+  return { client: new SqliteClient(new DirectTransport(new SqliteEngine(pool, loadAsset))), pool };
 }

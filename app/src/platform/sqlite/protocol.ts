@@ -8,6 +8,8 @@ export type Request =
   | { op: 'import'; name: string; bytes: Uint8Array }
   | { op: 'remove'; name: string }
   | { op: 'open'; name: string }
+  /** Copies the asset into the folder when the file is missing, then opens it. */
+  | { op: 'openAsset'; name: string; asset: string }
   | { op: 'close'; db: number }
   | { op: 'select'; db: number; sql: string; args: SqlArgs }
   | { op: 'execute'; db: number; sql: string; args: SqlArgs };

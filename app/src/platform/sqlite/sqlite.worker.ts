@@ -7,6 +7,19 @@ import type { Request } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+/** Assets live beside the app; the worker fetches them itself so the UI thread is not involved. */
+async function fetchAsset(path: string): Promise<Uint8Array> {
+  const url = new URL(path, self.location.origin + import.meta.env.BASE_URL);
+  let res: Response;
+  try {
+    res = await fetch(url);
+  } catch (e) {
+    throw new Error(`asset ${path} unreadable: ${String(e)}`);
+  }
+  if (!res.ok) throw new Error(`asset ${path} missing (${res.status})`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
 async function start(): Promise<SqliteEngine> {
   const sqlite3 = await sqlite3InitModule();
   let pool: DbPool;
@@ -18,7 +31,7 @@ async function start(): Promise<SqliteEngine> {
     console.warn('SQLite: private file system unavailable, using memory', e);
     pool = new MemoryPool(sqlite3);
   }
-  return new SqliteEngine(pool);
+  return new SqliteEngine(pool, fetchAsset);
 }
 
 const engine = start();
