@@ -63,8 +63,17 @@ describe('Arabic text and translation are never both hidden', () => {
     a.kitapFormatiMi = true;
     await a.changeAktifSayfaFormati(SayfaFormati.satir);
     await settle();
-    expect(a).toMatchObject({ arapcaMetinAktifmi: true, mealAktifmi: false, kitapFormatiMi: false, aktifSayfaFormati: 'satir' });
-    expect([stored('kitapFormatiMi'), stored('AracaMetinAktifmi'), stored('mealAktifmi')]).toEqual(['false', 'true', 'false']);
+    expect(a).toMatchObject({
+      arapcaMetinAktifmi: true,
+      mealAktifmi: false,
+      kitapFormatiMi: false,
+      aktifSayfaFormati: 'satir',
+    });
+    expect([stored('kitapFormatiMi'), stored('AracaMetinAktifmi'), stored('mealAktifmi')]).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
   });
 });
 

@@ -117,7 +117,9 @@ export class AyarlarControlers extends ChangeNotifier {
   /** "Türkçe" gives tr-TR, any other option en-US; the content language follows. */
   async dilDegistir(secenek: string): Promise<void> {
     const ingilizce = secenek !== 'Türkçe';
-    const yerel = setLocale(ingilizce ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'tr', countryCode: 'TR' });
+    const yerel = setLocale(
+      ingilizce ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'tr', countryCode: 'TR' },
+    );
     kaydet(PrefKeys.dilEngMi, ingilizce);
     this.dilEngMi = ingilizce;
     this.notifyListeners();

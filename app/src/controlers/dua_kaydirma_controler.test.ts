@@ -230,7 +230,10 @@ describe('stopping', () => {
     baslat(c);
     await vi.advanceTimersByTimeAsync(600);
     expect(c.kaydirmaAktif).toBe(false);
-    expect(log).toHaveBeenCalledWith('[DuaKaydirmaControler] scrollOffsetController animateScroll hatası', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(
+      '[DuaKaydirmaControler] scrollOffsetController animateScroll hatası',
+      expect.any(Error),
+    );
     log.mockRestore();
   });
 });

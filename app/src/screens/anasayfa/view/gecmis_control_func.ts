@@ -22,7 +22,12 @@ export interface GecmisKaydiSecenekleri {
  * Saves the row at the top one second after the list stops moving. Returns
  * what the list runs when it leaves the screen: a save still waiting is dropped.
  */
-export function gecmisControlFunc({ itemPositionsListener, debouncer, satirlar, ekrandaMi }: GecmisKaydiSecenekleri): () => void {
+export function gecmisControlFunc({
+  itemPositionsListener,
+  debouncer,
+  satirlar,
+  ekrandaMi,
+}: GecmisKaydiSecenekleri): () => void {
   const rapor = () => {
     const istek = read(duaModelProvider).arananEleman;
     const dualar = satirlar();

@@ -15,7 +15,14 @@ import { duaModelProvider } from '../viewmodel/dua_viewmodel';
 import { GecmisKarti } from './gecmis_karti';
 import { gecmisReadFunc } from './gecmis_read_func';
 
-const satir = new DuaModel({ id: 612, grupId: 6, sira: 12, baslikSeviye: 0, turkceText: 'Kaydedilen satır', arapcaText: 'سُبْحَانَ اللّٰهِ' });
+const satir = new DuaModel({
+  id: 612,
+  grupId: 6,
+  sira: 12,
+  baslikSeviye: 0,
+  turkceText: 'Kaydedilen satır',
+  arapcaText: 'سُبْحَانَ اللّٰهِ',
+});
 
 function kayit(extra: Partial<ConstructorParameters<typeof GecmisModel>[0]> = {}) {
   return new GecmisModel({

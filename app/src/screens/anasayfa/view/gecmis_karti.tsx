@@ -50,7 +50,12 @@ export function GecmisKarti() {
           <DuaMetni dua={model.duaModel} />
         </div>
         <div className="gecmis-karti-butonlar">
-          <IonButton fill="clear" className="gecmis-kapat" data-testid="gecmis-kapat" onClick={() => gecmis.gecmisVaraibleClear()}>
+          <IonButton
+            fill="clear"
+            className="gecmis-kapat"
+            data-testid="gecmis-kapat"
+            onClick={() => gecmis.gecmisVaraibleClear()}
+          >
             {t('kapat')}
           </IonButton>
           <IonButton fill="clear" data-testid="gecmis-devam" onClick={() => gecmiseDevamEt(model)}>

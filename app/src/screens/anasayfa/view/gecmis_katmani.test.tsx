@@ -46,7 +46,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const saved = () => JSON.parse(JSON.parse(store.values.get('gecmis') ?? 'null') ?? 'null') as { itemIndex: number } | null;
+const saved = () =>
+  JSON.parse(JSON.parse(store.values.get('gecmis') ?? 'null') ?? 'null') as { itemIndex: number } | null;
 
 describe('history over the list', () => {
   it('records the list that is on screen, and the one that replaces it', async () => {

@@ -28,7 +28,8 @@ afterEach(() => {
 
 const satirlar = Array.from(
   { length: 30 },
-  (_, i) => new DuaModel({ id: 100 + i, grupId: 6, sira: i, baslikSeviye: 0, turkceText: `satır ${i}`, arapcaText: 'بسم' }),
+  (_, i) =>
+    new DuaModel({ id: 100 + i, grupId: 6, sira: i, baslikSeviye: 0, turkceText: `satır ${i}`, arapcaText: 'بسم' }),
 );
 
 async function stored(): Promise<GecmisModel | undefined> {
@@ -160,7 +161,11 @@ describe('reading the stored record at home start', () => {
   });
 
   it('offers a stored record, and clearing it keeps the store', async () => {
-    const model = new GecmisModel({ arananEleman: new ArananEleman({ grupId: 6, gunlukDuami: true }), itemIndex: 4, duaModel: satirlar[4] });
+    const model = new GecmisModel({
+      arananEleman: new ArananEleman({ grupId: 6, gunlukDuami: true }),
+      itemIndex: 4,
+      duaModel: satirlar[4],
+    });
     await SharedPref.instance.saveGecmisData(model);
     SharedPref.instance.clearCache();
     await gecmisReadFunc();

@@ -77,7 +77,12 @@ describe('search', () => {
     await v.aramaYap('zz');
     const [m] = v.aramaSonuclari;
     expect(m?.toJson()).toEqual(
-      expect.objectContaining({ id: null, grup_id: null, turkce_text: KISA, ingilizce_text: 'Enter at least 3 characters to search' }),
+      expect.objectContaining({
+        id: null,
+        grup_id: null,
+        turkce_text: KISA,
+        ingilizce_text: 'Enter at least 3 characters to search',
+      }),
     );
     await v.aramaYap('qqqq');
     expect(v.aramaSonuclari[0]?.ingilizceText).toBe('No prayer found for the word you searched for');
@@ -127,15 +132,21 @@ describe('search on the fixture edition', () => {
   // LIKE folds ASCII letters only.
   const asciiLower = (t: string) => t.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
-  it.each(['rahmet', 'Allah', 'Silinmiş satır'])('finds exactly the live rows holding %j, in table order', async (text) => {
-    await useMemoryPlatform({ 'assets/veloraV5.db': bytes });
-    const vm = new AramaViewModel();
-    await vm.aramaYap(text);
-    const beklenen = rows
-      .filter((r) => r.deleted_at === null && r.turkce_text !== null && asciiLower(r.turkce_text).includes(asciiLower(text)))
-      .sort((a, b) => (a.id ?? 0) - (b.id ?? 0))
-      .map((r) => r.id);
-    const bulunan = vm.aramaSonuclari.map((r) => r.id ?? r.turkceText);
-    expect(bulunan).toEqual(beklenen.length ? beklenen : [YOK]);
-  });
+  it.each(['rahmet', 'Allah', 'Silinmiş satır'])(
+    'finds exactly the live rows holding %j, in table order',
+    async (text) => {
+      await useMemoryPlatform({ 'assets/veloraV5.db': bytes });
+      const vm = new AramaViewModel();
+      await vm.aramaYap(text);
+      const beklenen = rows
+        .filter(
+          (r) =>
+            r.deleted_at === null && r.turkce_text !== null && asciiLower(r.turkce_text).includes(asciiLower(text)),
+        )
+        .sort((a, b) => (a.id ?? 0) - (b.id ?? 0))
+        .map((r) => r.id);
+      const bulunan = vm.aramaSonuclari.map((r) => r.id ?? r.turkceText);
+      expect(bulunan).toEqual(beklenen.length ? beklenen : [YOK]);
+    },
+  );
 });

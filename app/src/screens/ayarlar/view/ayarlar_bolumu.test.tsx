@@ -63,7 +63,11 @@ describe('settings tile content', () => {
     render(<AyarlarIcerigi />);
     const selects = screen.getAllByRole('combobox') as HTMLSelectElement[];
     expect(selects.map((s) => s.value)).toEqual(['English', 'satir']);
-    expect(within(screen.getByTestId('sayfa-formati')).getAllByRole('option').map((o) => o.textContent)).toEqual(['satir']);
+    expect(
+      within(screen.getByTestId('sayfa-formati'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['satir']);
   });
 
   it('switches the language from the drop-down', async () => {

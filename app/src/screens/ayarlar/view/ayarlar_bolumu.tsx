@@ -48,7 +48,11 @@ export function AyarlarIcerigi() {
           ustBosluk={15}
         />
       </div>
-      <AnahtarSatiri anahtar="arapca_orjinal" deger={ayarlar.arapcaMetinAktifmi} onChanged={(v) => a.arapcaMetinDegistir(v)} />
+      <AnahtarSatiri
+        anahtar="arapca_orjinal"
+        deger={ayarlar.arapcaMetinAktifmi}
+        onChanged={(v) => a.arapcaMetinDegistir(v)}
+      />
       <AnahtarSatiri anahtar="mealDil" deger={ayarlar.mealAktifmi} onChanged={(v) => a.mealDegistir(v)} />
       <AnahtarSatiri
         anahtar="dipnot"
@@ -56,7 +60,11 @@ export function AyarlarIcerigi() {
         pasif={ayarlar.kitapFormatiMi}
         onChanged={(v) => a.dipnotDegistir(v)}
       />
-      <AnahtarSatiri anahtar="screen_light" deger={ayarlar.ekranSurrmeAktifmi} onChanged={(v) => a.ekranSurrmeDegistir(v)} />
+      <AnahtarSatiri
+        anahtar="screen_light"
+        deger={ayarlar.ekranSurrmeAktifmi}
+        onChanged={(v) => a.ekranSurrmeDegistir(v)}
+      />
       <AnahtarSatiri anahtar="gece_renkleri" deger={gece} onChanged={(v) => a.geceRenkleriDegistir(v)} />
       <div className="ayarlar-blok">
         <CustomDropDown

@@ -6,7 +6,9 @@ import { read, useSelect } from '../../../core/state/provider';
 
 /** The book format is offered once the book reader can be switched to. */
 function secenekler(): SayfaFormati[] {
-  return read(ayarlarProvider).kitapFormatiHazirlayici ? [SayfaFormati.satir, SayfaFormati.kitap] : [SayfaFormati.satir];
+  return read(ayarlarProvider).kitapFormatiHazirlayici
+    ? [SayfaFormati.satir, SayfaFormati.kitap]
+    : [SayfaFormati.satir];
 }
 
 /** The display-format row: a title and a drop-down of the formats. */

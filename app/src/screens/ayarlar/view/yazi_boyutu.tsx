@@ -37,7 +37,12 @@ export function YaziBoyutu({ baslikAnahtari, ornekMetin, mealMi, minBoyut, maxBo
   }, [mealMi]);
 
   return (
-    <div ref={kok} className="yazi-boyutu" style={{ paddingTop: ustBosluk }} data-testid={mealMi ? 'meal-yazi-boyutu' : 'arapca-yazi-boyutu'}>
+    <div
+      ref={kok}
+      className="yazi-boyutu"
+      style={{ paddingTop: ustBosluk }}
+      data-testid={mealMi ? 'meal-yazi-boyutu' : 'arapca-yazi-boyutu'}
+    >
       <div className="yazi-boyutu-baslik">{t(baslikAnahtari)}</div>
       <IonRange
         className="yazi-boyutu-kaydirici"
