@@ -32,6 +32,8 @@ const bar = () =>
   );
 
 describe('home app bar', () => {
+  const slotlar = { ...anasayfaSlotlari };
+  const sesEylemi = sesButonuEylemi.eylem;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 8, 9, 0)); // a Friday
@@ -41,8 +43,9 @@ describe('home app bar', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    delete sesButonuEylemi.eylem;
+    sesButonuEylemi.eylem = sesEylemi;
     delete anasayfaSlotlari.sesIcon;
+    Object.assign(anasayfaSlotlari, slotlar);
     void i18n.changeLanguage('tr-TR');
   });
 

@@ -52,7 +52,10 @@ function girisler(blok: HTMLElement): string[] {
 }
 
 describe('drawer menu', () => {
+  const doluSlotlar = { ...drawerSlotlari };
   beforeEach(() => {
+    // The menu on its own; each test fills the slots it needs.
+    for (const k of Object.keys(drawerSlotlari) as (keyof typeof drawerSlotlari)[]) delete drawerSlotlari[k];
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 8, 9, 0)); // a Friday
     kapat.mockReset();
@@ -61,8 +64,7 @@ describe('drawer menu', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    delete drawerSlotlari.ayarlarIcerigi;
-    delete drawerSlotlari.aramaPaneli;
+    Object.assign(drawerSlotlari, doluSlotlar);
     void i18n.changeLanguage('tr-TR');
   });
 
