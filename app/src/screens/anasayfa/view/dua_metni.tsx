@@ -1,0 +1,68 @@
+import { useEffect, useState } from 'react';
+import { appBarControler } from '../../../controlers/app_bar_controler';
+import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
+import { read, useWatch } from '../../../core/state/provider';
+import type { DuaModel } from '../../../models/dua_model';
+import { duaListControler } from '../viewmodel/dua_list_controler';
+import { ArapcaMetin } from './arapca_metin';
+import './dua_metni.css';
+import { MealMetin } from './meal_metin';
+import { useSatirHareketleri } from './use_satir_hareketleri';
+
+/** How long a long-pressed row stays highlighted. */
+export const VURGU_MS = 1000;
+
+/** One content row: the Arabic block above the translation block, with the row gestures. */
+export function DuaMetni({ dua, index }: { dua: DuaModel; index?: number }) {
+  const ayarlar = useWatch(ayarlarProvider);
+  const [vurgulu, setVurgulu] = useState(false);
+
+  useEffect(() => {
+    if (!vurgulu) return;
+    const z = setTimeout(() => setVurgulu(false), VURGU_MS);
+    return () => clearTimeout(z);
+  }, [vurgulu]);
+
+  const baslik = dua.baslikMi;
+  const hareketler = useSatirHareketleri({
+    basildi: baslik
+      ? undefined
+      : (x, y) => {
+          read(duaListControler).menuKonumu = { x, y };
+        },
+    uzunBasildi: baslik
+      ? undefined
+      : () => {
+          const c = read(duaListControler);
+          c.yuzenMenuAktif = true;
+          c.seciliDua = dua;
+          c.mealOkumaAktif = false;
+          c.notifyListeners();
+          setVurgulu(true);
+        },
+    dokunuldu: (hedef) => {
+      if (hedef.closest('[data-blok]')) read(duaListControler).yuzenMenuyuSakla();
+    },
+    ciftDokunuldu: () => {
+      const bar = read(appBarControler);
+      if (bar.appBarGizli) bar.changeAppBarGizle(false);
+    },
+  });
+
+  const A = ayarlar.arapcaMetinBuyuklugu;
+  const M = ayarlar.mealMetinBuyuklugu;
+  return (
+    <div
+      className={vurgulu ? 'dua-satir dua-satir-vurgulu' : 'dua-satir'}
+      data-testid="dua-satir"
+      data-index={index}
+      data-dua-id={dua.id}
+      data-grup={dua.grupId}
+      data-vurgulu={vurgulu ? 'true' : undefined}
+      {...hareketler}
+    >
+      {ayarlar.arapcaMetinAktifmi && <ArapcaMetin dua={dua} M={M} A={A} />}
+      {ayarlar.mealAktifmi && <MealMetin dua={dua} dilEngMi={ayarlar.dilEngMi} M={M} A={A} yenile={ayarlar.version} />}
+    </div>
+  );
+}
