@@ -1,0 +1,130 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  ScrollOffsetController,
+} from '../../../components/positioned_list/controllers';
+import { PositionedList } from '../../../components/positioned_list/positioned_list';
+import { klavuzProvider } from '../../../controlers/klavuz_viewmodel';
+import { scrollablePorvodier } from '../../../controlers/scrollable_possitioned_controler';
+import { themaControler } from '../../../controlers/thema_controler';
+import { read, useSelect } from '../../../core/state/provider';
+import type { DuaModel } from '../../../models/dua_model';
+import { SayfaGelisimiBari } from '../../sayfa_okuma/view/sayfa_gelisimi_bari';
+import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
+import { futureVeriGetir } from '../viewmodel/dua_veri_getir';
+import { duaModelProvider } from '../viewmodel/dua_viewmodel';
+import { listeKaydi } from '../viewmodel/liste_kaydi';
+import './dua_list.css';
+import { DuaMetni } from './dua_metni';
+import { listeDenemeKancasiniAc } from './liste_deneme_kancasi';
+import { MealOkuma } from './meal_okuma';
+import { useListeHareketleri } from './use_liste_hareketleri';
+
+listeDenemeKancasiniAc();
+
+const GECE_ZEMIN = '#0C2126';
+const GUNDUZ_ZEMIN = '#F1E5DD';
+/** The coach mark of the home guide sits on the fourth row. */
+const KILAVUZ_SATIRI = 3;
+
+type Durum = { anahtar: string } & ({ tur: 'hazir'; dualar: DuaModel[] } | { tur: 'hata' });
+
+/**
+ * The text reader: the rows of the current request under a progress bar.
+ * Overlays (menus, cards) go in as children; they lie over the list.
+ */
+export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: string; children?: ReactNode }) {
+  const gece = useSelect(themaControler, (t) => t.geceRenkleriAktifmi);
+  const istekSurumu = useSelect(duaModelProvider, (d) => d.version);
+  const kilavuzGerekli = useSelect(klavuzProvider, (k) => k.anasayaKilavuzuAktifmi);
+  const [k] = useState(() => ({
+    itemScrollController: new ItemScrollController(),
+    itemPositionsListener: new ItemPositionsListener(),
+    scrollOffsetController: new ScrollOffsetController(),
+  }));
+  const alan = useRef<HTMLDivElement>(null);
+  useListeHareketleri(alan);
+
+  // A new request or a theme change loads again; rows of an older load are never shown.
+  const anahtar = `${istekSurumu}:${gece}`;
+  const [durum, setDurum] = useState<Durum>();
+  useEffect(() => {
+    let ekranda = true;
+    futureVeriGetir(read(duaModelProvider), k.itemScrollController, () => ekranda).then(
+      (dualar) => {
+        if (ekranda) setDurum({ anahtar, tur: 'hazir', dualar });
+      },
+      (e: unknown) => {
+        console.debug('dualar yüklenemedi', e);
+        if (ekranda) setDurum({ anahtar, tur: 'hata' });
+      },
+    );
+    return () => {
+      ekranda = false;
+    };
+  }, [anahtar, k]);
+
+  const gecerli = durum?.anahtar === anahtar ? durum : undefined;
+  const dualar = gecerli?.tur === 'hazir' ? gecerli.dualar : undefined;
+
+  useLayoutEffect(() => {
+    read(anasayfaProvider).itemScrollController = k.itemScrollController;
+    if (!dualar) return;
+    read(anasayfaProvider).okunacakDualar = dualar;
+    read(scrollablePorvodier).itemPositionsListener = k.itemPositionsListener;
+    listeKaydi.kaydet({ ...k, ogeSayisi: dualar.length });
+  });
+
+  const satir = useCallback(
+    (index: number, dua: DuaModel) => {
+      const metin = <DuaMetni dua={dua} index={index} />;
+      if (index !== KILAVUZ_SATIRI || !kilavuzGerekli || !kilavuzAnahtari) return metin;
+      return <div data-kilavuz={kilavuzAnahtari}>{metin}</div>;
+    },
+    [kilavuzGerekli, kilavuzAnahtari],
+  );
+
+  return (
+    <div
+      ref={alan}
+      className="dua-liste"
+      data-testid="dua-liste"
+      data-durum={gecerli?.tur ?? 'yukleniyor'}
+      style={{ backgroundColor: gece ? GECE_ZEMIN : GUNDUZ_ZEMIN }}
+    >
+      {dualar && (
+        <>
+          <SayfaGelisimiBari itemPositionsListener={k.itemPositionsListener} itemCount={dualar.length} kitapModu={false} />
+          <div className="dua-liste-alani">
+            {dualar.length > 0 && (
+              <PositionedList
+                data={dualar}
+                itemContent={satir}
+                computeItemKey={(i, d) => d.id ?? `i${i}`}
+                itemScrollController={k.itemScrollController}
+                itemPositionsListener={k.itemPositionsListener}
+                scrollOffsetController={k.scrollOffsetController}
+                scrollerTestId="dua-list"
+              />
+            )}
+            <MealOkuma />
+            {children}
+          </div>
+        </>
+      )}
+      {gecerli?.tur === 'hata' && <DualarBulunamadi />}
+    </div>
+  );
+}
+
+function DualarBulunamadi() {
+  return (
+    <div className="dua-liste-hata" data-testid="dua-liste-hata">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 100, color: 'grey' }} />
+      <p style={{ color: 'grey', fontSize: 30, fontWeight: 'bold' }}>Dualar bulunamadi</p>
+    </div>
+  );
+}
