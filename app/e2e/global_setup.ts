@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build, preview, type PreviewServer } from 'vite';
@@ -18,7 +19,8 @@ const appRoot = join(import.meta.dirname, '..');
 export default async function setup(project: TestProject) {
   const emulator = await startAuthEmulator({ quiet: true });
   process.env.VITE_FIREBASE_AUTH_EMULATOR = emulator.url;
-  const outDir = 'dist-e2e';
+  // Own folder per run, so runs started side by side never serve each other's half-built files.
+  const outDir = `dist-e2e/${process.pid}`;
   await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({
     root: appRoot,
@@ -32,6 +34,7 @@ export default async function setup(project: TestProject) {
   project.provide('authEmulatorURL', emulator.url);
   return async () => {
     await server.close();
+    rmSync(join(appRoot, outDir), { recursive: true, force: true });
     try {
       process.kill(-emulator.child.pid, 'SIGTERM');
     } catch {
