@@ -136,7 +136,11 @@ describe('home screen and drawer', () => {
   it('the opening prayer and the about page open above the drawer and come back to it still open', async () => {
     const { context, page } = await home();
     await drawerAc(page);
-    await drawer(page).getByTestId('gunluk-dua-okumalari').getByRole('button', { name: 'Açılış Duası' }).click();
+    // Folded now, it must still be folded on return: the same drawer, not a new one.
+    const gun = drawer(page).getByTestId('gunluk-bolum');
+    await gun.locator('.genisleyen-kutu-ok').click();
+    await expect.poll(() => gun.getAttribute('data-acik')).toBe('false');
+    await drawer(page).getByRole('button', { name: 'Açılış Duası' }).click();
     const acilis = page.getByTestId('acilis-duasi');
     await acilis.waitFor();
     expect(page.url()).toMatch(/\/acilis-duasi$/);
@@ -165,6 +169,13 @@ describe('home screen and drawer', () => {
     await hakkinda.waitFor({ state: 'hidden' });
     expect(await drawerAcikMi(page)).toBe(true);
     expect(await drawer(page).getByTestId('gunler').isVisible()).toBe(true);
+    expect(await gun.getAttribute('data-acik')).toBe('false');
+
+    // Closed by a tap beside it and opened again, the drawer starts afresh.
+    await page.touchscreen.tap(340, 400);
+    await expect.poll(() => drawerAcikMi(page)).toBe(false);
+    await drawerAc(page);
+    expect(await gun.getAttribute('data-acik')).toBe('true');
     await context.close();
   });
 

@@ -14,8 +14,9 @@ interface Props {
 /** The home screen's start-side drawer: the table of contents and the way to other screens. */
 export function DrawerStart({ contentId, menuRef }: Props) {
   const router = useIonRouter();
-  // A fresh menu at every opening: tiles start as they should, as on the first opening.
-  const [acilis, setAcilis] = useState(0);
+  // Each opening shows a fresh menu (tiles as on the first opening). It is made
+  // when the drawer has closed, so that opening does not pay for building it.
+  const [surum, setSurum] = useState(0);
   const baglam = useMemo<DrawerBaglami>(
     () => ({
       kapat: () => void menuRef.current?.close(),
@@ -31,14 +32,12 @@ export function DrawerStart({ contentId, menuRef }: Props) {
       contentId={contentId}
       className="drawer-start"
       data-testid="drawer"
-      onIonWillOpen={() => {
-        setAcilis((n) => n + 1);
-        drawerAcildi();
-      }}
+      onIonWillOpen={() => drawerAcildi()}
+      onIonDidClose={() => setSurum((n) => n + 1)}
     >
       <IonContent className="drawer-start-icerik">
         <DrawerBaglamiContext.Provider value={baglam}>
-          <DrawerIcerigi key={acilis} />
+          <DrawerIcerigi key={surum} />
         </DrawerBaglamiContext.Provider>
       </IonContent>
     </IonMenu>
