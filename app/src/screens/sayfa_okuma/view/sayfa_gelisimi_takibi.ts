@@ -62,6 +62,10 @@ export class SayfaGelisimiTakibi {
   }
 
   konumRaporu(): void {
+    // The report that first leaves the top counts already, so a jump shows its place at once.
+    if (!this.konumlariTakipEdiyor && (this.dinleyici.itemPositions.value[0]?.index ?? 0) !== 0) {
+      this.konumlariTakipEdiyor = true;
+    }
     if (this.konumlariTakipEdiyor) {
       try {
         this.konumIsle();

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../core/helper/date_time';
+import { databaseBytes, useMemoryPlatform } from '../test/memory_db';
+import { DbHealper } from '../utils/db_healper';
+import { NotlarFavorilerTableName } from '../utils/notlar_favoriler_table_name';
+import { NotVeFavoriModel, notVeFaroviListParse } from './not_ve_favori_model';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const tam = {
+  id: 3,
+  uuid: '5f0c1a8e-2d7b-4c1e-9a3f-0b6d2e4c8a10',
+  created_at: '2024-05-01T10:00:00.000',
+  updated_at: '2024-05-02T08:30:00.000123Z',
+  deleted_at: null,
+  icerik_id: 905,
+  sira: null,
+  not: 'Okurken dikkat',
+  servereGonder: 0,
+};
+
+describe('NotVeFavoriModel', () => {
+  it('round-trips a table row with the keys in order and time forms kept', () => {
+    const json = NotVeFavoriModel.fromJson(tam).toJson();
+    expect(Object.keys(json)).toEqual(['id', 'uuid', 'created_at', 'updated_at', 'deleted_at', 'icerik_id', 'sira', 'not', 'servereGonder']);
+    expect(json).toEqual(tam);
+  });
+
+  it('writes a local deletion time in UTC form, and leaves a local creation time local', () => {
+    const yerel = DateTime.local(2024, 6, 1, 12, 0, 0);
+    const m = new NotVeFavoriModel({ createdAt: yerel, deletedAt: yerel });
+    const json = m.toJson();
+    expect(json.created_at).toBe('2024-06-01T12:00:00.000');
+    expect(json.deleted_at).toMatch(/Z$/);
+    expect(DateTime.parse(json.deleted_at!).isAtSameMomentAs(yerel)).toBe(true);
+  });
+
+  it('construction defaults: a fresh UUID each time and pending; a given null flag stays null', () => {
+    const a = new NotVeFavoriModel();
+    const b = new NotVeFavoriModel();
+    expect(a.uuid).toMatch(UUID);
+    expect(a.uuid).not.toBe(b.uuid);
+    expect(a.servereGonder).toBe(1);
+    expect(new NotVeFavoriModel({ servereGonder: null }).servereGonder).toBeNull();
+  });
+
+  it('from JSON: a missing flag is null (neither pending nor confirmed), a missing uuid is new', () => {
+    const m = NotVeFavoriModel.fromJson({ icerik_id: 7 });
+    expect(m.servereGonder).toBeNull();
+    expect(m.uuid).toMatch(UUID);
+    expect(m.createdAt).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a text id', { ...tam, id: '3' }],
+    ['a fractional icerik_id', { ...tam, icerik_id: 1.5 }],
+    ['a numeric note', { ...tam, not: 12 }],
+    ['a time that is not ISO-8601', { ...tam, created_at: '01.05.2024 10:00' }],
+  ])('refuses %s', (_, map) => {
+    expect(() => NotVeFavoriModel.fromJson(map)).toThrow(TypeError);
+  });
+
+  it('parses a list in order', () => {
+    const list = notVeFaroviListParse([tam, { ...tam, id: 4, uuid: 'b' }]);
+    expect(list.map((m) => [m.id, m.uuid])).toEqual([
+      [3, tam.uuid],
+      [4, 'b'],
+    ]);
+  });
+});
+
+describe('reading records', () => {
+  it('reads rows of the records table with bound arguments, in query order', async () => {
+    const t = NotlarFavorilerTableName.instance;
+    const bytes = await databaseBytes(`
+      CREATE TABLE ${t.tableName} (id INTEGER, uuid TEXT NOT NULL, created_at TEXT, updated_at TEXT, deleted_at TEXT,
+        icerik_id INTEGER, servereGonder INTEGER, sira INTEGER, "not" TEXT);
+      INSERT INTO ${t.tableName} VALUES (1, 'u1', '2024-01-01T00:00:00.000', NULL, NULL, 10, 1, NULL, NULL);
+      INSERT INTO ${t.tableName} VALUES (2, 'u2', '2024-01-02T00:00:00.000', NULL, NULL, 10, 0, 4, 'not');
+      INSERT INTO ${t.tableName} VALUES (3, 'u3', '2024-01-03T00:00:00.000', NULL, NULL, 11, 1, NULL, NULL);`);
+    await useMemoryPlatform({ 'assets/veloraV5.db': bytes });
+    const kayitlar = await DbHealper.instance.readkayit(
+      `SELECT * FROM ${t.tableName} WHERE ${t.icerikId} = ? ORDER BY ${t.createdAt} DESC`,
+      [10],
+    );
+    expect(kayitlar.map((k) => [k.uuid, k.not, k.sira, k.servereGonder])).toEqual([
+      ['u2', 'not', 4, 0],
+      ['u1', null, null, 1],
+    ]);
+    expect(kayitlar[0]!.createdAt?.toIso()).toBe('2024-01-02T00:00:00.000');
+  });
+});

@@ -1,0 +1,147 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildFixtureDb } from '../../../../../content/src/fixtures.ts';
+import type { ContentRow } from '../../../../../content/src/columns.ts';
+import { ItemScrollController } from '../../../components/positioned_list/controllers';
+import { ArananEleman } from '../../../models/aranan_eleman';
+import { DuaModel } from '../../../models/dua_model';
+import { useMemoryPlatform } from '../../../test/memory_db';
+
+// A test helper, not a React hook.
+const bellekPlatformu = useMemoryPlatform;
+import { DbHealper } from '../../../utils/db_healper';
+import { ARANANA_GECIKME_MS, futureVeriGetir } from './dua_veri_getir';
+import { DuaViewmodel } from './dua_viewmodel';
+
+// 2 January 2026 is a Friday (group 1); 7 January a Wednesday (group 6).
+const CUMA = new Date(2026, 0, 2, 10, 0);
+const CARSAMBA = new Date(2026, 0, 7, 10, 0);
+
+let dir: string;
+let bytes: Uint8Array;
+let rows: ContentRow[];
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'velora-liste-'));
+  rows = buildFixtureDb(join(dir, 'veloraV5.db'));
+  bytes = new Uint8Array(readFileSync(join(dir, 'veloraV5.db')));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => vi.useRealTimers());
+
+/** Ids of the live rows of the groups, group after group, each in reading order. */
+function beklenen(gruplar: number[]): number[] {
+  return gruplar.flatMap((g) =>
+    rows
+      .filter((r) => r.grup_id === g && r.deleted_at === null)
+      .sort((a, b) => a.sira! - b.sira!)
+      .map((r) => r.id!),
+  );
+}
+
+function ilkSatir(grup: number): DuaModel {
+  const r = rows.find((x) => x.grup_id === grup && x.deleted_at === null && x.baslik_seviye === 0)!;
+  return DuaModel.fromJson(r);
+}
+
+/** A real controller on a stand-in list that records where it was asked to scroll. */
+function kaydedenKontrol() {
+  const istekler: { index: number; durationMs: number; alignment: number }[] = [];
+  const c = new ItemScrollController();
+  c.attach({
+    jumpTo: () => {},
+    scrollTo: async (index, durationMs, alignment) => {
+      istekler.push({ index, durationMs, alignment });
+    },
+  });
+  return { c, istekler };
+}
+
+async function hazirla(bugun: Date) {
+  await bellekPlatformu({ 'assets/veloraV5.db': bytes });
+  await DbHealper.instance.openDb();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(bugun);
+  return new DuaViewmodel();
+}
+
+describe('which rows the list loads', () => {
+  it.each<[string, Date, () => ArananEleman | undefined, number[]]>([
+    ['no request on a Friday: the daily sections, then Friday', CUMA, () => undefined, [8, 10, 11, 12, 1]],
+    ['no request on a Wednesday: the daily sections, then Wednesday', CARSAMBA, () => undefined, [8, 10, 11, 12, 6]],
+    ['a section read as a day', CUMA, () => new ArananEleman({ grupId: 9, gunlukDuami: true }), [8, 10, 11, 12, 9]],
+    ['a day on its own', CUMA, () => new ArananEleman({ grupId: 3, gunlukDuami: false }), [3]],
+    ['a section on its own', CUMA, () => new ArananEleman({ grupId: 13, gunlukDuami: false }), [13]],
+    ['a hit in a day: that day’s whole daily reading', CUMA, () => new ArananEleman({ grupId: 6, arananDua: ilkSatir(6) }), [8, 10, 11, 12, 6]],
+    ['a hit in a section: only that section', CUMA, () => new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) }), [10]],
+  ])('%s', async (_, bugun, istek, gruplar) => {
+    const vm = await hazirla(bugun);
+    vm.arananEleman = istek();
+    const { c } = kaydedenKontrol();
+    const dualar = await futureVeriGetir(vm, c, () => true);
+    expect(dualar.map((d) => d.id)).toEqual(beklenen(gruplar));
+    expect(vm.dualar).toBe(dualar);
+  });
+});
+
+describe('scrolling to the sought row', () => {
+  it.each<[string, number]>([
+    ['in a day, within the daily reading', 6],
+    ['in a section', 10],
+  ])('%s: lands at the top, 500 ms after loading, over 500 ms', async (_, grup) => {
+    const vm = await hazirla(CUMA);
+    const aranan = ilkSatir(grup);
+    vm.arananEleman = new ArananEleman({ grupId: grup, arananDua: aranan });
+    const { c, istekler } = kaydedenKontrol();
+    const dualar = await futureVeriGetir(vm, c, () => true);
+    const index = dualar.findIndex((d) => d.id === aranan.id);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await vi.advanceTimersByTimeAsync(ARANANA_GECIKME_MS - 1);
+    expect(istekler).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(istekler).toEqual([{ index, durationMs: 500, alignment: 0 }]);
+  });
+
+  it('a sought row that is not among the rows scrolls nothing', async () => {
+    const vm = await hazirla(CUMA);
+    vm.arananEleman = new ArananEleman({ grupId: 10, arananDua: ilkSatir(6) });
+    const { c, istekler } = kaydedenKontrol();
+    await futureVeriGetir(vm, c, () => true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(istekler).toEqual([]);
+  });
+
+  it('a list that went away meanwhile is not scrolled', async () => {
+    const vm = await hazirla(CUMA);
+    vm.arananEleman = new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) });
+    const { c, istekler } = kaydedenKontrol();
+    let ekranda = true;
+    await futureVeriGetir(vm, c, () => ekranda);
+    ekranda = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(istekler).toEqual([]);
+  });
+});
+
+describe('whether a row carries a record', () => {
+  it('counts only live records of that row', async () => {
+    await bellekPlatformu({ 'assets/veloraV5.db': bytes });
+    const db = await DbHealper.instance.openDb();
+    const ekle = (icerikId: number, silindi: string | null, not: string | null) =>
+      db.execute(
+        `INSERT INTO velora_not_favori (id, uuid, created_at, updated_at, deleted_at, icerik_id, servereGonder, sira, "not")
+         VALUES (1, ?, '2024-05-01T10:00:00.000', '2024-05-01T10:00:00.000', ?, ?, 1, NULL, ?)`,
+        [crypto.randomUUID(), silindi, icerikId, not],
+      );
+    await ekle(149, null, null); // a favourite
+    await ekle(148, null, 'bir not'); // a note
+    await ekle(147, '2024-06-01T00:00:00.000Z', null); // removed
+    const vm = new DuaViewmodel();
+    expect(await vm.idAitKayitVarMi(149)).toBe(true);
+    expect(await vm.idAitKayitVarMi(148)).toBe(true);
+    expect(await vm.idAitKayitVarMi(147)).toBe(false);
+    expect(await vm.idAitKayitVarMi(146)).toBe(false);
+    expect(await vm.idAitKayitVarMi(undefined)).toBe(false);
+  });
+});
