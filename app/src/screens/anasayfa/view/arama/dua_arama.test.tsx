@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
 import { read } from '../../../../core/state/provider';
@@ -40,6 +41,7 @@ describe('search panel', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('shows the clear button half a second after typing starts, even while typing goes on', () => {
@@ -89,6 +91,16 @@ describe('search panel', () => {
       read(ayarlarProvider).notifyListeners();
     });
     expect(screen.getAllByTestId('arama-sonucu').map((b) => b.textContent)).toEqual(['Wednesday prayer', 'Ya-Sin']);
+  });
+
+  it('reads the results again when its drawer starts to open', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { container } = render(createElement('ion-menu', null, <DuaArama kilavuzAnahtari="drawer-arama" />));
+    sonuclar([carsamba]);
+    read(aramaProvider).sessizTemizle();
+    expect(screen.getAllByTestId('arama-sonucu')).toHaveLength(1);
+    act(() => void container.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen')));
+    expect(screen.queryByTestId('arama-sonuclari')).toBeNull();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { useEffect, useReducer, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
 import { isDayGroup } from '../../../../core/enums/grup';
@@ -18,15 +19,30 @@ export function aramaSonucunuAc(dua: DuaModel): void {
   duaVm.notifyListeners();
 }
 
+/**
+ * The drawer empties the results at each opening without notifying; a panel
+ * built before the opening reads them again when its drawer starts to open.
+ */
+function useDrawerAcilisindaYenile(kok: RefObject<HTMLElement | null>): void {
+  const [, yenile] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const menu = kok.current?.closest('ion-menu');
+    menu?.addEventListener('ionWillOpen', yenile);
+    return () => menu?.removeEventListener('ionWillOpen', yenile);
+  }, [kok]);
+}
+
 /** The search bar with its results, at the top of the drawer. */
 export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
+  const kok = useRef<HTMLDivElement>(null);
+  useDrawerAcilisindaYenile(kok);
   const { aramaSonuclari } = useWatch(aramaProvider);
   const ingilizce = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const drawer = useDrawerBaglami();
   const { t } = useTranslation();
   const dolu = aramaSonuclari.length > 0;
   return (
-    <div className={dolu ? 'dua-arama dolu' : 'dua-arama'} data-testid="dua-arama">
+    <div ref={kok} className={dolu ? 'dua-arama dolu' : 'dua-arama'} data-testid="dua-arama">
       <div data-kilavuz={kilavuzAnahtari} aria-description={t('dualar_icinde_arama_yapmak_icin_tikla')}>
         <AramaBari />
       </div>
