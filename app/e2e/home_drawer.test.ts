@@ -156,7 +156,7 @@ describe('home screen and drawer', () => {
     await hakkinda.waitFor();
     const metin = (await hakkinda.textContent()) ?? '';
     expect(metin).toContain('quran-json');
-    expect(metin).toContain('CC BY 4.0');
+    expect(metin).toContain('CC BY-SA 4.0');
     expect(metin).toContain('örnek baskı');
     // Longer than the page: it scrolls.
     const kaydi = await hakkinda.locator('ion-content').evaluate(async (el) => {
