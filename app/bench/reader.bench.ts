@@ -1,0 +1,121 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { msUntilVisible, round, slowPhone, type Scenario } from './harness';
+
+const ROW = '[data-testid="dua-satir"]';
+const FRIDAY = new Date('2026-12-18T09:00:00+03:00');
+
+/** @font-face rules for the app's families, from the built font files. */
+function fontFaceCss(baseURL: string, assetsDir: string): string {
+  const families: [RegExp, string, number][] = [
+    [/^scheherazade-new-(arabic|latin)-600/, 'AllameGultenSemiBoldorg', 400],
+    [/^amiri-quran-/, 'Uthmanic', 400],
+    [/^noto-naskh-arabic-/, 'AlQuranAli', 400],
+    [/^roboto-slab-.*-400-/, 'RobotoSlab-Regular', 400],
+    [/^roboto-slab-.*-700-/, 'RobotoSlab-Bold', 400],
+    [/^roboto-slab-.*-300-/, 'RobotoSlab-Light', 400],
+  ];
+  const rules: string[] = [];
+  for (const f of readdirSync(assetsDir).filter((n) => n.endsWith('.woff2'))) {
+    const fam = families.find(([re]) => re.test(f));
+    if (fam) rules.push(`@font-face{font-family:"${fam[1]}";font-weight:${fam[2]};src:url(${baseURL}assets/${f}) format("woff2");}`);
+  }
+  return rules.join('\n');
+}
+
+async function firstRowsHtml(page: Page): Promise<{ html: string; css: string }> {
+  return page.evaluate((sel) => {
+    const rows = [...document.querySelectorAll(sel)].slice(0, 8).map((e) => e.outerHTML);
+    const css = [...document.styleSheets]
+      .map((s) => {
+        try {
+          return [...s.cssRules].map((r) => r.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n');
+    const cls = document.documentElement.className;
+    return { html: `<html class="${cls}"><body><div class="dua-liste-statik">${rows.join('')}</div></body></html>`, css };
+  }, ROW);
+}
+
+async function longFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __loaf: number[] };
+    w.__loaf = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__loaf.push(e.duration);
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  });
+}
+
+export const scenario: Scenario = async ({ baseURL, browser }) => {
+  const out: Record<string, number | string> = {};
+
+  // Start to the first row painted, and the same rows from a static page, in the same browser.
+  const app = await slowPhone(browser, { home: true, now: FRIDAY });
+  await app.page.goto(baseURL);
+  const firstRow = await msUntilVisible(app.page, ROW);
+  await app.page.evaluate(() => document.fonts.ready);
+  const withFonts = await app.page.evaluate(() => performance.now());
+  out['start to first row painted (ms)'] = round(firstRow);
+  out['start to first row with its fonts (ms)'] = round(withFonts);
+
+  const { html, css } = await firstRowsHtml(app.page);
+  const assetsDir = join(import.meta.dirname, '..', 'dist-bench', 'assets');
+  const staticPage = html.replace('<body>', `<head><meta name="viewport" content="width=device-width"><style>${fontFaceCss(baseURL, assetsDir)}\n${css}</style></head><body>`);
+  const st = await slowPhone(browser, { now: FRIDAY });
+  await st.page.route(`${baseURL}static-rows.html`, (r) => r.fulfill({ contentType: 'text/html', body: staticPage }));
+  await st.page.goto(`${baseURL}static-rows.html`);
+  await st.page.waitForSelector(ROW, { state: 'visible' });
+  await st.page.evaluate(() => document.fonts.ready);
+  const staticMs = await st.page.evaluate(() => performance.now());
+  out['static page of the same rows, with fonts (ms)'] = round(staticMs);
+  out['ratio app ÷ static (goal ≤ 3)'] = (withFonts / staticMs).toFixed(2);
+  await st.context.close();
+
+  // JS heap once the daily reading is shown.
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  out['JS heap after the daily reading (MB)'] = (heap.usedSize / 1024 / 1024).toFixed(1);
+
+  // Opening a day from the drawer until its first row is painted again.
+  await app.page.evaluate((sel) => document.querySelector(sel)?.setAttribute('data-eski', '1'), ROW);
+  await app.page.click('[data-testid="drawer-buton"]');
+  const wednesday = app.page.locator('[data-testid="menu-eleman"][data-grup-id="6"]');
+  await wednesday.waitFor({ state: 'visible' });
+  await app.page.waitForTimeout(600);
+  const t0 = await app.page.evaluate(() => performance.now());
+  await wednesday.click();
+  await app.page.waitForSelector(`${ROW}:not([data-eski])`, { state: 'visible' });
+  out['drawer tap on a day to its first row (ms)'] = round((await app.page.evaluate(() => performance.now())) - t0);
+  await app.page.waitForTimeout(800);
+
+  // Fling through the whole daily reading; count long animation frames.
+  await longFrames(app.page);
+  const box = await app.page.locator('[data-testid="dua-list"]').boundingBox();
+  let flings = 0;
+  for (; flings < 200; flings++) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round((box?.x ?? 0) + 180),
+      y: Math.round((box?.y ?? 0) + 500),
+      yDistance: -4000,
+      speed: 6000,
+      gestureSourceType: 'touch',
+    });
+    const end = await app.page.evaluate(() => {
+      const s = document.querySelector('[data-testid="dua-list"]');
+      return !s || s.scrollTop + s.clientHeight >= s.scrollHeight - 4;
+    });
+    if (end) break;
+  }
+  const loaf = await app.page.evaluate(() => (window as unknown as { __loaf: number[] }).__loaf);
+  out['flings to the end of the daily reading'] = flings + 1;
+  out['long animation frames over 50 ms while flinging (goal 0)'] = loaf.filter((d) => d > 50).length;
+  out['longest animation frame while flinging (ms)'] = round(Math.max(0, ...loaf));
+  await app.context.close();
+  return out;
+};
