@@ -385,6 +385,23 @@ describe('row gestures', () => {
     expect(read(duaListControler).yuzenMenuAktif).toBe(false);
   });
 
+  it('a second finger, on any row, makes it a pinch: no long press', async () => {
+    const [a, b] = [await satirGetir(249), await satirGetir(FIXTURE.ayetNoId)];
+    render(
+      <>
+        <DuaMetni dua={a} index={0} />
+        <DuaMetni dua={b} index={1} />
+      </>,
+    );
+    const [ilk, ikinci] = screen.getAllByTestId('dua-satir') as [HTMLElement, HTMLElement];
+    vi.useFakeTimers();
+    bas(ilk);
+    fireEvent.pointerDown(ikinci, { pointerId: 2, isPrimary: false, button: 0, clientX: 40, clientY: 200 });
+    act(() => vi.advanceTimersByTime(800));
+    expect(read(duaListControler).yuzenMenuAktif).toBe(false);
+    expect(ilk.dataset.vurgulu).toBeUndefined();
+  });
+
   it('a tap on a block hides the menu and the panel', async () => {
     const { satir } = ciz(await satirGetir(249));
     const c = read(duaListControler);

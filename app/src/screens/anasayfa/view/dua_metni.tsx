@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { appBarControler } from '../../../controlers/app_bar_controler';
 import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
 import { read, useWatch } from '../../../core/state/provider';
@@ -12,8 +12,12 @@ import { useSatirHareketleri } from './use_satir_hareketleri';
 /** How long a long-pressed row stays highlighted. */
 export const VURGU_MS = 1000;
 
-/** One content row: the Arabic block above the translation block, with the row gestures. */
-export function DuaMetni({ dua, index }: { dua: DuaModel; index?: number }) {
+/**
+ * One content row: the Arabic block above the translation block, with the row
+ * gestures. Memoised: the list redraws its items as it scrolls, and a row whose
+ * row and index are unchanged has nothing new to draw.
+ */
+export const DuaMetni = memo(function DuaMetni({ dua, index }: { dua: DuaModel; index?: number }) {
   const ayarlar = useWatch(ayarlarProvider);
   const [vurgulu, setVurgulu] = useState(false);
 
@@ -65,4 +69,4 @@ export function DuaMetni({ dua, index }: { dua: DuaModel; index?: number }) {
       {ayarlar.mealAktifmi && <MealMetin dua={dua} dilEngMi={ayarlar.dilEngMi} M={M} A={A} yenile={ayarlar.version} />}
     </div>
   );
-}
+});

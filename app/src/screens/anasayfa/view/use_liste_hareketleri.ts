@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import { KistirmaAdimi } from '../viewmodel/kistirma_adimi';
 import { listeOlaylari } from '../viewmodel/liste_olaylari';
-import { KAYMA_PAYI_PX, UZUN_BASMA_MS } from './use_satir_hareketleri';
+import { KAYMA_PAYI_PX, satirBasislariniBirak, UZUN_BASMA_MS } from './use_satir_hareketleri';
 
 function mesafe(t: TouchList): number {
   const a = t[0]!;
@@ -26,6 +26,7 @@ export function useListeHareketleri(alan: RefObject<HTMLElement | null>): void {
       if (e.touches.length < 2) return;
       kistiriyor = true;
       basis = null;
+      satirBasislariniBirak();
       kistirma.basla(mesafe(e.touches));
       if (e.cancelable) e.preventDefault();
     };

@@ -16,6 +16,13 @@ export interface SatirHareketleri {
   ciftDokunuldu?: () => void;
 }
 
+/** Presses in progress on any row; a pinch anywhere on the list ends them all. */
+const suranBasislar = new Set<() => void>();
+
+export function satirBasislariniBirak(): void {
+  for (const birak of [...suranBasislar]) birak();
+}
+
 interface Basis {
   id: number;
   x: number;
@@ -35,25 +42,28 @@ export function useSatirHareketleri(h: SatirHareketleri) {
   islemler.current = h;
   const basis = useRef<Basis | null>(null);
   const sonDokunma = useRef<{ zaman: number; x: number; y: number } | null>(null);
+  const birakici = useRef<() => void>(() => {});
 
-  useEffect(
-    () => () => {
-      if (basis.current) clearTimeout(basis.current.zamanlayici);
-    },
-    [],
-  );
+  useEffect(() => () => birakici.current(), []);
 
   return useMemo(() => {
     const birak = () => {
       const b = basis.current;
       if (b) clearTimeout(b.zamanlayici);
       basis.current = null;
+      suranBasislar.delete(birak);
       return b;
     };
+    birakici.current = birak;
     return {
       onPointerDown(e: PointerEvent) {
-        if (!e.isPrimary || e.button !== 0) return;
         birak();
+        if (!e.isPrimary) {
+          // A second finger makes it a pinch: no press of any row.
+          satirBasislariniBirak();
+          return;
+        }
+        if (e.button !== 0) return;
         const b: Basis = { id: e.pointerId, x: e.clientX, y: e.clientY, hedef: e.target as Element, uzun: false, zamanlayici: undefined };
         islemler.current.basildi?.(e.clientX, e.clientY);
         if (islemler.current.uzunBasildi) {
@@ -63,6 +73,7 @@ export function useSatirHareketleri(h: SatirHareketleri) {
           }, UZUN_BASMA_MS);
         }
         basis.current = b;
+        suranBasislar.add(birak);
       },
       onPointerMove(e: PointerEvent) {
         const b = basis.current;
