@@ -192,6 +192,15 @@ describe('stopping', () => {
     expect(hedef.adimlar).toHaveLength(1);
   });
 
+  it('leaves a motion of the list alone when stopped while off', async () => {
+    const { c, hedef } = kur();
+    const baska = hedef.animateScroll(900, 800);
+    c.kaydirmaDurdur();
+    await vi.advanceTimersByTimeAsync(800);
+    await baska;
+    expect(hedef.hareketler).toEqual([{ offset: 900, duration: 800, basladi: 0, bitti: 800 }]);
+  });
+
   it('ends by itself after the step that began with the last item in view', async () => {
     const { c, hedef, goster } = kur(10, [5, 6, 7, 8]);
     c.kaydirmaHizi = 10;

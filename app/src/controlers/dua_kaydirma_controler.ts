@@ -97,8 +97,9 @@ export class DuaKaydirmaControler extends ChangeNotifier {
 
   kaydirmaDurdur(): void {
     setTimeout(() => {
+      // Off already, the list's motion is not ours (a jump to a row): leave it.
+      if (this.kaydirmaAktif || this.kaydiriyor) void this._durdur();
       // Reset before the halted step's completion runs, so it finds the mode off.
-      void this._durdur();
       this._kaydirmaDurumunuSifirla();
     }, KAYDIRMA_GECIKME_MS);
   }
