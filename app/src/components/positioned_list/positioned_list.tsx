@@ -117,15 +117,16 @@ export function PositionedList<T>({
     };
     olcumIste.current = iste;
     kaydirici.addEventListener('scroll', iste, { passive: true });
-    const boyut = new ResizeObserver(iste);
-    boyut.observe(kaydirici);
+    // Absent only outside browsers; scroll reports and the list's own renders still arrive.
+    const boyut = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(iste);
+    boyut?.observe(kaydirici);
     const liste = kaydirici.querySelector('[data-testid="virtuoso-item-list"]');
-    if (liste) boyut.observe(liste);
+    if (liste) boyut?.observe(liste);
     iste();
     return () => {
       cancelAnimationFrame(kare);
       kaydirici.removeEventListener('scroll', iste);
-      boyut.disconnect();
+      boyut?.disconnect();
       olcumIste.current = () => {};
     };
   }, [kaydirici, itemPositionsListener]);

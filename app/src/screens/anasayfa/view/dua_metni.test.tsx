@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBarControler } from '../../../controlers/app_bar_controler';
@@ -15,6 +13,7 @@ import { read } from '../../../core/state/provider';
 import { DuaModel } from '../../../models/dua_model';
 import { setPreferences } from '../../../platform/preferences';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
+import { fixtureDbYaz } from '../../../test/fixture_db_child';
 import { useMemoryPlatform } from '../../../test/memory_db';
 import { DbHealper } from '../../../utils/db_healper';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
@@ -22,29 +21,16 @@ import { duaListControler } from '../viewmodel/dua_list_controler';
 import { DuaMetni } from './dua_metni';
 
 const CEVIRILER = join(import.meta.dirname, '../../../../public/assets/translations');
-const CONTENT = join(import.meta.dirname, '../../../../../content');
 
-/*
- * The fixture edition is written by a Node child: the content builder reads
- * its own file URL, which the browser-like environment of this file replaces.
- */
 const dir = mkdtempSync(join(tmpdir(), 'velora-satir-'));
-const FIXTURE: { trailingBarId: number; ayetNoId: number; esmaIds: [number, number]; secdeId: number; tekrar3Id: number; tekrar12Id: number } =
-  JSON.parse(
-    execFileSync(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--input-type=module',
-        '-e',
-        `const f = await import(${JSON.stringify(pathToFileURL(join(CONTENT, 'src/fixtures.ts')).href)});
-         f.buildFixtureDb(${JSON.stringify(join(dir, 'veloraV5.db'))});
-         process.stdout.write(JSON.stringify(f.FIXTURE));`,
-      ],
-      { cwd: CONTENT, encoding: 'utf8' },
-    ),
-  );
+const FIXTURE = fixtureDbYaz<{
+  trailingBarId: number;
+  ayetNoId: number;
+  esmaIds: [number, number];
+  secdeId: number;
+  tekrar3Id: number;
+  tekrar12Id: number;
+}>(join(dir, 'veloraV5.db'));
 
 let dbBytes: Uint8Array;
 beforeAll(async () => {
