@@ -159,7 +159,7 @@ describe('night colours keep the reading position', () => {
   });
 
   it.each([
-    ['no request', null, 40, undefined],
+    ['no request (today\'s reading)', null, 40, 540],
     ['no reported position (row 0)', new ArananEleman({ grupId: 10 }), null, 500],
     ['a position past the rows', new ArananEleman({ grupId: 10 }), 70, undefined],
   ])('with %s', (_n, istek, ilk, beklenen) => {
@@ -167,6 +167,9 @@ describe('night colours keep the reading position', () => {
     read(duaModelProvider).arananEleman = istek ?? undefined;
     a.geceRenkleriDegistir(true);
     expect(read(duaModelProvider).arananEleman?.arananDua?.id).toBe(beklenen);
+    if (!istek && beklenen) {
+      expect(read(duaModelProvider).arananEleman).toMatchObject({ grupId: read(duaModelProvider).getGrupId(), gunlukDuami: true });
+    }
     expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
   });
 });

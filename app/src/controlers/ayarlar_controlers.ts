@@ -107,8 +107,11 @@ export class AyarlarControlers extends ChangeNotifier {
     const duaVm = read(duaModelProvider);
     const eleman = duaVm.arananEleman;
     const dua = read(anasayfaProvider).okunacakDualar?.[index];
-    if (eleman && dua) {
-      duaVm.arananEleman = new ArananEleman({ grupId: eleman.grupId, gunlukDuami: eleman.gunlukDuami, arananDua: dua });
+    if (dua) {
+      // With no request yet the list shows today's reading; keep the place there too.
+      duaVm.arananEleman = eleman
+        ? new ArananEleman({ grupId: eleman.grupId, gunlukDuami: eleman.gunlukDuami, arananDua: dua })
+        : new ArananEleman({ grupId: duaVm.getGrupId(), gunlukDuami: true, arananDua: dua });
     }
     read(themaControler).changeThema(v);
     kaydet(PrefKeys.geceRenkleriAktifmi, v);

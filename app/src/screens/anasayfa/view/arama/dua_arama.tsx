@@ -1,12 +1,13 @@
 import { useEffect, useReducer, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
-import { isDayGroup } from '../../../../core/enums/grup';
+import { Grup, grupAt, isDayGroup } from '../../../../core/enums/grup';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { ArananEleman } from '../../../../models/aranan_eleman';
 import type { DuaModel } from '../../../../models/dua_model';
 import { useDrawerBaglami } from '../drawer/drawer_baglami';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { AramaBari } from './arama_bari';
 import './arama.css';
@@ -17,6 +18,12 @@ export function aramaSonucunuAc(dua: DuaModel): void {
   const duaVm = read(duaModelProvider);
   duaVm.arananEleman = new ArananEleman({ grupId: dua.grupId, gunlukDuami: isDayGroup(dua.grupId), arananDua: dua });
   duaVm.notifyListeners();
+  // The title names what the list now shows, as it does for every other way of opening a group.
+  if (dua.grupId !== undefined && dua.grupId >= 0 && dua.grupId < Grup.length) {
+    const anasayfa = read(anasayfaProvider);
+    anasayfa.aktifGrup = grupAt(dua.grupId);
+    anasayfa.notifyListeners();
+  }
 }
 
 /**

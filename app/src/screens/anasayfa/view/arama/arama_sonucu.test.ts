@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { read } from '../../../../core/state/provider';
+import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
+import { DuaModel } from '../../../../models/dua_model';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { aramaSonucunuAc } from './dua_arama';
+
+describe('opening a search hit', () => {
+  it.each([
+    [6, true, 'carsamba'],
+    [10, false, 'yasin'],
+  ] as const)('a hit in group %i opens it (daily %s) and titles it %s', (grupId, gunluk, baslik) => {
+    read(ayarlarProvider).kitapFormatiMi = true;
+    const dua = new DuaModel({ id: grupId * 1000 + 3, grupId, baslikSeviye: 0 });
+    aramaSonucunuAc(dua);
+    expect(read(duaModelProvider).arananEleman).toMatchObject({ grupId, gunlukDuami: gunluk, arananDua: dua });
+    expect(read(anasayfaProvider).aktifGrup).toBe(baslik);
+    expect(read(ayarlarProvider).kitapFormatiMi).toBe(false);
+  });
+
+  it('the message entry, which has no group, leaves the title alone', () => {
+    read(anasayfaProvider).aktifGrup = 'cuma';
+    aramaSonucunuAc(new DuaModel({ turkceText: 'Arama yapmak için en az 3 karakter giriniz' }));
+    expect(read(anasayfaProvider).aktifGrup).toBe('cuma');
+    expect(read(duaModelProvider).arananEleman?.grupId).toBeUndefined();
+  });
+});
