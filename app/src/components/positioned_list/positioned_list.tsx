@@ -201,8 +201,11 @@ export function PositionedList<T>({
       async scrollTo(index, sureMs, hizalama) {
         const i = gecerliIndex(index);
         const tamamlandi = await surucu.hedefeKaydir(() => hedefUst(i, hizalama), sureMs, egri.current);
-        // Far targets were estimated on the way; settle on the measured item.
-        if (tamamlandi) await surucu.yerlestir(() => yerFarki(i, hizalama));
+        if (!tamamlandi) return;
+        // Far targets were estimated on the way; settle on the measured item,
+        // or, when the estimate left it outside what is laid out, jump to it.
+        if (olculenFark(i, hizalama) === undefined) await atla(i, hizalama);
+        else await surucu.yerlestir(() => olculenFark(i, hizalama) ?? yerFarki(i, hizalama));
       },
     };
     const offsetHedefi: ScrollOffsetTarget = {
