@@ -40,7 +40,12 @@ export function DuaVeloraApp() {
   if (surum.gece !== gece) setSurum({ gece, n: surum.n + 1 });
 
   useLayoutEffect(() => {
-    document.documentElement.classList.toggle('ion-palette-dark', gece);
+    const kok = document.documentElement;
+    kok.classList.toggle('ion-palette-dark', gece);
+    // The theme found at start is not faded into; later switches are.
+    if (!kok.classList.contains('tema-gecisi')) {
+      requestAnimationFrame(() => requestAnimationFrame(() => kok.classList.add('tema-gecisi')));
+    }
   }, [gece]);
 
   return (
