@@ -60,20 +60,21 @@ export class DbHealper extends ChangeNotifier {
     return toModels(await db.select(query, args));
   }
 
-  /** The live rows of several groups, group after group in the order given, in one transaction. */
+  /**
+   * The live rows of several groups, group after group in the order given,
+   * each by `sira`. One statement, so one consistent read and one trip to the
+   * engine: the list's first rows wait on nothing else.
+   */
   async grupIdlereGoreIcerikGetir(grupIdler: readonly number[]): Promise<DuaModel[]> {
+    if (grupIdler.length === 0) return [];
     const db = await this.openDb();
-    const rows = await db.transaction(async (tx) => {
-      const all: Row[] = [];
-      for (const id of grupIdler) {
-        const r = await tx.select(
-          `SELECT * FROM ${ICERIK_TABLE} WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira ASC`,
-          [id],
-        );
-        all.push(...r);
-      }
-      return all;
-    });
+    const istek = grupIdler.map(() => '(?, ?)').join(', ');
+    const rows = await db.select(
+      `WITH istek(grup, sira_no) AS (VALUES ${istek})
+       SELECT c.* FROM istek JOIN ${ICERIK_TABLE} c ON c.grup_id = istek.grup
+       WHERE c.deleted_at IS NULL ORDER BY istek.sira_no, c.sira ASC`,
+      grupIdler.flatMap((id, i) => [id, i]),
+    );
     return toModels(rows);
   }
 
