@@ -1,5 +1,5 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { drawerAcildi } from './drawer_acilisi';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
 import { DrawerIcerigi } from './drawer_icerigi';
@@ -17,6 +17,7 @@ export function DrawerStart({ contentId, menuRef }: Props) {
   // Each opening shows a fresh menu (tiles as on the first opening). It is made
   // when the drawer has closed, so that opening does not pay for building it.
   const [surum, setSurum] = useState(0);
+  const [kurulsun, setKurulsun] = useKapaliDrawerKurulumu();
   const baglam = useMemo<DrawerBaglami>(
     () => ({
       kapat: () => void menuRef.current?.close(),
@@ -32,14 +33,37 @@ export function DrawerStart({ contentId, menuRef }: Props) {
       contentId={contentId}
       className="drawer-start"
       data-testid="drawer"
-      onIonWillOpen={() => drawerAcildi()}
+      onIonWillOpen={() => {
+        setKurulsun(true);
+        drawerAcildi();
+      }}
       onIonDidClose={() => setSurum((n) => n + 1)}
     >
       <IonContent className="drawer-start-icerik">
         <DrawerBaglamiContext.Provider value={baglam}>
-          <DrawerIcerigi key={surum} />
+          {kurulsun && <DrawerIcerigi key={surum} />}
         </DrawerBaglamiContext.Provider>
       </IonContent>
     </IonMenu>
   );
 }
+
+/**
+ * The closed drawer is built when the browser is first idle, after the reading
+ * list's first rows, or at once when it starts to open before that.
+ */
+function useKapaliDrawerKurulumu(): [boolean, (v: boolean) => void] {
+  const [kurulsun, setKurulsun] = useState(false);
+  useEffect(() => {
+    if (kurulsun) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setKurulsun(true), { timeout: BOSTA_BEKLEME_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setKurulsun(true), 0);
+    return () => clearTimeout(id);
+  }, [kurulsun]);
+  return [kurulsun, setKurulsun];
+}
+
+const BOSTA_BEKLEME_MS = 2000;
