@@ -1,6 +1,10 @@
-// Evaluated first: starts the work that does not need the UI toolkit, so the
-// database worker and the translation tables load while the rest is evaluated.
+// The entry: starts the work that does not need the UI toolkit, so the database
+// worker, the translation tables, the reading fonts and today's rows load while
+// the rest of the app is fetched and evaluated.
+import { READING_FAMILIES, registerFonts } from './core/const/fonts';
 import { tablolariYukle } from './core/helper/localization';
+import { read } from './core/state/provider';
+import { duaModelProvider } from './screens/anasayfa/viewmodel/dua_viewmodel';
 import { DbHealper } from './utils/db_healper';
 
 performance.mark('velora:boot');
@@ -11,3 +15,9 @@ acilanDb.then(
   () => undefined,
 );
 tablolariYukle();
+// The home screen opens on today's reading; its rows come while the UI is built.
+read(duaModelProvider).bugununOkumasiniHazirla();
+void registerFonts(READING_FAMILIES);
+
+// A separate chunk, so that the worker starts before this long evaluation.
+import('./main').catch((e: unknown) => console.error('the app could not load', e));

@@ -1,4 +1,3 @@
-import './boot';
 import { setupIonicReact } from '@ionic/react';
 import { initializeApp } from 'firebase/app';
 import { createRoot } from 'react-dom/client';
@@ -6,7 +5,6 @@ import { I18nextProvider } from 'react-i18next';
 import { FirebaseConfigService } from './core/firebase/firebase_config_service';
 import { firebaseOptions } from './core/firebase/firebase_options';
 import { firebaseState } from './core/firebase/firebase_state';
-import { registerFonts } from './core/const/fonts';
 import { initLocalization } from './core/helper/localization';
 import { DuaVeloraApp } from './main/dua_velora_app';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
@@ -19,7 +17,6 @@ async function main(): Promise<void> {
   performance.mark('velora:main');
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
-  void registerFonts();
   // 2.
   serviceLocatorSetup();
   // 3. Firebase; without it the app runs with no crash reports, remote config or accounts.

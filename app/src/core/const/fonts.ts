@@ -48,11 +48,15 @@ export const fontFiles: readonly FontFile[] = [
 
 let registered: Promise<void> | undefined;
 
+/** The faces of the reading list's first rows: fetched at once, not when text first needs them. */
+export const READING_FAMILIES: readonly string[] = ['AllameGultenSemiBoldorg', 'Uthmanic', 'RobotoSlab-Regular', 'RobotoSlab-Bold'];
+
 /**
  * Adds the bundled faces to `document.fonts`. Resolves once they are added;
- * the browser fetches each file when text first needs it. Safe to call twice.
+ * the browser fetches the faces of `loadNow` at once and each other file when
+ * text first needs it. Safe to call twice.
  */
-export function registerFonts(): Promise<void> {
+export function registerFonts(loadNow: readonly string[] = []): Promise<void> {
   registered ??= (async () => {
     if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
     for (const f of fontFiles) {
@@ -63,6 +67,8 @@ export function registerFonts(): Promise<void> {
         unicodeRange: f.unicodeRange,
       });
       document.fonts.add(face);
+      // A face that fails to load falls back to the next family of the style.
+      if (loadNow.includes(f.family)) face.load().catch(() => undefined);
     }
   })();
   return registered;

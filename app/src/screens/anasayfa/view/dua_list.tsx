@@ -53,8 +53,10 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
   const [durum, setDurum] = useState<Durum>();
   useEffect(() => {
     let ekranda = true;
+    performance.mark('velora:rows-asked');
     futureVeriGetir(read(duaModelProvider), k.itemScrollController, () => ekranda).then(
       (dualar) => {
+        performance.mark('velora:rows-ready');
         if (ekranda) setDurum({ anahtar, tur: 'hazir', dualar });
       },
       (e: unknown) => {

@@ -145,3 +145,42 @@ describe('whether a row carries a record', () => {
     expect(await vm.idAitKayitVarMi(undefined)).toBe(false);
   });
 });
+
+describe("today's reading read before the list asks", () => {
+  it('the first request for today takes the early rows; the next one reads afresh', async () => {
+    const vm = await hazirla(CUMA);
+    vm.bugununOkumasiniHazirla();
+    const db = await DbHealper.instance.openDb();
+    const ilk = ilkSatir(1);
+    await db.execute('UPDATE velora_icerik SET turkce_text = ? WHERE id = ?', ['değişti', ilk.id!]);
+    const erken = await vm.gunlukDuaGetir();
+    expect(erken.map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 1]));
+    // Read before the change: these are the early rows.
+    expect(erken.find((d) => d.id === ilk.id)?.turkceText).toBe(ilk.turkceText);
+    const sonra = await vm.gunlukDuaGetir();
+    expect(sonra.find((d) => d.id === ilk.id)?.turkceText).toBe('değişti');
+  });
+
+  it('a request for another day does not take them', async () => {
+    const vm = await hazirla(CUMA);
+    vm.bugununOkumasiniHazirla();
+    expect((await vm.gunlukDuaGetir(6)).map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 6]));
+  });
+
+  it('an early read that failed is asked again', async () => {
+    let varMi = false;
+    await bellekPlatformu({
+      'assets/veloraV5.db': async () => {
+        if (!varMi) throw new Error('not yet');
+        return bytes;
+      },
+    });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(CUMA);
+    const vm = new DuaViewmodel();
+    vm.bugununOkumasiniHazirla();
+    await expect(DbHealper.instance.openDb()).rejects.toThrow();
+    varMi = true;
+    expect((await vm.gunlukDuaGetir()).map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 1]));
+  });
+});

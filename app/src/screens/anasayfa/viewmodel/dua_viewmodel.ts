@@ -14,6 +14,8 @@ export class DuaViewmodel extends ChangeNotifier {
   /** What the list shows; absent means today's daily reading. */
   arananEleman: ArananEleman | undefined;
   dualar: DuaModel[] | undefined;
+  /** Today's daily reading, asked for before the list exists; used once. */
+  private hazirlanan: { grupId: number; dualar: Promise<DuaModel[]> } | undefined;
 
   /** Weekday (1 Monday … 7 Sunday) to the day's group. */
   readonly gunGrupMap: Readonly<Record<number, Grup>> = {
@@ -49,9 +51,24 @@ export class DuaViewmodel extends ChangeNotifier {
   async gunlukDuaGetir(grupId?: number): Promise<DuaModel[]> {
     const id = grupId ?? this.getGrupId();
     if (!Number.isInteger(id) || id < 0 || id >= Grup.length) throw new RangeError(`no group with id ${id}`);
-    const rows = await DbHealper.instance.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, id]);
+    const hazir = this.hazirlanan;
+    this.hazirlanan = undefined;
+    const oku = () => DbHealper.instance.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, id]);
+    // A failed early read is asked again, so the list's own retry rules hold.
+    const rows = hazir?.grupId === id ? await hazir.dualar.catch(oku) : await oku();
     this.dualar = rows;
     return rows;
+  }
+
+  /**
+   * Starts reading today's daily reading while the screens are still being
+   * built; the list's first `gunlukDuaGetir` for today takes these rows.
+   */
+  bugununOkumasiniHazirla(now?: Date): void {
+    const grupId = this.getGrupId(now);
+    const dualar = DbHealper.instance.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, grupId]);
+    dualar.catch(() => undefined);
+    this.hazirlanan = { grupId, dualar };
   }
 
   /** Whether the row carries a live favourite or note. */
