@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { msUntilVisible, round, slowPhone, type Scenario } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { firstFrameMs, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
 
 const ROW = '[data-testid="dua-satir"]';
 const FRIDAY = new Date('2026-12-18T09:00:00+03:00');
@@ -41,6 +41,30 @@ async function firstRowsHtml(page: Page): Promise<{ html: string; css: string }>
   }, ROW);
 }
 
+/**
+ * One quick upward swipe of a finger, then the wait until the list stands
+ * still. Raw touch events: the synthesized scroll gesture does not scroll
+ * the page in headless Chromium.
+ */
+async function fling(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= 8; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - k * 60 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const top = () => cdp.send('Runtime.evaluate', {
+    expression: 'document.querySelector(\'[data-testid="dua-list"]\')?.scrollTop ?? 0',
+    returnByValue: true,
+  });
+  let onceki = -1;
+  let simdi = ((await top()).result.value as number) ?? 0;
+  while (simdi !== onceki) {
+    onceki = simdi;
+    await new Promise((r) => setTimeout(r, 250));
+    simdi = ((await top()).result.value as number) ?? 0;
+  }
+}
+
 async function longFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __loaf: number[] };
@@ -56,10 +80,9 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
 
   // Start to the first row painted, and the same rows from a static page, in the same browser.
   const app = await slowPhone(browser, { home: true, now: FRIDAY });
+  await watchFirstFrame(app.page, ROW);
   await app.page.goto(baseURL);
-  const firstRow = await msUntilVisible(app.page, ROW);
-  await app.page.evaluate(() => document.fonts.ready);
-  const withFonts = await app.page.evaluate(() => performance.now());
+  const { gorunur: firstRow, yazilarla: withFonts } = await firstFrameMs(app.page);
   out['start to first row painted (ms)'] = round(firstRow);
   out['start to first row with its fonts (ms)'] = round(withFonts);
 
@@ -68,10 +91,9 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   const staticPage = html.replace('<body>', `<head><meta name="viewport" content="width=device-width"><style>${fontFaceCss(baseURL, assetsDir)}\n${css}</style></head><body>`);
   const st = await slowPhone(browser, { now: FRIDAY });
   await st.page.route(`${baseURL}static-rows.html`, (r) => r.fulfill({ contentType: 'text/html', body: staticPage }));
+  await watchFirstFrame(st.page, ROW);
   await st.page.goto(`${baseURL}static-rows.html`);
-  await st.page.waitForSelector(ROW, { state: 'visible' });
-  await st.page.evaluate(() => document.fonts.ready);
-  const staticMs = await st.page.evaluate(() => performance.now());
+  const staticMs = (await firstFrameMs(st.page)).yazilarla;
   out['static page of the same rows, with fonts (ms)'] = round(staticMs);
   out['ratio app ÷ static (goal ≤ 3)'] = (withFonts / staticMs).toFixed(2);
   await st.context.close();
@@ -97,15 +119,10 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   // Fling through the whole daily reading; count long animation frames.
   await longFrames(app.page);
   const box = await app.page.locator('[data-testid="dua-list"]').boundingBox();
+  const x = Math.round((box?.x ?? 0) + 180);
   let flings = 0;
   for (; flings < 200; flings++) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round((box?.x ?? 0) + 180),
-      y: Math.round((box?.y ?? 0) + 500),
-      yDistance: -4000,
-      speed: 6000,
-      gestureSourceType: 'touch',
-    });
+    await fling(cdp, x, Math.round((box?.y ?? 0) + (box?.height ?? 600) - 60));
     const end = await app.page.evaluate(() => {
       const s = document.querySelector('[data-testid="dua-list"]');
       return !s || s.scrollTop + s.clientHeight >= s.scrollHeight - 4;
@@ -114,6 +131,7 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   }
   const loaf = await app.page.evaluate(() => (window as unknown as { __loaf: number[] }).__loaf);
   out['flings to the end of the daily reading'] = flings + 1;
+  out['pixels flung'] = round(await app.page.evaluate(() => document.querySelector('[data-testid="dua-list"]')?.scrollTop ?? 0));
   out['long animation frames over 50 ms while flinging (goal 0)'] = loaf.filter((d) => d > 50).length;
   out['longest animation frame while flinging (ms)'] = round(Math.max(0, ...loaf));
   await app.context.close();

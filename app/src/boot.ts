@@ -1,7 +1,7 @@
 // The entry: starts the work that does not need the UI toolkit, so the database
 // worker, the translation tables, the reading fonts and today's rows load while
 // the rest of the app is fetched and evaluated.
-import { READING_FAMILIES, registerFonts } from './core/const/fonts';
+import { registerFonts } from './core/const/fonts';
 import { tablolariYukle } from './core/helper/localization';
 import { read } from './core/state/provider';
 import { duaModelProvider } from './screens/anasayfa/viewmodel/dua_viewmodel';
@@ -17,7 +17,7 @@ acilanDb.then(
 tablolariYukle();
 // The home screen opens on today's reading; its rows come while the UI is built.
 read(duaModelProvider).bugununOkumasiniHazirla();
-void registerFonts(READING_FAMILIES);
+void registerFonts();
 
 // A separate chunk, so that the worker starts before this long evaluation.
 import('./main').catch((e: unknown) => console.error('the app could not load', e));

@@ -48,15 +48,13 @@ export const fontFiles: readonly FontFile[] = [
 
 let registered: Promise<void> | undefined;
 
-/** The faces of the reading list's first rows: fetched at once, not when text first needs them. */
-export const READING_FAMILIES: readonly string[] = ['AllameGultenSemiBoldorg', 'Uthmanic', 'RobotoSlab-Regular', 'RobotoSlab-Bold'];
-
 /**
- * Adds the bundled faces to `document.fonts`. Resolves once they are added;
- * the browser fetches the faces of `loadNow` at once and each other file when
- * text first needs it. Safe to call twice.
+ * Adds the bundled faces to `document.fonts` and starts fetching them all:
+ * the reading list's first rows use nearly every one, and waiting until text
+ * first needs a face paints that text twice. Resolves once they are added.
+ * Safe to call twice.
  */
-export function registerFonts(loadNow: readonly string[] = []): Promise<void> {
+export function registerFonts(): Promise<void> {
   registered ??= (async () => {
     if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
     for (const f of fontFiles) {
@@ -68,7 +66,7 @@ export function registerFonts(loadNow: readonly string[] = []): Promise<void> {
       });
       document.fonts.add(face);
       // A face that fails to load falls back to the next family of the style.
-      if (loadNow.includes(f.family)) face.load().catch(() => undefined);
+      face.load().catch(() => undefined);
     }
   })();
   return registered;
