@@ -23,4 +23,9 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', 'content/src/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', fetch: 'readonly', setTimeout: 'readonly' } },
   },
+  {
+    // Node scripts that also hand functions to a browser page.
+    files: ['app/scripts/**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', document: 'readonly' } },
+  },
 );

@@ -56,7 +56,7 @@ describe('themes', () => {
   });
 
   it('registers every animated colour so the theme change can fade', () => {
-    const transitioned = [...block('html:root').get('transition')!.toLowerCase().matchAll(/(--[\w-]+)/g)].map((m) => m[1]);
+    const transitioned = [...block('html:root.tema-gecisi').get('transition')!.toLowerCase().matchAll(/(--[\w-]+)/g)].map((m) => m[1]);
     for (const name of transitioned) expect(css, name).toContain(`@property ${name} {`);
   });
 });

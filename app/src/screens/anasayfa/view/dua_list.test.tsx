@@ -16,6 +16,9 @@ import { duaModelProvider } from '../viewmodel/dua_viewmodel';
 import { listeKaydi } from '../viewmodel/liste_kaydi';
 import { DuaList } from './dua_list';
 
+// The first load compiles the SQLite engine; a loaded machine takes longer than waitFor's second.
+const HAZIR = { timeout: 5000 };
+
 // A platform helper, not a React hook.
 const bellekPlatformu = useMemoryPlatform;
 
@@ -51,12 +54,13 @@ describe('DuaList', () => {
     const kok = ciz();
     expect(kok.dataset.durum).toBe('yukleniyor');
     expect(screen.queryByTestId('sayfa-gelisimi-bari')).toBeNull();
-    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'));
+    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
 
     const dualar = read(anasayfaProvider).okunacakDualar;
     expect(dualar.map((d) => d.grupId).filter((g, i, a) => a[i - 1] !== g)).toEqual([8, 10, 11, 12, 1]);
     expect(screen.getByTestId('dua-list')).toBeTruthy();
-    expect(gosterilenGruplar()[0]).toBe(8);
+    // The list draws its first items a render after the rows arrive.
+    await waitFor(() => expect(gosterilenGruplar()[0]).toBe(8));
     expect(screen.getByTestId('sayfa-gelisimi-bari')).toBeTruthy();
     expect(kok.style.backgroundColor).toBe('rgb(241, 229, 221)');
 
@@ -71,7 +75,7 @@ describe('DuaList', () => {
   it('loads again when the request changes, showing nothing meanwhile', async () => {
     await bellekPlatformu({ 'assets/veloraV5.db': dbBytes });
     const kok = ciz();
-    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'));
+    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
     const vm = read(duaModelProvider);
     act(() => {
       vm.arananEleman = new ArananEleman({ grupId: 13, gunlukDuami: false });
@@ -79,19 +83,19 @@ describe('DuaList', () => {
     });
     expect(kok.dataset.durum).toBe('yukleniyor');
     expect(screen.queryByTestId('dua-satir')).toBeNull();
-    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'));
-    expect(new Set(gosterilenGruplar())).toEqual(new Set([13]));
+    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
+    await waitFor(() => expect(new Set(gosterilenGruplar())).toEqual(new Set([13])));
     expect(read(anasayfaProvider).okunacakDualar.every((d) => d.grupId === 13)).toBe(true);
   });
 
   it('loads the same request again when the night colours change, on the night background', async () => {
     await bellekPlatformu({ 'assets/veloraV5.db': dbBytes });
     const kok = ciz();
-    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'));
+    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
     const once = read(anasayfaProvider).okunacakDualar;
     act(() => read(themaControler).changeThema(true));
     expect(kok.dataset.durum).toBe('yukleniyor');
-    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'));
+    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
     const sonra = read(anasayfaProvider).okunacakDualar;
     expect(sonra).not.toBe(once);
     expect(sonra.map((d) => d.id)).toEqual(once.map((d) => d.id));
@@ -107,7 +111,7 @@ describe('DuaList', () => {
     );
     await bellekPlatformu({ 'assets/veloraV5.db': bos });
     const kok = ciz();
-    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'));
+    await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
     expect(screen.getByTestId('sayfa-gelisimi-bari')).toBeTruthy();
     expect(screen.queryByTestId('dua-list')).toBeNull();
     expect(screen.queryByTestId('dua-liste-hata')).toBeNull();
