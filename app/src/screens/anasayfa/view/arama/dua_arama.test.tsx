@@ -93,6 +93,19 @@ describe('search panel', () => {
     expect(screen.getAllByTestId('arama-sonucu').map((b) => b.textContent)).toEqual(['Wednesday prayer', 'Ya-Sin']);
   });
 
+  it('draws a long result list whole, the first results at once', () => {
+    ac();
+    const uzun = Array.from({ length: 123 }, (_, i) => new DuaModel({ id: 1000 + i, grupId: 13, turkceText: `Allah ${i}` }));
+    sonuclar(uzun);
+    const cizilen = () => screen.getAllByTestId('arama-sonucu').map((b) => Number(b.dataset.duaId));
+    expect(cizilen()).toEqual(uzun.slice(0, 20).map((d) => d.id));
+    act(() => void vi.advanceTimersByTime(50));
+    expect(cizilen()).toEqual(uzun.map((d) => d.id));
+    // A new search starts again from its own first results.
+    sonuclar([carsamba, yasin]);
+    expect(cizilen()).toEqual([61, 101]);
+  });
+
   it('reads the results again when its drawer starts to open', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = render(createElement('ion-menu', null, <DuaArama kilavuzAnahtari="drawer-arama" />));

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type RefObject } from 'react';
+import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
 import { Grup, grupAt, isDayGroup } from '../../../../core/enums/grup';
@@ -39,11 +39,35 @@ function useDrawerAcilisindaYenile(kok: RefObject<HTMLElement | null>): void {
   }, [kok]);
 }
 
+/** Results drawn in the first frame: more than the panel shows at once. */
+export const ILK_SONUC_SAYISI = 20;
+
+/**
+ * A long result list is drawn in two steps: the first results at once, the
+ * rest in the frame after, so the first ones appear without waiting for all.
+ */
+function useKademeliSonuclar(liste: readonly DuaModel[]): readonly DuaModel[] {
+  const [tamami, setTamami] = useState<readonly DuaModel[] | null>(null);
+  useEffect(() => {
+    if (liste.length <= ILK_SONUC_SAYISI) return;
+    let zaman: ReturnType<typeof setTimeout> | undefined;
+    const kare = requestAnimationFrame(() => {
+      zaman = setTimeout(() => setTamami(liste));
+    });
+    return () => {
+      cancelAnimationFrame(kare);
+      clearTimeout(zaman);
+    };
+  }, [liste]);
+  return tamami === liste ? liste : liste.slice(0, ILK_SONUC_SAYISI);
+}
+
 /** The search bar with its results, at the top of the drawer. */
 export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
   const kok = useRef<HTMLDivElement>(null);
   useDrawerAcilisindaYenile(kok);
   const { aramaSonuclari } = useWatch(aramaProvider);
+  const cizilenler = useKademeliSonuclar(aramaSonuclari);
   const ingilizce = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const drawer = useDrawerBaglami();
   const { t } = useTranslation();
@@ -55,7 +79,7 @@ export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
       </div>
       {dolu && (
         <ul className="arama-sonuclari" data-testid="arama-sonuclari">
-          {aramaSonuclari.map((dua, i) => (
+          {cizilenler.map((dua, i) => (
             <li key={dua.id ?? `mesaj-${i}`}>
               <button
                 type="button"
