@@ -26,6 +26,12 @@ export interface PositionedListProps<T> {
   scrollCurve?: Egri;
   /** Pixels rendered beyond each end of the viewport, so fast scrolling does not show gaps. */
   increaseViewportBy?: number | { top: number; bottom: number };
+  /**
+   * A typical item's height. The first render lays out as many items as fill
+   * the viewport at that height; without it the list probes with one item,
+   * then fills by that one's size, and a short first item means many extra rows.
+   */
+  defaultItemHeight?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -51,6 +57,9 @@ const Kaydirici = forwardRef<HTMLDivElement, ScrollerProps & { context?: Baglam 
 const bilesenler = { Scroller: Kaydirici };
 
 const OGE_SECICI = '[data-item-index]';
+
+/** Items drawn in the very first render when their typical height is known. */
+const ILK_OGE_SAYISI = 3;
 
 /** Frames a jump may land beside its item before the jump is asked again. */
 const YENIDEN_ATLAMA_KARESI = 4;
@@ -85,6 +94,7 @@ export function PositionedList<T>({
   scrollerTestId,
   scrollCurve = yavasBaslaYavasBit,
   increaseViewportBy = { top: 600, bottom: 900 },
+  defaultItemHeight,
   className,
   style,
 }: PositionedListProps<T>) {
@@ -237,6 +247,9 @@ export function PositionedList<T>({
       computeItemKey={computeItemKey}
       initialTopMostItemIndex={initialScrollIndex}
       increaseViewportBy={increaseViewportBy}
+      defaultItemHeight={defaultItemHeight}
+      // With a known height the first items come in the first render, not a frame later.
+      initialItemCount={defaultItemHeight && initialScrollIndex === undefined ? Math.min(data.length, ILK_OGE_SAYISI) : undefined}
       itemsRendered={() => olcumIste.current()}
       scrollerRef={kaydiriciRef}
       context={baglam}

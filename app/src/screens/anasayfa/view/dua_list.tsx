@@ -29,6 +29,8 @@ const GECE_ZEMIN = '#0C2126';
 const GUNDUZ_ZEMIN = '#F1E5DD';
 /** The coach mark of the home guide sits on the fourth row. */
 const KILAVUZ_SATIRI = 3;
+/** About a prayer row with its translation at the default sizes on a phone. */
+const TIPIK_SATIR_YUKSEKLIGI = 400;
 
 type Durum = { anahtar: string } & ({ tur: 'hazir'; dualar: DuaModel[] } | { tur: 'hata' });
 
@@ -110,6 +112,7 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
                 itemPositionsListener={k.itemPositionsListener}
                 scrollOffsetController={k.scrollOffsetController}
                 scrollerTestId="dua-list"
+                defaultItemHeight={TIPIK_SATIR_YUKSEKLIGI}
               />
             )}
             <MealOkuma />
