@@ -7,6 +7,7 @@ import { firebaseOptions } from './core/firebase/firebase_options';
 import { firebaseState } from './core/firebase/firebase_state';
 import { initLocalization } from './core/helper/localization';
 import { DuaVeloraApp } from './main/dua_velora_app';
+import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
 import { startupState } from './main/startup_state';
 import { serviceLocatorSetup } from './services/service_locator';
@@ -41,7 +42,8 @@ async function main(): Promise<void> {
     console.debug('tanitimAktifmi unreadable', e);
     startupState.ilkGirisMi = true;
   }
-  // 7.
+  // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
+  ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportUiError(error, [info.componentStack ?? '']),
     onCaughtError: (error, info) => reportUiError(error, [info.componentStack ?? '']),

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { Auth } from 'firebase/auth';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { firebaseAuth, firebaseSignOut, kayitliKullaniciVarMi } from '../core/firebase/firebase_auth';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
@@ -27,24 +27,53 @@ function ilkEkran(): IlkEkran {
   });
 }
 
+/** One run of the settings load; it ends, failed or not, with the first screen's inputs ready. */
+function ayarlariYukle(): Promise<void> {
+  performance.mark('velora:settings-load');
+  return Promise.all([hafizaVerileriGetir(), authHazir().catch((e) => console.debug('auth not ready', e))])
+    .then(() => undefined)
+    .catch((e) => console.debug('settings load failed', e));
+}
+
+let baslangicKosusu: { bitti: boolean; promise: Promise<void> } | undefined;
+
+/**
+ * Starts the first run before the root is drawn; the root's first home takes
+ * it over. A run that has ended by then, as a guest's usually has, shows the
+ * first screen at once instead of a progress screen for a frame.
+ */
+export function ilkAyarYuklemesiniBaslat(): void {
+  const kosu = { bitti: false, promise: ayarlariYukle() };
+  kosu.promise = kosu.promise.finally(() => {
+    kosu.bitti = true;
+  });
+  baslangicKosusu = kosu;
+}
+
 /**
  * The root's home: a progress screen while the stored settings load, then the
  * first screen. `surum` changes on every rebuild of the root, which loads the
  * settings again and builds the first screen afresh.
  */
 export function RootHome({ surum }: { surum: number }) {
-  const [ekran, setEkran] = useState<{ surum: number; ekran: IlkEkran } | null>(null);
+  const [ekran, setEkran] = useState<{ surum: number; ekran: IlkEkran } | null>(() =>
+    surum === 0 && baslangicKosusu?.bitti ? { surum, ekran: ilkEkran() } : null,
+  );
+  const hazirBasladi = useRef(ekran !== null);
 
   useEffect(() => {
+    const kosu = surum === 0 ? baslangicKosusu : undefined;
+    baslangicKosusu = undefined;
+    if (hazirBasladi.current) {
+      hazirBasladi.current = false;
+      performance.mark('velora:first-screen');
+      return;
+    }
     let canli = true;
-    const bitti = () => {
+    (kosu?.promise ?? ayarlariYukle()).finally(() => {
       performance.mark('velora:first-screen');
       if (canli) setEkran({ surum, ekran: ilkEkran() });
-    };
-    performance.mark('velora:settings-load');
-    Promise.all([hafizaVerileriGetir(), authHazir().catch((e) => console.debug('auth not ready', e))])
-      .catch((e) => console.debug('settings load failed', e))
-      .finally(bitti);
+    });
     return () => {
       canli = false;
     };
