@@ -51,8 +51,6 @@ function ortanca(xs: number[]): number {
 export const scenario: Scenario = async ({ baseURL, browser }) => {
   const { context, page } = await slowPhone(browser, { home: true });
   try {
-    // The bench runner keeps function names, through a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
     await page.goto(baseURL);
     await page.getByTestId('dua-satir').first().waitFor({ timeout: 120_000 });
     await drawerAc(page);

@@ -74,8 +74,6 @@ export async function otomatikKaydirmayiBaslat(page: Page): Promise<void> {
 export const scenario: Scenario = async ({ baseURL, browser }) => {
   const { context, page } = await slowPhone(browser, { home: true });
   try {
-    // The bench runner keeps function names, through a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
     await page.goto(baseURL);
     await page.getByTestId('dua-satir').first().waitFor({ timeout: 120_000 });
     await otomatikKaydirmayiBaslat(page);

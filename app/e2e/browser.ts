@@ -1,12 +1,22 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { SqliteDatabase } from '../src/platform/sqlite/client';
+import { memorySqliteClient } from '../src/platform/sqlite/node_client';
 
 function chromiumPath(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   const found = candidates.find((p) => p && existsSync(p));
   if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
   return found;
+}
+
+/** The database the built app ships, opened in memory here to know what the screens must show. */
+export async function shippedDb(name: string): Promise<SqliteDatabase> {
+  const { client } = await memorySqliteClient();
+  await client.importDb(name, new Uint8Array(readFileSync(join(import.meta.dirname, '../public/assets/veloraV5.db'))));
+  return client.open(name);
 }
 
 export async function launch(): Promise<Browser> {

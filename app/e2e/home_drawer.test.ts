@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { memorySqliteClient } from '../src/platform/sqlite/node_client';
 import type { SqliteDatabase } from '../src/platform/sqlite/client';
-import { launch, openApp, phone, type PhoneOptions } from './browser';
+import { launch, openApp, phone, shippedDb, type PhoneOptions } from './browser';
 
 // 10:00 in Istanbul on Friday 8 March 2024.
 const CUMA = new Date('2024-03-08T07:00:00Z');
@@ -14,13 +11,7 @@ let db: SqliteDatabase;
 
 beforeAll(async () => {
   browser = await launch();
-  // The same database file the built app ships, read here to know what the list must show.
-  const { client } = await memorySqliteClient();
-  await client.importDb(
-    'e2e.db',
-    new Uint8Array(readFileSync(join(import.meta.dirname, '../public/assets/veloraV5.db'))),
-  );
-  db = await client.open('e2e.db');
+  db = await shippedDb('e2e.db');
 });
 afterAll(async () => {
   await browser?.close();
