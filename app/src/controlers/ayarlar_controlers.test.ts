@@ -7,7 +7,6 @@ import { read, resetAllProviders } from '../core/state/provider';
 import { hafizaVerileriGetir } from '../main/hafiza_verileri';
 import { ArananEleman } from '../models/aranan_eleman';
 import { DuaModel } from '../models/dua_model';
-import { setPreferences } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
 import { WakeLock } from '../platform/wake_lock';
 import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
@@ -16,6 +15,7 @@ import { SharedPref } from '../utils/sharedPref';
 import { ayarlarProvider, type AyarlarControlers } from './ayarlar_controlers';
 import { scrollablePossitionedControler } from './scrollable_possitioned_controler';
 import { themaControler } from './thema_controler';
+import { yeniTercihDeposu } from '../test/memory_prefs';
 
 let store: MemoryPreferences;
 let a: AyarlarControlers;
@@ -27,9 +27,7 @@ beforeAll(async () => {
   await i18next.init({ resources: {}, lng: 'tr-TR' });
 });
 beforeEach(() => {
-  store = new MemoryPreferences();
-  setPreferences(store);
-  SharedPref.instance.clearCache();
+  store = yeniTercihDeposu();
   a = read(ayarlarProvider);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

@@ -5,12 +5,11 @@ import { ArananEleman } from '../models/aranan_eleman';
 import { DuaModel } from '../models/dua_model';
 import { GecmisModel } from '../models/gecmis_model';
 import { SharedPref } from './sharedPref';
+import { yeniTercihDeposu } from '../test/memory_prefs';
 
 let store: MemoryPreferences;
 beforeEach(() => {
-  store = new MemoryPreferences();
-  setPreferences(store);
-  SharedPref.instance.clearCache();
+  store = yeniTercihDeposu();
 });
 
 describe('SharedPref', () => {

@@ -7,13 +7,13 @@ import { read } from '../../../core/state/provider';
 import { ArananEleman } from '../../../models/aranan_eleman';
 import { DuaModel } from '../../../models/dua_model';
 import { GecmisModel } from '../../../models/gecmis_model';
-import { setPreferences } from '../../../platform/preferences';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
 import { SharedPref } from '../../../utils/sharedPref';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../viewmodel/dua_viewmodel';
 import { GecmisKarti } from './gecmis_karti';
 import { gecmisReadFunc } from './gecmis_read_func';
+import { yeniTercihDeposu } from '../../../test/memory_prefs';
 
 const satir = new DuaModel({
   id: 612,
@@ -37,9 +37,7 @@ function kayit(extra: Partial<ConstructorParameters<typeof GecmisModel>[0]> = {}
 
 let store: MemoryPreferences;
 beforeEach(() => {
-  store = new MemoryPreferences();
-  setPreferences(store);
-  SharedPref.instance.clearCache();
+  store = yeniTercihDeposu();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {

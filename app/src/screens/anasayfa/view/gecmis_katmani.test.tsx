@@ -8,12 +8,11 @@ import {
 } from '../../../components/positioned_list/controllers';
 import { read } from '../../../core/state/provider';
 import { DuaModel } from '../../../models/dua_model';
-import { setPreferences } from '../../../platform/preferences';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { SharedPref } from '../../../utils/sharedPref';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { listeKaydi } from '../viewmodel/liste_kaydi';
 import { GecmisKatmani } from './gecmis_katmani';
+import { yeniTercihDeposu } from '../../../test/memory_prefs';
 
 let store: MemoryPreferences;
 const rows = Array.from({ length: 20 }, (_, i) => new DuaModel({ id: 700 + i, grupId: 11, sira: i, baslikSeviye: 0 }));
@@ -33,9 +32,7 @@ function listeKaydet() {
 }
 
 beforeEach(() => {
-  store = new MemoryPreferences();
-  setPreferences(store);
-  SharedPref.instance.clearCache();
+  store = yeniTercihDeposu();
   listeKaydi.sifirla();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -7,18 +7,16 @@ import { ArananEleman } from '../../../models/aranan_eleman';
 import { DuaModel } from '../../../models/dua_model';
 import { GecmisModel } from '../../../models/gecmis_model';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { setPreferences } from '../../../platform/preferences';
 import { SharedPref } from '../../../utils/sharedPref';
 import { duaModelProvider } from '../viewmodel/dua_viewmodel';
 import { gecmisControlFunc } from './gecmis_control_func';
 import { gecmisReadFunc } from './gecmis_read_func';
 import { gecmisTarihEtiketi } from './gecmis_tarih_etiketi';
+import { yeniTercihDeposu } from '../../../test/memory_prefs';
 
 let store: MemoryPreferences;
 beforeEach(() => {
-  store = new MemoryPreferences();
-  setPreferences(store);
-  SharedPref.instance.clearCache();
+  store = yeniTercihDeposu();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {

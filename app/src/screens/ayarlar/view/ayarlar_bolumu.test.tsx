@@ -4,16 +4,13 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
-import { setPreferences } from '../../../platform/preferences';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { SharedPref } from '../../../utils/sharedPref';
 import { AyarlarIcerigi } from './ayarlar_bolumu';
+import { yeniTercihDeposu } from '../../../test/memory_prefs';
 
 let store: MemoryPreferences;
 beforeEach(() => {
-  store = new MemoryPreferences();
-  setPreferences(store);
-  SharedPref.instance.clearCache();
+  store = yeniTercihDeposu();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
