@@ -1,32 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ItemPositionsListener,
-  ItemScrollController,
-  ScrollOffsetController,
-} from '../../../components/positioned_list/controllers';
 import { duaKaydirmaControlerProvider } from '../../../controlers/dua_kaydirma_controler';
 import { read } from '../../../core/state/provider';
 import { DuaModel } from '../../../models/dua_model';
 import { aramaProvider } from '../viewmodel/dua_arama_viewmodel';
 import { listeKaydi } from '../viewmodel/liste_kaydi';
 import { listeOlaylari } from '../viewmodel/liste_olaylari';
+import { kayitliListe } from '../../../test/kayitli_liste';
 import { drawerAcilinca, okumaAraclariBaginiCoz, okumaAraclariniBagla } from './okuma_araclari';
 
-function kayit(ogeSayisi: number) {
-  const hareketler: { offset: number; duration: number }[] = [];
-  const scrollOffsetController = new ScrollOffsetController();
-  scrollOffsetController.attach({
-    animateScroll: (offset, duration) => {
-      hareketler.push({ offset, duration });
-      return new Promise((r) => setTimeout(r, duration));
-    },
-  });
-  const itemScrollController = new ItemScrollController();
-  itemScrollController.attach({ jumpTo: () => {}, scrollTo: async () => {} });
-  const itemPositionsListener = new ItemPositionsListener();
-  itemPositionsListener.itemPositions.value = [{ index: 0, itemLeadingEdge: 0, itemTrailingEdge: 0.4 }];
-  return { hareketler, k: { scrollOffsetController, itemScrollController, itemPositionsListener, ogeSayisi } };
-}
+const kayit = (ogeSayisi: number) => kayitliListe(ogeSayisi, 0.4);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,38 +2,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageHost } from '../../../../components/custom_snac_bar';
-import {
-  ItemPositionsListener,
-  ItemScrollController,
-  ScrollOffsetController,
-} from '../../../../components/positioned_list/controllers';
 import { duaKaydirmaControlerProvider } from '../../../../controlers/dua_kaydirma_controler';
 import { hizliMenuControler } from '../../../../controlers/hizli_menu_controler';
 import { read } from '../../../../core/state/provider';
+import { kayitliListe } from '../../../../test/kayitli_liste';
 import { HizliMenu } from './hizli_menu';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** A registered list whose motions are recorded and end after their duration. */
 function liste() {
-  const hareketler: { offset: number; duration: number }[] = [];
-  const scrollOffsetController = new ScrollOffsetController();
-  scrollOffsetController.attach({
-    animateScroll: (offset, duration) => {
-      hareketler.push({ offset, duration });
-      return new Promise((r) => setTimeout(r, duration));
-    },
-  });
-  const itemScrollController = new ItemScrollController();
-  itemScrollController.attach({ jumpTo: () => {}, scrollTo: async () => {} });
-  const itemPositionsListener = new ItemPositionsListener();
-  itemPositionsListener.itemPositions.value = [{ index: 0, itemLeadingEdge: 0, itemTrailingEdge: 0.5 }];
-  read(duaKaydirmaControlerProvider).listeyiKaydet({
-    scrollOffsetController,
-    itemScrollController,
-    itemPositionsListener,
-    ogeSayisi: 50,
-  });
+  const { hareketler, k } = kayitliListe(50, 0.5);
+  read(duaKaydirmaControlerProvider).listeyiKaydet(k);
   return hareketler;
 }
 
