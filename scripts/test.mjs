@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { ensureContent, ensureInstalled, log, root } from './lib.mjs';
 
 const suites = [
+  { name: 'schema', cwd: 'schema', args: [] },
   { name: 'content', cwd: 'content', args: [] },
   { name: 'app', cwd: 'app', args: [] },
   { name: 'e2e', cwd: 'app', args: ['--config', 'e2e/vitest.config.ts'] },

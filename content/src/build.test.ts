@@ -2,10 +2,9 @@ import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { DUA_COLUMNS, DuaModel } from '../../app/src/models/dua_model.ts';
-import { Grup } from '../../app/src/core/enums/grup.ts';
+import { CONTENT_COLUMNS } from '@velora/schema';
+import { DuaModel } from '../../app/src/models/dua_model.ts';
 import { buildContent } from './build.ts';
-import { COLUMN_NAMES, GROUP_NAMES } from './columns.ts';
 import { readContentRows, writeContentDb } from './db.ts';
 import { SOURCES_DIR } from './paths.ts';
 import { useTempDir } from './test-util.ts';
@@ -25,8 +24,8 @@ describe('the built database', () => {
 
   it('has the content columns in record order, integers as INTEGER and id as the key', () => {
     const cols = db.prepare("PRAGMA table_info('velora_icerik')").all() as { name: string; type: string; pk: number }[];
-    expect(cols.map((c) => c.name)).toEqual(DUA_COLUMNS.map(([, key]) => key));
-    for (const [, key, kind] of DUA_COLUMNS) {
+    expect(cols.map((c) => c.name)).toEqual(CONTENT_COLUMNS.map(([key]) => key));
+    for (const [key, , kind] of CONTENT_COLUMNS) {
       expect([key, cols.find((c) => c.name === key)!.type]).toEqual([key, kind === 'int' ? 'INTEGER' : 'TEXT']);
     }
     expect(cols.filter((c) => c.pk).map((c) => c.name)).toEqual(['id']);
@@ -114,10 +113,5 @@ describe('writing the database', () => {
     expect(() => writeContentDb(out, [...rows.slice(0, 5), rows[0]!])).toThrow(/UNIQUE/);
     expect(readdirSync(dir)).toEqual(['veloraV5.db']);
     expect(readFileSync(out).equals(before)).toBe(true);
-  });
-
-  it('knows the same columns and groups as the app', () => {
-    expect(COLUMN_NAMES).toEqual(DUA_COLUMNS.map(([, key]) => key));
-    expect(GROUP_NAMES).toEqual(Grup);
   });
 });

@@ -1,4 +1,4 @@
-import { type ContentRow } from './columns.ts';
+import type { ContentRow } from '@velora/schema';
 import { writeContentDb } from './db.ts';
 import { contentReport, type ContentReport } from './report.ts';
 import { loadSources } from './sources.ts';

@@ -1,10 +1,10 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { CONTENT_COLUMNS, COLUMN_NAMES, type ContentRow } from './columns.ts';
+import { CONTENT_COLUMNS, CONTENT_COLUMN_NAMES as COLUMN_NAMES, type ContentRow } from '@velora/schema';
 
 const CONTENT_TABLE = `CREATE TABLE velora_icerik (
-${CONTENT_COLUMNS.map(([name, kind]) => `  ${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n')}
+${CONTENT_COLUMNS.map(([name, , kind]) => `  ${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n')}
 )`;
 
 // `id` is a local sequence number that may repeat; `uuid` is the identity.

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildContent } from './build.ts';
-import { type ContentRow } from './columns.ts';
+import type { ContentRow } from '@velora/schema';
 import { readContentRows } from './db.ts';
 import { SOURCES_DIR } from './paths.ts';
 import { firstVerse, useTempDir } from './test-util.ts';

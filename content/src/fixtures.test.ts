@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DuaModel } from '../../app/src/models/dua_model.ts';
-import { type ContentRow } from './columns.ts';
+import type { ContentRow } from '@velora/schema';
 import { readContentRows } from './db.ts';
 import { buildFixtureDb, buildLegacyDb, FIXTURE, fixtureRows } from './fixtures.ts';
 import { SOURCES_DIR } from './paths.ts';

@@ -1,4 +1,4 @@
-import { emptyRow, GROUP_NAMES, type ContentRow } from './columns.ts';
+import { emptyContentRow as emptyRow, GROUP_NAMES, type ContentRow } from '@velora/schema';
 import { writeContentDb } from './db.ts';
 
 export { buildLegacyDb, type LegacyExpectation, type LegacyRecord } from './legacy.ts';

@@ -1,4 +1,4 @@
-import { type ContentRow } from './columns.ts';
+import type { ContentRow } from '@velora/schema';
 import { writeAtomically } from './db.ts';
 import { SOURCES_DIR } from './paths.ts';
 import { loadSources } from './sources.ts';

@@ -1,4 +1,4 @@
-import { GROUP_NAMES, type ContentRow } from './columns.ts';
+import { GROUP_NAMES, type ContentRow } from '@velora/schema';
 
 const LANGUAGES = [
   ['arapca', 'arapca_text'],

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { MAX_GROUP_ID } from './columns.ts';
+import { MAX_GROUP_ID } from '@velora/schema';
 import { toUtcIso } from './time.ts';
 
 const int = z.number().int();

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { LineCounter, parseDocument, isSeq, type Node } from 'yaml';
-import { emptyRow, type ContentRow } from './columns.ts';
+import { emptyContentRow as emptyRow, type ContentRow } from '@velora/schema';
 import { loadQuran, type Quran } from './quran.ts';
 import { issueField, issueMessage, sourceFileSchema, sourceRowSchema, type SourceFile } from './schema.ts';
 

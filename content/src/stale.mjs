@@ -6,6 +6,7 @@ const OUTPUT = ['app', 'public', 'assets', 'veloraV5.db'];
 const INPUTS = [
   ['content', 'sources'],
   ['content', 'src'],
+  ['schema', 'src'],
 ];
 
 /**

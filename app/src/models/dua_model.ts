@@ -1,56 +1,11 @@
+import { CONTENT_COLUMNS, type ColumnKind as Kind, type ContentRow } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
 
 /** One content row; its JSON keys are also the columns of `velora_icerik`. */
-export interface DuaModelJson {
-  id: number | null;
-  created_at: string | null;
-  updated_at: string | null;
-  deleted_at: string | null;
-  eski_id: number | null;
-  cok_eski_id: number | null;
-  baslik_seviye: number | null;
-  icerik_tur: string | null;
-  grup_id: number | null;
-  tekrar: number | null;
-  ayet_no: number | null;
-  turkce_text: string | null;
-  turkce_ayet_referans: string | null;
-  turkce_dipnot: string | null;
-  arapca_text: string | null;
-  arapca_ayet_referans: string | null;
-  arapca_dipnot: string | null;
-  ingilizce_text: string | null;
-  ingilizce_ayet_referans: string | null;
-  ingilizce_dipnot: string | null;
-  sira: number | null;
-}
+export type DuaModelJson = ContentRow;
 
-type Kind = 'int' | 'text' | 'time';
-
-/** Field order of the record, its JSON key and its kind. */
-export const DUA_COLUMNS = [
-  ['id', 'id', 'int'],
-  ['createdAt', 'created_at', 'time'],
-  ['updatedAt', 'updated_at', 'time'],
-  ['deletedAt', 'deleted_at', 'time'],
-  ['eskiId', 'eski_id', 'int'],
-  ['cokEskiId', 'cok_eski_id', 'int'],
-  ['baslikSeviye', 'baslik_seviye', 'int'],
-  ['icerikTur', 'icerik_tur', 'text'],
-  ['grupId', 'grup_id', 'int'],
-  ['tekrar', 'tekrar', 'int'],
-  ['ayetNo', 'ayet_no', 'int'],
-  ['turkceText', 'turkce_text', 'text'],
-  ['turkceAyetReferans', 'turkce_ayet_referans', 'text'],
-  ['turkceDipnot', 'turkce_dipnot', 'text'],
-  ['arapcaText', 'arapca_text', 'text'],
-  ['arapcaAyetReferans', 'arapca_ayet_referans', 'text'],
-  ['arapcaDipnot', 'arapca_dipnot', 'text'],
-  ['ingilizceText', 'ingilizce_text', 'text'],
-  ['ingilizceAyetReferans', 'ingilizce_ayet_referans', 'text'],
-  ['ingilizceDipnot', 'ingilizce_dipnot', 'text'],
-  ['sira', 'sira', 'int'],
-] as const satisfies readonly (readonly [string, keyof DuaModelJson, Kind])[];
+/** Field order of the record: JSON key and column, model field, kind. */
+export const DUA_COLUMNS = CONTENT_COLUMNS;
 
 export type DuaModelInit = Partial<Omit<DuaModel, 'toJson' | 'toString' | 'baslikMi'>>;
 
@@ -89,7 +44,7 @@ export class DuaModel {
   /** Reads every key; a value of the wrong type, or a time that does not parse, throws naming the column. */
   static fromJson(map: Record<string, unknown>): DuaModel {
     const init: Record<string, unknown> = {};
-    for (const [field, key, kind] of DUA_COLUMNS) {
+    for (const [key, field, kind] of DUA_COLUMNS) {
       const v = map[key];
       if (v === null || v === undefined) continue;
       init[field] = readValue(key, kind, v);
@@ -99,7 +54,7 @@ export class DuaModel {
 
   toJson(): DuaModelJson {
     const out: Record<string, unknown> = {};
-    for (const [field, key, kind] of DUA_COLUMNS) {
+    for (const [key, field, kind] of DUA_COLUMNS) {
       const v = (this as Record<string, unknown>)[field];
       out[key] = v === undefined || v === null ? null : kind === 'time' ? (v as DateTime).toIso() : v;
     }

@@ -1,17 +1,8 @@
+import type { RecordJson } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
 import { FormatExtention } from '../core/helper/text_extensions';
 
-export interface NotVeFavoriJson {
-  id: number | null;
-  uuid: string;
-  created_at: string | null;
-  updated_at: string | null;
-  deleted_at: string | null;
-  icerik_id: number | null;
-  sira: number | null;
-  not: string | null;
-  servereGonder: number | null;
-}
+export type NotVeFavoriJson = RecordJson;
 
 export interface NotVeFavoriInit {
   id?: number | null;

@@ -1,8 +1,10 @@
+import { RECORD_TABLE } from '@velora/schema';
+
 /** Names of the records table and its columns; the store and the view models read them from here. */
 export class NotlarFavorilerTableName {
   static readonly instance = new NotlarFavorilerTableName();
 
-  readonly tableName = 'velora_not_favori';
+  readonly tableName = RECORD_TABLE;
   readonly id = 'id';
   readonly uuid = 'uuid';
   readonly createdAt = 'created_at';

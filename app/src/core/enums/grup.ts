@@ -1,21 +1,7 @@
+import { GROUP_NAMES, isDayGroupId } from '@velora/schema';
+
 /** The fifteen groups of the book; a member's position is its group id (`grup_id`). */
-export const Grup = [
-  'acilisDuasi',
-  'cuma',
-  'cumartesi',
-  'pazar',
-  'pazartesi',
-  'sali',
-  'carsamba',
-  'persembe',
-  'gunluk_dua_okumalari',
-  'bazi_salih_ameller',
-  'yasin',
-  'hadis',
-  'el_esmaul_husna',
-  'duanin_fazileleri',
-  'muhtelif_dua_ve_faziletleri',
-] as const;
+export const Grup = GROUP_NAMES;
 
 export type Grup = (typeof Grup)[number];
 
@@ -30,9 +16,7 @@ export function grupAt(id: number): Grup {
 }
 
 /** Days are ids 1 to 7, Friday to Thursday. */
-export function isDayGroup(id: number | null | undefined): boolean {
-  return id != null && id >= 1 && id <= 7;
-}
+export const isDayGroup = isDayGroupId;
 
 /** Title keys of groups 1 to 14: entry k-1 holds the key of group k. */
 export const gunler: readonly { anahtar: string }[] = Grup.slice(1).map((anahtar) => ({ anahtar }));

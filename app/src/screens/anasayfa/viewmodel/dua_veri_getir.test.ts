@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildFixtureDb } from '../../../../../content/src/fixtures.ts';
-import type { ContentRow } from '../../../../../content/src/columns.ts';
+import type { ContentRow } from '@velora/schema';
 import { ItemScrollController } from '../../../components/positioned_list/controllers';
 import { ArananEleman } from '../../../models/aranan_eleman';
 import { DuaModel } from '../../../models/dua_model';

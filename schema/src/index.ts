@@ -1,0 +1,4 @@
+export * from './groups.ts';
+export * from './content.ts';
+export * from './record.ts';
+export * from './envelope.ts';
