@@ -12,7 +12,7 @@ import { GrisView } from '../screens/hesap/view/gris_view';
 import { DbHealper, dbProvider } from '../utils/db_healper';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { RootHome } from './root_home';
-import { Rotalar } from './routes';
+import { Rotalar } from '../core/routes';
 import { ekRotalar } from './screen_routes';
 
 /** Runs once, when the root is first created. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { read } from '../core/state/provider';
-import { ayarlarProvider } from '../controlers/ayarlar_controlers';
+import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
 import { klavuzProvider } from '../controlers/klavuz_viewmodel';
 import { themaControler } from '../controlers/thema_controler';
 import { SayfaFormati } from '../core/enums/sayfa_formati';

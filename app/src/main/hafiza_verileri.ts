@@ -1,7 +1,7 @@
 import { SayfaFormati } from '../core/enums/sayfa_formati';
 import { canonicalCountry, currentLocale } from '../core/helper/localization';
 import { read } from '../core/state/provider';
-import { ayarlarProvider } from '../controlers/ayarlar_controlers';
+import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
 import { klavuzProvider } from '../controlers/klavuz_viewmodel';
 import { themaControler } from '../controlers/thema_controler';
 import { WakeLock } from '../platform/wake_lock';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../core/state/provider';
-import { hesapControler } from '../controlers/hesap_controler';
+import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
 import { NetworkService } from '../services/network_service';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
 import { setPreferences } from '../platform/preferences';

@@ -1,6 +1,6 @@
 import type { User } from 'firebase/auth';
 import { read } from '../core/state/provider';
-import { hesapControler } from '../controlers/hesap_controler';
+import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
 import { NetworkService } from '../services/network_service';
 import { PrefKeys, SharedPref } from '../utils/sharedPref';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { AcilisDuasiView } from '../screens/acilis_duasi/view/acilis_duasi_view';
 import { UygulamaHakkinda } from '../screens/ayarlar/view/uygulama_hakkinda';
-import { Rotalar } from './routes';
+import { Rotalar } from '../core/routes';
 
 /** Screens pushed above the home screen. */
 export const ekRotalar: { path: string; element: ReactElement }[] = [

@@ -2,7 +2,7 @@ import type {
   ItemPositionsListener,
   ItemScrollController,
   ScrollOffsetController,
-} from '../../../components/positioned_list/controllers';
+} from '../../components/positioned_list/controllers';
 
 /** What the list on screen hands over for auto-scroll and follow-along. */
 export interface ListeKaydi {

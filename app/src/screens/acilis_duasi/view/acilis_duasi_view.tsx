@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { Rotalar } from '../../../main/routes';
+import { Rotalar } from '../../../core/routes';
 import './acilis_duasi_view.css';
 
 /** The opening prayer, read before the day's portion. */

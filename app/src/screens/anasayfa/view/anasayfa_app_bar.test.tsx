@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { hizliMenuControler } from '../../../controlers/hizli_menu_controler';
+import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read } from '../../../core/state/provider';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { AnasayfaAppBar } from './anasayfa_app_bar';

@@ -2,8 +2,8 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { headset, menu } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CustomAnimatedIcon } from '../../../components/custom_animated_icon';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { hizliMenuControler } from '../../../controlers/hizli_menu_controler';
+import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read, useSelect } from '../../../core/state/provider';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../viewmodel/dua_viewmodel';

@@ -1,4 +1,4 @@
-import { appBarControler } from '../../../controlers/app_bar_controler';
+import { appBarControler } from '../viewmodel/app_bar_controler';
 import { useSelect } from '../../../core/state/provider';
 import { AnasayfaAppBar } from './anasayfa_app_bar';
 import { HizliMenuSlotu } from './anasayfa_slotlari';

@@ -1,6 +1,6 @@
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { gecmisReadFunc } from './gecmis_read_func';
-import { okumaAraclariniBagla } from './okuma_araclari';
+import { gecmisReadFunc } from './gecmis/gecmis_read_func';
+import { okumaAraclariniBagla } from './liste/okuma_araclari';
 
 export type BaslangicEylemi = () => void | Promise<void>;
 

@@ -1,9 +1,9 @@
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
+import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { useSelect } from '../../../core/state/provider';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
 import { SayfaOkumaSlotu } from './anasayfa_slotlari';
-import { DuaList } from './dua_list';
-import { GecmisKatmani } from './gecmis_katmani';
+import { DuaList } from './liste/dua_list';
+import { GecmisKatmani } from './gecmis/gecmis_katmani';
 
 /** The list, or the page reader while the book format is on. */
 export function AnasayfaOkumaAlani() {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useSelect } from '../../../core/state/provider';
-import { hizliMenuControler } from '../../../controlers/hizli_menu_controler';
+import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { HizliMenu } from './hizli_menu/hizli_menu';
 
 /**

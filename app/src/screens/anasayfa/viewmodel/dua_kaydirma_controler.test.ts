@@ -5,7 +5,7 @@ import {
   ScrollOffsetController,
   type ItemScrollTarget,
   type ScrollOffsetTarget,
-} from '../components/positioned_list/controllers';
+} from '../../../components/positioned_list/controllers';
 import { DuaKaydirmaControler, adimSuresiSn } from './dua_kaydirma_controler';
 
 interface Hareket {

@@ -2,10 +2,10 @@ import type {
   ItemPositionsListener,
   ItemScrollController,
   ScrollOffsetController,
-} from '../components/positioned_list/controllers';
-import { Debouncer } from '../core/helper/debouncer';
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider } from '../core/state/provider';
+} from '../../../components/positioned_list/controllers';
+import { Debouncer } from '../../../core/helper/debouncer';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { provider } from '../../../core/state/provider';
 
 /** Pixels one step moves the list. */
 export const ADIM_PIKSEL = 400;

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider } from '../core/state/provider';
-import type { GecmisModel } from '../models/gecmis_model';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { provider } from '../../../core/state/provider';
+import type { GecmisModel } from '../../../models/gecmis_model';
 
 /** The last-read record offered by the continue-reading card; never touches the stored one. */
 export class GecmisViewmodel extends ChangeNotifier {

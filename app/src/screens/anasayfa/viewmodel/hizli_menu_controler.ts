@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider } from '../core/state/provider';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { provider } from '../../../core/state/provider';
 
 /** Flags of the quick menu under the home app bar. */
 export class HizliMenuControler extends ChangeNotifier {

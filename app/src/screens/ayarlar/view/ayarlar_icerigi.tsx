@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider, MEAL_BOYUT, ARAPCA_BOYUT } from '../../../controlers/ayarlar_controlers';
+import { ayarlarProvider, MEAL_BOYUT, ARAPCA_BOYUT } from '../viewmodel/ayarlar_controlers';
 import { themaControler } from '../../../controlers/thema_controler';
 import { CustomDropDown, DIL_SECENEKLERI } from '../../../components/custom_drop_down';
 import { useWatch, useSelect } from '../../../core/state/provider';

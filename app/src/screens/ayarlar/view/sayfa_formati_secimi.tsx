@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
+import { ayarlarProvider } from '../viewmodel/ayarlar_controlers';
 import { useScreenContext } from '../../../components/custom_snac_bar';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { read, useSelect } from '../../../core/state/provider';

@@ -1,14 +1,14 @@
-import { SayfaFormati } from '../core/enums/sayfa_formati';
-import { setLocale } from '../core/helper/localization';
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider, read } from '../core/state/provider';
-import { ArananEleman } from '../models/aranan_eleman';
-import { WakeLock } from '../platform/wake_lock';
-import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../screens/anasayfa/viewmodel/dua_viewmodel';
-import { scrollablePossitionedControler } from './scrollable_possitioned_controler';
-import { themaControler } from './thema_controler';
-import { PrefKeys, SharedPref } from '../utils/sharedPref';
+import { SayfaFormati } from '../../../core/enums/sayfa_formati';
+import { setLocale } from '../../../core/helper/localization';
+import { ChangeNotifier } from '../../../core/state/change_notifier';
+import { provider, read } from '../../../core/state/provider';
+import { ArananEleman } from '../../../models/aranan_eleman';
+import { WakeLock } from '../../../platform/wake_lock';
+import { anasayfaProvider } from '../../anasayfa/viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
+import { scrollablePossitionedControler } from '../../../features/okuma/scrollable_possitioned_controler';
+import { themaControler } from '../../../controlers/thema_controler';
+import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
 
 export const ARAPCA_BOYUT = { min: 16, max: 48 } as const;
 export const MEAL_BOYUT = { min: 10, max: 26 } as const;

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { Rotalar } from '../../../main/routes';
+import { Rotalar } from '../../../core/routes';
 import './gris_view.css';
 
 /** The welcome screen: where a user without an accepted sign-in starts. */

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ItemPositionsListener, type ItemPosition } from '../../../components/positioned_list/controllers';
-import { appBarControler } from '../../../controlers/app_bar_controler';
+import { appBarControler } from '../../anasayfa/viewmodel/app_bar_controler';
 import { read } from '../../../core/state/provider';
 import { DuaModel } from '../../../models/dua_model';
 import { duaListControler } from '../../anasayfa/viewmodel/dua_list_controler';

@@ -1,5 +1,5 @@
 import type { ItemPositionsListener } from '../../../components/positioned_list/controllers';
-import { appBarControler } from '../../../controlers/app_bar_controler';
+import { appBarControler } from '../../anasayfa/viewmodel/app_bar_controler';
 import { read } from '../../../core/state/provider';
 import { duaListControler } from '../../anasayfa/viewmodel/dua_list_controler';
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
 import { Grup, grupAt, isDayGroup } from '../../../../core/enums/grup';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { ArananEleman } from '../../../../models/aranan_eleman';

@@ -1,4 +1,4 @@
-import { drawerAcilinca } from '../okuma_araclari';
+import { drawerAcilinca } from '../liste/okuma_araclari';
 
 export type DrawerAcilisDinleyicisi = () => void;
 

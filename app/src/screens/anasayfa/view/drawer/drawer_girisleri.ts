@@ -1,5 +1,5 @@
 import { grupIndex, type Grup } from '../../../../core/enums/grup';
-import { Rotalar } from '../../../../main/routes';
+import { Rotalar } from '../../../../core/routes';
 
 /** One entry of the drawer's table of contents. */
 export interface DrawerGirisi {

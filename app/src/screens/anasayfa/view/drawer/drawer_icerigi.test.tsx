@@ -6,7 +6,7 @@ import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../../core/state/provider';
-import { Rotalar } from '../../../../main/routes';
+import { Rotalar } from '../../../../core/routes';
 import { ArananEleman } from '../../../../models/aranan_eleman';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { DrawerBaglamiContext } from './drawer_baglami';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Rotalar } from '../../../../main/routes';
-import { AyarlarBolumu } from './ayarlar_bolumu';
+import { Rotalar } from '../../../../core/routes';
+import { AyarlarBolumu } from './ayarlar_kutusu';
 import { AyarlarMenuElemani } from './ayarlar_menu_elemani';
 import { useDrawerBaglami } from './drawer_baglami';
 import { gunGirisleri, gunlukDuaGirisleri, muhtelifGirisler, type DrawerGirisi } from './drawer_girisleri';

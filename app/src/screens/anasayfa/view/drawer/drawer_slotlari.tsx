@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { drawerKilavuz } from '../anasayfa_kilavuz';
 import { DuaArama } from '../arama/dua_arama';
-import { AyarlarIcerigi } from '../../../ayarlar/view/ayarlar_bolumu';
+import { AyarlarIcerigi } from '../../../ayarlar/view/ayarlar_icerigi';
 
 /**
  * Pieces of the drawer that other modules provide. Fill a field here (import

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
 import { grupIndex, type Grup } from '../../../../core/enums/grup';
 import { IcerikTurEnum } from '../../../../core/enums/icerik_tur_enum';
 import { useWatch } from '../../../../core/state/provider';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../../controlers/ayarlar_controlers';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
 import type { Grup } from '../../../../core/enums/grup';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';

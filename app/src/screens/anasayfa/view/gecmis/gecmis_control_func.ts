@@ -1,13 +1,13 @@
-import type { ItemPositionsListener } from '../../../components/positioned_list/controllers';
-import { DateTime } from '../../../core/helper/date_time';
-import type { Debouncer } from '../../../core/helper/debouncer';
-import { read } from '../../../core/state/provider';
-import { ArananEleman } from '../../../models/aranan_eleman';
-import type { DuaModel } from '../../../models/dua_model';
-import { GecmisModel } from '../../../models/gecmis_model';
-import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { SharedPref } from '../../../utils/sharedPref';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
+import type { ItemPositionsListener } from '../../../../components/positioned_list/controllers';
+import { DateTime } from '../../../../core/helper/date_time';
+import type { Debouncer } from '../../../../core/helper/debouncer';
+import { read } from '../../../../core/state/provider';
+import { ArananEleman } from '../../../../models/aranan_eleman';
+import type { DuaModel } from '../../../../models/dua_model';
+import { GecmisModel } from '../../../../models/gecmis_model';
+import { FirebaseHelper } from '../../../../utils/firebase_helper';
+import { SharedPref } from '../../../../utils/sharedPref';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 
 export interface GecmisKaydiSecenekleri {
   itemPositionsListener: ItemPositionsListener;

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { gecmisProvider } from '../../../controlers/gecmis_viewmodel';
-import { read } from '../../../core/state/provider';
-import { ArananEleman } from '../../../models/aranan_eleman';
-import { DuaModel } from '../../../models/dua_model';
-import { GecmisModel } from '../../../models/gecmis_model';
-import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { SharedPref } from '../../../utils/sharedPref';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
+import { read } from '../../../../core/state/provider';
+import { ArananEleman } from '../../../../models/aranan_eleman';
+import { DuaModel } from '../../../../models/dua_model';
+import { GecmisModel } from '../../../../models/gecmis_model';
+import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
+import { SharedPref } from '../../../../utils/sharedPref';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { GecmisKarti } from './gecmis_karti';
 import { gecmisReadFunc } from './gecmis_read_func';
-import { yeniTercihDeposu } from '../../../test/memory_prefs';
+import { yeniTercihDeposu } from '../../../../test/memory_prefs';
 
 const satir = new DuaModel({
   id: 612,

@@ -1,14 +1,14 @@
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { gecmisProvider } from '../../../controlers/gecmis_viewmodel';
-import { grupAt, gunler } from '../../../core/enums/grup';
-import { read, useSelect, useWatch } from '../../../core/state/provider';
-import { ArananEleman } from '../../../models/aranan_eleman';
-import type { GecmisModel } from '../../../models/gecmis_model';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
-import { DuaMetni } from './dua_metni';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
+import { grupAt, gunler } from '../../../../core/enums/grup';
+import { read, useSelect, useWatch } from '../../../../core/state/provider';
+import { ArananEleman } from '../../../../models/aranan_eleman';
+import type { GecmisModel } from '../../../../models/gecmis_model';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { DuaMetni } from '../satir/dua_metni';
 import { gecmisTarihEtiketi } from './gecmis_tarih_etiketi';
 import './gecmis_karti.css';
 

@@ -5,14 +5,14 @@ import {
   ItemPositionsListener,
   ItemScrollController,
   ScrollOffsetController,
-} from '../../../components/positioned_list/controllers';
-import { read } from '../../../core/state/provider';
-import { DuaModel } from '../../../models/dua_model';
-import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { listeKaydi } from '../viewmodel/liste_kaydi';
+} from '../../../../components/positioned_list/controllers';
+import { read } from '../../../../core/state/provider';
+import { DuaModel } from '../../../../models/dua_model';
+import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { listeKaydi } from '../../../../features/okuma/okuyucu';
 import { GecmisKatmani } from './gecmis_katmani';
-import { yeniTercihDeposu } from '../../../test/memory_prefs';
+import { yeniTercihDeposu } from '../../../../test/memory_prefs';
 
 let store: MemoryPreferences;
 const rows = Array.from({ length: 20 }, (_, i) => new DuaModel({ id: 700 + i, grupId: 11, sira: i, baslikSeviye: 0 }));

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import type { ItemPositionsListener } from '../../../components/positioned_list/controllers';
-import { Debouncer } from '../../../core/helper/debouncer';
-import { read } from '../../../core/state/provider';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { listeKaydi } from '../viewmodel/liste_kaydi';
+import type { ItemPositionsListener } from '../../../../components/positioned_list/controllers';
+import { Debouncer } from '../../../../core/helper/debouncer';
+import { read } from '../../../../core/state/provider';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { listeKaydi } from '../../../../features/okuma/okuyucu';
 import { GecmisKarti } from './gecmis_karti';
 import { gecmisControlFunc } from './gecmis_control_func';
 

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ItemPositionsListener } from '../../../components/positioned_list/controllers';
-import { gecmisProvider } from '../../../controlers/gecmis_viewmodel';
-import { Debouncer } from '../../../core/helper/debouncer';
-import { read } from '../../../core/state/provider';
-import { ArananEleman } from '../../../models/aranan_eleman';
-import { DuaModel } from '../../../models/dua_model';
-import { GecmisModel } from '../../../models/gecmis_model';
-import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { SharedPref } from '../../../utils/sharedPref';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
+import { ItemPositionsListener } from '../../../../components/positioned_list/controllers';
+import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
+import { Debouncer } from '../../../../core/helper/debouncer';
+import { read } from '../../../../core/state/provider';
+import { ArananEleman } from '../../../../models/aranan_eleman';
+import { DuaModel } from '../../../../models/dua_model';
+import { GecmisModel } from '../../../../models/gecmis_model';
+import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
+import { SharedPref } from '../../../../utils/sharedPref';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { gecmisControlFunc } from './gecmis_control_func';
 import { gecmisReadFunc } from './gecmis_read_func';
 import { gecmisTarihEtiketi } from './gecmis_tarih_etiketi';
-import { yeniTercihDeposu } from '../../../test/memory_prefs';
+import { yeniTercihDeposu } from '../../../../test/memory_prefs';
 
 let store: MemoryPreferences;
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { read } from '../../../core/state/provider';
-import { gecmisProvider } from '../../../controlers/gecmis_viewmodel';
-import { SharedPref } from '../../../utils/sharedPref';
+import { read } from '../../../../core/state/provider';
+import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
+import { SharedPref } from '../../../../utils/sharedPref';
 
 /** Offers the stored last-read record; a record that does not read offers nothing. */
 export async function gecmisReadFunc(): Promise<void> {

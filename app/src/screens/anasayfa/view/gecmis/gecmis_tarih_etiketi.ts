@@ -1,5 +1,5 @@
 import { format, isSameDay } from 'date-fns';
-import { DateTime } from '../../../core/helper/date_time';
+import { DateTime } from '../../../../core/helper/date_time';
 
 const GUN_MS = 24 * 60 * 60 * 1000;
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../../components/app_icon';
-import { duaKaydirmaControlerProvider } from '../../../../controlers/dua_kaydirma_controler';
+import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
 import { read } from '../../../../core/state/provider';
 import { KaydirmaHiziWidget } from './kaydirma_hizi_widget';
 

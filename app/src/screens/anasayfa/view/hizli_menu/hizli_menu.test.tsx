@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageHost } from '../../../../components/custom_snac_bar';
-import { duaKaydirmaControlerProvider } from '../../../../controlers/dua_kaydirma_controler';
-import { hizliMenuControler } from '../../../../controlers/hizli_menu_controler';
+import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
+import { hizliMenuControler } from '../../viewmodel/hizli_menu_controler';
 import { read } from '../../../../core/state/provider';
 import { kayitliListe } from '../../../../test/kayitli_liste';
 import { HizliMenu } from './hizli_menu';

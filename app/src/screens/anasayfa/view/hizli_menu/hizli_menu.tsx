@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../../components/app_icon';
 import { CustomSnacBar } from '../../../../components/custom_snac_bar';
-import { duaKaydirmaControlerProvider, KAYDIRMA_GECIKME_MS } from '../../../../controlers/dua_kaydirma_controler';
-import { hizliMenuControler } from '../../../../controlers/hizli_menu_controler';
+import { duaKaydirmaControlerProvider, KAYDIRMA_GECIKME_MS } from '../../viewmodel/dua_kaydirma_controler';
+import { hizliMenuControler } from '../../viewmodel/hizli_menu_controler';
 import { read, useWatch } from '../../../../core/state/provider';
 import { DuaKaydirmaMenu } from './dua_kaydirma_menu';
 import './hizli_menu.css';

@@ -1,7 +1,7 @@
 import { IonRange } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { duaKaydirmaControlerProvider } from '../../../../controlers/dua_kaydirma_controler';
+import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
 import { read } from '../../../../core/state/provider';
 
 /** The speed slider: dragging only moves the shown value; the release applies it. */

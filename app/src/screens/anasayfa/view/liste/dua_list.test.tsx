@@ -5,15 +5,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { scrollablePorvodier } from '../../../controlers/scrollable_possitioned_controler';
-import { themaControler } from '../../../controlers/thema_controler';
-import { read } from '../../../core/state/provider';
-import { ArananEleman } from '../../../models/aranan_eleman';
-import { fixtureDbYaz } from '../../../test/fixture_db_child';
-import { databaseBytes, useMemoryPlatform } from '../../../test/memory_db';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
-import { listeKaydi } from '../viewmodel/liste_kaydi';
+import { scrollablePorvodier } from '../../../../features/okuma/scrollable_possitioned_controler';
+import { themaControler } from '../../../../controlers/thema_controler';
+import { read } from '../../../../core/state/provider';
+import { ArananEleman } from '../../../../models/aranan_eleman';
+import { fixtureDbYaz } from '../../../../test/fixture_db_child';
+import { databaseBytes, useMemoryPlatform } from '../../../../test/memory_db';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { listeKaydi } from '../../../../features/okuma/okuyucu';
 import { DuaList } from './dua_list';
 
 // The first load compiles the SQLite engine; a loaded machine takes longer than waitFor's second.

@@ -5,20 +5,20 @@ import {
   ItemPositionsListener,
   ItemScrollController,
   ScrollOffsetController,
-} from '../../../components/positioned_list/controllers';
-import { PositionedList } from '../../../components/positioned_list/positioned_list';
-import { klavuzProvider } from '../../../controlers/klavuz_viewmodel';
-import { scrollablePorvodier } from '../../../controlers/scrollable_possitioned_controler';
-import { themaControler } from '../../../controlers/thema_controler';
-import { read, useSelect } from '../../../core/state/provider';
-import type { DuaModel } from '../../../models/dua_model';
-import { SayfaGelisimiBari } from '../../sayfa_okuma/view/sayfa_gelisimi_bari';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { futureVeriGetir } from '../viewmodel/dua_veri_getir';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
-import { listeKaydi } from '../viewmodel/liste_kaydi';
+} from '../../../../components/positioned_list/controllers';
+import { PositionedList } from '../../../../components/positioned_list/positioned_list';
+import { klavuzProvider } from '../../../../controlers/klavuz_viewmodel';
+import { scrollablePorvodier } from '../../../../features/okuma/scrollable_possitioned_controler';
+import { themaControler } from '../../../../controlers/thema_controler';
+import { read, useSelect } from '../../../../core/state/provider';
+import type { DuaModel } from '../../../../models/dua_model';
+import { SayfaGelisimiBari } from '../../../sayfa_okuma/view/sayfa_gelisimi_bari';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { futureVeriGetir } from '../../viewmodel/dua_veri_getir';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { listeKaydi } from '../../../../features/okuma/okuyucu';
 import './dua_list.css';
-import { DuaMetni } from './dua_metni';
+import { DuaMetni } from '../satir/dua_metni';
 import { listeDenemeKancasiniAc } from './liste_deneme_kancasi';
 import { MealOkuma } from './meal_okuma';
 import { useListeHareketleri } from './use_liste_hareketleri';

@@ -1,5 +1,5 @@
-import { firebaseOptions } from '../../../core/firebase/firebase_options';
-import { listeKaydi } from '../viewmodel/liste_kaydi';
+import { firebaseOptions } from '../../../../core/firebase/firebase_options';
+import { listeKaydi } from '../../../../features/okuma/okuyucu';
 
 declare global {
   interface Window {

@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { read, useSelect, useWatch } from '../../../core/state/provider';
-import { duaListControler } from '../viewmodel/dua_list_controler';
-import { boyut, MEAL_YAZI, TEMA_GOVDE } from './dua_metni_stilleri';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { read, useSelect, useWatch } from '../../../../core/state/provider';
+import { duaListControler } from '../../viewmodel/dua_list_controler';
+import { boyut, MEAL_YAZI, TEMA_GOVDE } from '../satir/dua_metni_stilleri';
 import './meal_okuma.css';
 
 /** The translation of the selected row, in a panel over the bottom of the list. */

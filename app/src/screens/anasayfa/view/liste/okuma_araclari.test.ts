@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { duaKaydirmaControlerProvider } from '../../../controlers/dua_kaydirma_controler';
-import { read } from '../../../core/state/provider';
-import { DuaModel } from '../../../models/dua_model';
-import { aramaProvider } from '../viewmodel/dua_arama_viewmodel';
-import { listeKaydi } from '../viewmodel/liste_kaydi';
-import { listeOlaylari } from '../viewmodel/liste_olaylari';
-import { kayitliListe } from '../../../test/kayitli_liste';
+import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
+import { read } from '../../../../core/state/provider';
+import { DuaModel } from '../../../../models/dua_model';
+import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
+import { listeKaydi } from '../../../../features/okuma/okuyucu';
+import { listeOlaylari } from './liste_olaylari';
+import { kayitliListe } from '../../../../test/kayitli_liste';
 import { drawerAcilinca, okumaAraclariBaginiCoz, okumaAraclariniBagla } from './okuma_araclari';
 
 const kayit = (ogeSayisi: number) => kayitliListe(ogeSayisi, 0.4);

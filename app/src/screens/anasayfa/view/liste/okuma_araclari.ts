@@ -1,8 +1,8 @@
-import { duaKaydirmaControlerProvider } from '../../../controlers/dua_kaydirma_controler';
-import { read } from '../../../core/state/provider';
-import { aramaProvider } from '../viewmodel/dua_arama_viewmodel';
-import { listeKaydi } from '../viewmodel/liste_kaydi';
-import { listeOlaylari } from '../viewmodel/liste_olaylari';
+import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
+import { read } from '../../../../core/state/provider';
+import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
+import { listeKaydi } from '../../../../features/okuma/okuyucu';
+import { listeOlaylari } from './liste_olaylari';
 
 let bagli = false;
 

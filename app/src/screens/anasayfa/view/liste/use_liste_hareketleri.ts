@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from 'react';
-import { KistirmaAdimi } from '../viewmodel/kistirma_adimi';
-import { listeOlaylari } from '../viewmodel/liste_olaylari';
-import { KAYMA_PAYI_PX, satirBasislariniBirak, UZUN_BASMA_MS } from './use_satir_hareketleri';
+import { KistirmaAdimi } from '../../viewmodel/kistirma_adimi';
+import { listeOlaylari } from './liste_olaylari';
+import { KAYMA_PAYI_PX, satirBasislariniBirak, UZUN_BASMA_MS } from '../satir/use_satir_hareketleri';
 
 function mesafe(t: TouchList): number {
   const a = t[0]!;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ArapcaRakamiTexteCevir } from '../../../core/helper/arapca_rakam';
-import type { DuaModel } from '../../../models/dua_model';
-import { ICERIK_SECDE } from '../viewmodel/metin_parcalayici';
+import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
+import type { DuaModel } from '../../../../models/dua_model';
+import { ICERIK_SECDE } from '../../viewmodel/metin_parcalayici';
 import { DipNot } from './dip_not';
 import { boyut, MEAL_YAZI, SOMON, TEKRAR_ARAPCA_YAZI } from './dua_metni_stilleri';
 import { Metin } from './metin';

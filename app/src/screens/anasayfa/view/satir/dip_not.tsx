@@ -1,6 +1,6 @@
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { StringExtention } from '../../../core/helper/text_extensions';
-import { useSelect } from '../../../core/state/provider';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { StringExtention } from '../../../../core/helper/text_extensions';
+import { useSelect } from '../../../../core/state/provider';
 import { ARAPCA_YAZI, boyut, MEAL_INCE_YAZI, TEMA_BASLIK } from './dua_metni_stilleri';
 
 /** A footnote under a block's text, centred as a line; hidden while footnotes are off. */

@@ -5,22 +5,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appBarControler } from '../../../controlers/app_bar_controler';
-import { ayarlarProvider, type AyarlarControlers } from '../../../controlers/ayarlar_controlers';
-import { ArapcaRakamiTexteCevir } from '../../../core/helper/arapca_rakam';
-import { initLocalization } from '../../../core/helper/localization';
-import { read } from '../../../core/state/provider';
-import { DuaModel } from '../../../models/dua_model';
-import { setPreferences } from '../../../platform/preferences';
-import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { fixtureDbYaz } from '../../../test/fixture_db_child';
-import { useMemoryPlatform } from '../../../test/memory_db';
-import { DbHealper } from '../../../utils/db_healper';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { duaListControler } from '../viewmodel/dua_list_controler';
+import { appBarControler } from '../../viewmodel/app_bar_controler';
+import { ayarlarProvider, type AyarlarControlers } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
+import { initLocalization } from '../../../../core/helper/localization';
+import { read } from '../../../../core/state/provider';
+import { DuaModel } from '../../../../models/dua_model';
+import { setPreferences } from '../../../../platform/preferences';
+import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
+import { fixtureDbYaz } from '../../../../test/fixture_db_child';
+import { useMemoryPlatform } from '../../../../test/memory_db';
+import { DbHealper } from '../../../../utils/db_healper';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { DuaMetni } from './dua_metni';
 
-const CEVIRILER = join(import.meta.dirname, '../../../../public/assets/translations');
+const CEVIRILER = join(import.meta.dirname, '../../../../../public/assets/translations');
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-satir-'));
 const FIXTURE = fixtureDbYaz<{

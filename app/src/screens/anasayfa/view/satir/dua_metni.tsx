@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { appBarControler } from '../../../controlers/app_bar_controler';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { read, useWatch } from '../../../core/state/provider';
-import type { DuaModel } from '../../../models/dua_model';
-import { duaListControler } from '../viewmodel/dua_list_controler';
+import { appBarControler } from '../../viewmodel/app_bar_controler';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { read, useWatch } from '../../../../core/state/provider';
+import type { DuaModel } from '../../../../models/dua_model';
+import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { ArapcaMetin } from './arapca_metin';
 import './dua_metni.css';
 import { MealMetin } from './meal_metin';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { renkler } from '../../../core/const/renkler';
+import { renkler } from '../../../../core/const/renkler';
 
 export const KIRMIZI = '#F44336';
 export const SOMON = renkler.somon.css;

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import type { DuaModel } from '../../../models/dua_model';
-import { ICERIK_SECDE } from '../viewmodel/metin_parcalayici';
+import type { DuaModel } from '../../../../models/dua_model';
+import { ICERIK_SECDE } from '../../viewmodel/metin_parcalayici';
 import { DipNot } from './dip_not';
 import { boyut, MEAL_YAZI, SOMON } from './dua_metni_stilleri';
 import { Metin } from './metin';

@@ -1,7 +1,7 @@
-import { useSelect } from '../../../core/state/provider';
-import type { DuaModel } from '../../../models/dua_model';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { isaretMetniGetir, metinParcalayiciFonksiyon, type MetinDuzeni } from '../viewmodel/metin_parcalayici';
+import { useSelect } from '../../../../core/state/provider';
+import type { DuaModel } from '../../../../models/dua_model';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { isaretMetniGetir, metinParcalayiciFonksiyon, type MetinDuzeni } from '../../viewmodel/metin_parcalayici';
 import {
   ARAPCA_YAZI,
   arapcaStil,

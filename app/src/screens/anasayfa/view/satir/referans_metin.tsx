@@ -1,6 +1,6 @@
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { StringExtention } from '../../../core/helper/text_extensions';
-import { useSelect } from '../../../core/state/provider';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { StringExtention } from '../../../../core/helper/text_extensions';
+import { useSelect } from '../../../../core/state/provider';
 import { ARAPCA_YAZI, boyut, PETROL } from './dua_metni_stilleri';
 
 /** A verse reference under a block's text; hidden while footnotes are off. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { read } from '../../../core/state/provider';
-import { duaModelProvider } from '../viewmodel/dua_viewmodel';
+import { read } from '../../../../core/state/provider';
+import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 
 /**
  * Whether the row carries a favourite or a note, asked again whenever
