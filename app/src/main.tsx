@@ -10,7 +10,6 @@ import { DuaVeloraApp } from './main/dua_velora_app';
 import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
 import { startupState } from './main/startup_state';
-import { serviceLocatorSetup } from './services/service_locator';
 import { PrefKeys, SharedPref } from './utils/sharedPref';
 import './styles';
 
@@ -18,8 +17,6 @@ async function main(): Promise<void> {
   performance.mark('velora:main');
   // 1. UI bindings.
   setupIonicReact({ mode: 'md' });
-  // 2.
-  serviceLocatorSetup();
   // 3. Firebase; without it the app runs with no crash reports, remote config or accounts.
   try {
     initializeApp(firebaseOptions);

@@ -4,7 +4,7 @@ import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers
 import { klavuzProvider } from '../controlers/klavuz_viewmodel';
 import { themaControler } from '../controlers/thema_controler';
 import { SayfaFormati } from '../core/enums/sayfa_formati';
-import { setPreferences } from '../platform/preferences';
+import { Platform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
 import { SharedPref } from '../utils/sharedPref';
 import { hafizaVerileriGetir } from './hafiza_verileri';
@@ -12,7 +12,7 @@ import { hafizaVerileriGetir } from './hafiza_verileri';
 let prefs: MemoryPreferences;
 beforeEach(() => {
   prefs = new MemoryPreferences();
-  setPreferences(prefs);
+  Platform.preferences = () => prefs;
   SharedPref.instance.clearCache();
 });
 

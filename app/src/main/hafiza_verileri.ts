@@ -4,7 +4,7 @@ import { read } from '../core/state/provider';
 import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
 import { klavuzProvider } from '../controlers/klavuz_viewmodel';
 import { themaControler } from '../controlers/thema_controler';
-import { WakeLock } from '../platform/wake_lock';
+import { Platform } from '../platform';
 import { PrefKeys, SharedPref } from '../utils/sharedPref';
 
 export function platformIsDark(): boolean {
@@ -25,7 +25,8 @@ export async function hafizaVerileriGetir(opts: { platformDark?: () => boolean }
   ayarlar.mealAktifmi = (await pref.getBoolData(PrefKeys.mealAktifmi)) ?? true;
   ayarlar.dipnotAktifmi = (await pref.getBoolData(PrefKeys.dipnotAktifmi)) ?? true;
   ayarlar.ekranSurrmeAktifmi = (await pref.getBoolData(PrefKeys.ekranSurrmeAktifmi)) ?? false;
-  void (ayarlar.ekranSurrmeAktifmi ? WakeLock.enable() : WakeLock.disable());
+  const wakeLock = Platform.wakeLock();
+  void (ayarlar.ekranSurrmeAktifmi ? wakeLock.enable() : wakeLock.disable());
   ayarlar.arapcaMetinAktifmi = (await pref.getBoolData(PrefKeys.AracaMetinAktifmi)) ?? true;
   ayarlar.arapcaMetinBuyuklugu = (await pref.getDoubleData(PrefKeys.arapcaMetinBuyuklugu)) ?? 30;
   ayarlar.mealMetinBuyuklugu = (await pref.getDoubleData(PrefKeys.mealMetinBuyuklugu)) ?? 20;

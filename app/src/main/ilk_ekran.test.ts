@@ -3,7 +3,7 @@ import { read } from '../core/state/provider';
 import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
 import { NetworkService } from '../services/network_service';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
-import { setPreferences } from '../platform/preferences';
+import { Platform } from '../platform';
 import { SharedPref } from '../utils/sharedPref';
 import { buildGrisView, type IlkEkranGirdisi } from './ilk_ekran';
 
@@ -20,7 +20,7 @@ function kullanici(providers: string[], emailVerified: boolean, token: string | 
 let prefs: MemoryPreferences;
 beforeEach(() => {
   prefs = new MemoryPreferences();
-  setPreferences(prefs);
+  Platform.preferences = () => prefs;
   SharedPref.instance.clearCache();
   NetworkService.instance.clearHeader();
 });

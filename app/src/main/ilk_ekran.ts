@@ -1,6 +1,6 @@
-import type { User } from 'firebase/auth';
 import { read } from '../core/state/provider';
 import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
+import type { OturumKullanicisi } from '../platform/firebase/auth_port';
 import { NetworkService } from '../services/network_service';
 import { PrefKeys, SharedPref } from '../utils/sharedPref';
 
@@ -9,13 +9,13 @@ export type IlkEkran = 'GrisView' | 'AnasayfaView';
 /** The facts the first-screen decision reads; the app passes Firebase's, tests their own. */
 export interface IlkEkranGirdisi {
   firebaseHazir: () => boolean;
-  mevcutKullanici: () => Pick<User, 'emailVerified' | 'providerData' | 'getIdToken'> | null;
+  mevcutKullanici: () => OturumKullanicisi | null;
   cikisYap: () => Promise<void>;
   ilkGirisMi: boolean;
 }
 
 /** An e-mail account stays signed in only once verified; Google and Apple accounts always do. */
-export function oturumDevamEdebilir(user: Pick<User, 'emailVerified' | 'providerData'>): boolean {
+export function oturumDevamEdebilir(user: Pick<OturumKullanicisi, 'emailVerified' | 'providerData'>): boolean {
   if (user.providerData.some((p) => p.providerId === 'password')) return user.emailVerified;
   return true;
 }

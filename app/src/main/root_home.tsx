@@ -1,7 +1,6 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { Auth } from 'firebase/auth';
 import { useEffect, useRef, useState } from 'react';
-import { firebaseAuth, firebaseSignOut, kayitliKullaniciVarMi } from '../core/firebase/firebase_auth';
+import { Platform } from '../platform';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
 import { GrisView } from '../screens/hesap/view/gris_view';
@@ -9,20 +8,18 @@ import { hafizaVerileriGetir } from './hafiza_verileri';
 import { buildGrisView, type IlkEkran } from './ilk_ekran';
 import { startupState } from './startup_state';
 
-let auth: Auth | undefined;
-
 /** A guest's start needs no Auth client; a saved user is restored before the decision. */
 async function authHazir(): Promise<void> {
-  if (!FirebaseHelper.isFirebaseInitialized || !kayitliKullaniciVarMi()) return;
-  auth = await firebaseAuth();
-  await auth.authStateReady();
+  const auth = Platform.auth();
+  if (!FirebaseHelper.isFirebaseInitialized || !auth.kayitliKullaniciVarMi()) return;
+  await auth.hazirla();
 }
 
 function ilkEkran(): IlkEkran {
   return buildGrisView({
     firebaseHazir: () => FirebaseHelper.isFirebaseInitialized,
-    mevcutKullanici: () => auth?.currentUser ?? null,
-    cikisYap: firebaseSignOut,
+    mevcutKullanici: () => Platform.auth().mevcutKullanici(),
+    cikisYap: () => Platform.auth().cikisYap(),
     ilkGirisMi: startupState.ilkGirisMi,
   });
 }

@@ -1,32 +1,48 @@
 import type { AssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/asset_bundle';
+import type { AuthPort } from './firebase/auth_port';
+import { platformCrashReports, type CrashReportsPort } from './firebase/crash_reports_port';
+import { FirebaseAuthPort } from './firebase/firebase_auth_port';
+import { FirebaseRemoteConfig } from './firebase/firebase_remote_config';
+import type { RemoteConfigPort } from './firebase/remote_config_port';
 import type { Files } from './files/files_port';
 import { OpfsFiles } from './files/opfs_files';
+import { preferences as platformPreferences } from './preferences';
+import type { PreferencesPort } from './preferences/preferences_port';
 import type { SqliteClient } from './sqlite/client';
 import { browserSqliteClient } from './sqlite/browser_client';
+import { KeepAwakeWakeLock } from './wake_lock/keep_awake_wake_lock';
+import type { WakeLockPort } from './wake_lock/wake_lock_port';
 
-/** The platform services the app stands on; tests put real in-process ones in place. */
-export interface Platform {
+/** The platform services the app stands on, each made on first use. */
+export interface Portlar {
   sqlite: () => SqliteClient;
   assets: () => AssetBundle;
+  /** The documents folder. */
   documents: () => Files;
+  preferences: () => PreferencesPort;
+  wakeLock: () => WakeLockPort;
+  crashReports: () => CrashReportsPort;
+  auth: () => AuthPort;
+  remoteConfig: () => RemoteConfigPort;
 }
 
-let assets: AssetBundle | undefined;
-let documents: Files | undefined;
+function tek<T>(yap: () => T): () => T {
+  let v: T | undefined;
+  return () => (v ??= yap());
+}
 
-const browser: Platform = {
+/**
+ * The one way to a port. The app reads `Platform.x()`; tests and tools put
+ * their own in place by assigning a field.
+ */
+export const Platform: Portlar = {
   sqlite: browserSqliteClient,
-  assets: () => (assets ??= new FetchAssetBundle()),
-  documents: () => (documents ??= new OpfsFiles()),
+  assets: tek(() => new FetchAssetBundle()),
+  documents: tek(() => new OpfsFiles()),
+  preferences: platformPreferences,
+  wakeLock: tek(() => new KeepAwakeWakeLock()),
+  crashReports: tek(platformCrashReports),
+  auth: tek(() => new FirebaseAuthPort()),
+  remoteConfig: tek(() => new FirebaseRemoteConfig()),
 };
-
-let current: Platform = browser;
-
-export function platform(): Platform {
-  return current;
-}
-
-export function setPlatform(p: Partial<Platform>): void {
-  current = { ...current, ...p };
-}

@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { memorySqliteClient } from '../platform/sqlite/node_client';
-import { setPlatform } from '../platform';
+import { Platform } from '../platform';
 import { DbHealper } from '../utils/db_healper';
 import type { AssetBundle } from '../platform/assets/asset_bundle';
 
@@ -31,7 +31,8 @@ export async function useMemoryPlatform(assetFiles: Record<string, Uint8Array | 
       return new TextDecoder().decode(await this.load(path));
     },
   };
-  setPlatform({ sqlite: () => client, assets: () => assets });
+  Platform.sqlite = () => client;
+  Platform.assets = () => assets;
   DbHealper.resetInstance();
   return { client, pool, loads };
 }

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/state/change_notifier';
 import { provider } from '../core/state/provider';
 import { DuaModel } from '../models/dua_model';
 import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_model';
-import { platform } from '../platform';
+import { Platform } from '../platform';
 import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/client';
 import type { Row, SqlArgs } from '../platform/sqlite/protocol';
 
@@ -52,7 +52,7 @@ export class DbHealper extends ChangeNotifier {
 
   /** The copy and the open run beside the engine, off the UI thread. */
   async initDB(): Promise<SqliteDatabase> {
-    return platform().sqlite().openWithAsset(DbHealper.dbName, `assets/${DbHealper.dbName}`);
+    return Platform.sqlite().openWithAsset(DbHealper.dbName, `assets/${DbHealper.dbName}`);
   }
 
   async getDua(query: string, args: SqlArgs = []): Promise<DuaModel[]> {

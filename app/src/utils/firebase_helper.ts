@@ -1,22 +1,12 @@
-import { Capacitor } from '@capacitor/core';
 import { getApps } from 'firebase/app';
 import { firebaseState } from '../core/firebase/firebase_state';
+import { Platform } from '../platform';
+import type { CrashReportsPort, StackFrame } from '../platform/firebase/crash_reports_port';
 
-type CrashlyticsApi = typeof import('@capacitor-firebase/crashlytics').FirebaseCrashlytics;
-
-let crashlytics: Promise<CrashlyticsApi | undefined> | undefined;
-
-/** Crashlytics exists only on phones; on the web reports go to the debug log. */
-function native(): Promise<CrashlyticsApi | undefined> {
-  crashlytics ??= Capacitor.isNativePlatform()
-    ? import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics).catch(() => undefined)
-    : Promise.resolve(undefined);
-  return crashlytics;
-}
-
-function background(work: (c: CrashlyticsApi) => Promise<unknown>, fallback: () => void): void {
-  void native()
-    .then((c) => (c ? work(c) : fallback()))
+/** Reports are sent without being waited for; a failed report is only logged. */
+function background(work: (c: CrashReportsPort) => Promise<unknown>): void {
+  void Promise.resolve()
+    .then(() => work(Platform.crashReports()))
     .catch((e) => console.debug('crash report failed', e));
 }
 
@@ -24,7 +14,7 @@ function stackOf(error: unknown, stack?: string): string | undefined {
   return stack ?? (error instanceof Error ? error.stack : undefined);
 }
 
-function frames(stack: string | undefined): { lineNumber: number; fileName: string; functionName: string }[] {
+function frames(stack: string | undefined): StackFrame[] {
   return (stack ?? '')
     .split('\n')
     .slice(1, 40)
@@ -47,10 +37,7 @@ export const FirebaseHelper = {
     }
     const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     const st = stackOf(error, stack);
-    background(
-      (c) => c.recordException({ message: fatal ? `[fatal] ${message}` : message, stacktrace: frames(st) }),
-      () => console.debug(fatal ? 'fatal error:' : 'error:', error, st ?? ''),
-    );
+    background((c) => c.recordException({ message: fatal ? `[fatal] ${message}` : message, stacktrace: frames(st) }));
   },
 
   logMessage(message: string): void {
@@ -58,10 +45,7 @@ export const FirebaseHelper = {
       console.debug(message);
       return;
     }
-    background(
-      (c) => c.log({ message }),
-      () => console.debug(message),
-    );
+    background((c) => c.log(message));
   },
 
   recordUiFatalError(details: { error: unknown; stack?: string; information?: string[] }): void {
@@ -71,13 +55,11 @@ export const FirebaseHelper = {
     }
     console.error(details.error);
     const message = details.error instanceof Error ? details.error.message : String(details.error);
-    background(
-      (c) =>
-        c.recordException({
-          message: `[fatal] ${message}\n${(details.information ?? []).join('\n')}`,
-          stacktrace: frames(stackOf(details.error, details.stack)),
-        }),
-      () => console.debug('ui error:', details.error, details.information ?? []),
+    background((c) =>
+      c.recordException({
+        message: `[fatal] ${message}\n${(details.information ?? []).join('\n')}`,
+        stacktrace: frames(stackOf(details.error, details.stack)),
+      }),
     );
   },
 };

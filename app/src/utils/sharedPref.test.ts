@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setPreferences } from '../platform/preferences';
+import { Platform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
 import { ArananEleman } from '../models/aranan_eleman';
 import { DuaModel } from '../models/dua_model';
@@ -34,9 +34,11 @@ describe('SharedPref', () => {
     await expect(SharedPref.instance.getBoolData('dilEngMi')).rejects.toThrow(TypeError);
   });
 
-  it('a write is seen by the next read before the store has answered', async () => {
+  it('a write is remembered only once the store has taken it', async () => {
+    await SharedPref.instance.saveBoolData(false, 'geceRenkleriAktifmi');
     let release!: () => void;
     const slow = new MemoryPreferences();
+    slow.values.set('geceRenkleriAktifmi', 'false');
     slow.set = (k, v) =>
       new Promise((r) => {
         release = () => {
@@ -44,11 +46,24 @@ describe('SharedPref', () => {
           r();
         };
       });
-    setPreferences(slow);
+    Platform.preferences = () => slow;
     const write = SharedPref.instance.saveBoolData(true, 'geceRenkleriAktifmi');
-    expect(await SharedPref.instance.getBoolData('geceRenkleriAktifmi')).toBe(true);
+    expect(await SharedPref.instance.getBoolData('geceRenkleriAktifmi')).toBe(false);
     release();
     await write;
+    expect(await SharedPref.instance.getBoolData('geceRenkleriAktifmi')).toBe(true);
+  });
+
+  it('a failed write leaves the value the store still holds', async () => {
+    await SharedPref.instance.saveDoubleData('mealMetinBuyuklugu', 20);
+    const broken = new MemoryPreferences();
+    broken.values.set('mealMetinBuyuklugu', '20');
+    broken.set = async () => {
+      throw new Error('quota exceeded');
+    };
+    Platform.preferences = () => broken;
+    await expect(SharedPref.instance.saveDoubleData('mealMetinBuyuklugu', 24)).rejects.toThrow('quota exceeded');
+    expect(await SharedPref.instance.getDoubleData('mealMetinBuyuklugu')).toBe(20);
   });
 
   it('the history round-trips, and a stored text that is not a record fails to read', async () => {

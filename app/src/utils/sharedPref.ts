@@ -1,4 +1,4 @@
-import { preferences } from '../platform/preferences';
+import { Platform } from '../platform';
 import { GecmisModel } from '../models/gecmis_model';
 
 /** Every stored setting, flag and the reading history pass through here. */
@@ -30,10 +30,7 @@ export type PrefKey = keyof typeof PrefKeys;
 export class SharedPref {
   static readonly instance = new SharedPref();
 
-  /**
-   * Pairs read or written in this process. Like the platform stores, a write is
-   * seen by every later read at once, even before the store has answered.
-   */
+  /** Pairs read in this process, or written and confirmed by the store. */
   private readonly cache = new Map<string, string | null>();
 
   private constructor() {}
@@ -45,7 +42,7 @@ export class SharedPref {
 
   private async raw(key: string): Promise<string | null> {
     if (this.cache.has(key)) return this.cache.get(key) ?? null;
-    const v = await preferences().get(key);
+    const v = await Platform.preferences().get(key);
     if (!this.cache.has(key)) this.cache.set(key, v);
     return this.cache.get(key) ?? null;
   }
@@ -68,8 +65,9 @@ export class SharedPref {
 
   private async set(key: string, v: boolean | number | string): Promise<boolean> {
     const text = JSON.stringify(v);
+    await Platform.preferences().set(key, text);
+    // Only a stored value is remembered: a failed write must not show as saved.
     this.cache.set(key, text);
-    await preferences().set(key, text);
     return true;
   }
 

@@ -1,14 +1,10 @@
 import { getApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import { authEmulatorUrl, firebaseOptions } from './firebase_options';
+import { authEmulatorUrl } from './firebase_options';
 
 let auth: Promise<Auth> | undefined;
 
-/**
- * The Auth client of the default app, loaded on first use and pointed at the
- * emulator in local builds. The signed-in user is kept in local storage, so
- * whether one exists is known at start without loading the client at all.
- */
+/** The Auth client of the default app, loaded on first use and pointed at the emulator in local builds. */
 export function firebaseAuth(): Promise<Auth> {
   auth ??= import('firebase/auth').then((m) => {
     const a = m.initializeAuth(getApp(), { persistence: [m.browserLocalPersistence, m.indexedDBLocalPersistence] });
@@ -17,18 +13,6 @@ export function firebaseAuth(): Promise<Auth> {
     return a;
   });
   return auth;
-}
-
-/** Whether a signed-in user was saved by an earlier run (no network, no client needed). */
-export function kayitliKullaniciVarMi(): boolean {
-  try {
-    const prefix = `firebase:authUser:${firebaseOptions.apiKey}:`;
-    for (let i = 0; i < localStorage.length; i++) if (localStorage.key(i)?.startsWith(prefix)) return true;
-  } catch {
-    // No storage access: let the client decide.
-    return true;
-  }
-  return false;
 }
 
 export async function firebaseSignOut(): Promise<void> {

@@ -1,5 +1,4 @@
-import { getApp } from 'firebase/app';
-import type { RemoteConfig } from 'firebase/remote-config';
+import { Platform } from '../../platform';
 import { apiHost } from './firebase_options';
 
 const PARAM = 'dua_sesler';
@@ -10,20 +9,18 @@ export class FirebaseConfigService {
     version: 3,
     url: `${apiHost.replace(/\/$/, '')}/api/velora-sesleri-indir`,
   };
-  static _remoteConfig: RemoteConfig | undefined;
   static _version: number = FirebaseConfigService._defaultValue.version;
   static _fileUrl: string = FirebaseConfigService._defaultValue.url;
 
   static async init(): Promise<void> {
     try {
-      const rc = await import('firebase/remote-config');
-      if (!(await rc.isSupported())) throw new Error('remote config is not supported here');
-      const client = rc.getRemoteConfig(getApp());
-      FirebaseConfigService._remoteConfig = client;
-      client.settings = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 900_000 };
-      client.defaultConfig = { [PARAM]: JSON.stringify(FirebaseConfigService._defaultValue) };
+      const rc = Platform.remoteConfig();
+      await rc.baslat(
+        { [PARAM]: JSON.stringify(FirebaseConfigService._defaultValue) },
+        { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 900_000 },
+      );
       // A demo project has no configuration service behind it; its defaults are the configuration.
-      if (getApp().options.projectId?.startsWith('demo-')) return;
+      if (!rc.gercekProjeMi) return;
       await FirebaseConfigService.fetch();
     } catch (e) {
       console.debug('remote config init failed', e);
@@ -31,18 +28,14 @@ export class FirebaseConfigService {
   }
 
   static async fetch(): Promise<void> {
-    const client = FirebaseConfigService._remoteConfig;
-    const rc = await import('firebase/remote-config');
-    if (client) {
-      try {
-        await rc.fetchAndActivate(client);
-      } catch (e) {
-        console.debug('remote config fetch failed', e);
-      }
+    const rc = Platform.remoteConfig();
+    try {
+      await rc.fetchAndActivate();
+    } catch (e) {
+      console.debug('remote config fetch failed', e);
     }
     try {
-      if (!client) throw new Error('no remote config client');
-      FirebaseConfigService.apply(rc.getValue(client, PARAM).asString());
+      FirebaseConfigService.apply(rc.getString(PARAM));
     } catch (e) {
       console.debug('remote config value unusable', e);
     }

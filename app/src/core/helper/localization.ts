@@ -1,7 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { platform } from '../../platform';
-import { preferences } from '../../platform/preferences';
+import { Platform } from '../../platform';
 
 export interface AppLocale {
   languageCode: string;
@@ -58,8 +57,7 @@ function loadTable(l: AppLocale): Promise<Record<string, string>> {
   const tag = localeTag(l);
   let t = tables.get(tag);
   if (!t) {
-    t = platform()
-      .assets()
+    t = Platform.assets()
       .loadString(`assets/translations/${tag}.json`)
       .then((text) => JSON.parse(text) as Record<string, string>);
     tables.set(tag, t);
@@ -73,7 +71,7 @@ function loadTable(l: AppLocale): Promise<Record<string, string>> {
  * showing, which is better than no start at all.
  */
 export async function initLocalization(deviceLanguage?: string): Promise<i18n> {
-  const saved = parseLocale(await preferences().get(LOCALE_KEY).catch(() => null));
+  const saved = parseLocale(await Platform.preferences().get(LOCALE_KEY).catch(() => null));
   const device = deviceLanguage ?? (typeof navigator !== 'undefined' ? navigator.language : undefined);
   current = saved && supportedLocales.some((l) => same(l, saved)) ? saved : resolveLocale(parseLocale(device));
   const resources: Record<string, { translation: Record<string, string> }> = {};
@@ -103,7 +101,7 @@ export async function setLocale(l: AppLocale): Promise<void> {
   current = l;
   await i18next.changeLanguage(localeTag(l));
   applyDocumentLocale();
-  await preferences().set(LOCALE_KEY, stored(l));
+  await Platform.preferences().set(LOCALE_KEY, stored(l));
 }
 
 function same(a: AppLocale, b: AppLocale): boolean {

@@ -9,8 +9,3 @@ export function preferences(): PreferencesPort {
   port ??= Capacitor.isNativePlatform() ? new CapacitorPreferences() : new WebPreferences();
   return port;
 }
-
-/** Tests and tools put their own store in place. */
-export function setPreferences(p: PreferencesPort): void {
-  port = p;
-}

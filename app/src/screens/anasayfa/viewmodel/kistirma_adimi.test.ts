@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { setPreferences } from '../../../platform/preferences';
+import { Platform } from '../../../platform';
 import { SharedPref } from '../../../utils/sharedPref';
 import { KistirmaAdimi } from './kistirma_adimi';
 
 let pref: MemoryPreferences;
 beforeEach(() => {
   pref = new MemoryPreferences();
-  setPreferences(pref);
+  Platform.preferences = () => pref;
   SharedPref.instance.clearCache();
   vi.useFakeTimers();
 });

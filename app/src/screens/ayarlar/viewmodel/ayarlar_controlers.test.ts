@@ -8,7 +8,7 @@ import { hafizaVerileriGetir } from '../../../main/hafiza_verileri';
 import { ArananEleman } from '../../../models/aranan_eleman';
 import { DuaModel } from '../../../models/dua_model';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { WakeLock } from '../../../platform/wake_lock';
+import { Platform } from '../../../platform';
 import { anasayfaProvider } from '../../anasayfa/viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
 import { SharedPref } from '../../../utils/sharedPref';
@@ -97,8 +97,8 @@ describe('display format', () => {
 
 describe('switches', () => {
   it('footnotes and the screen wake lock are set, stored and announced', async () => {
-    const enable = vi.spyOn(WakeLock, 'enable').mockResolvedValue(true);
-    const disable = vi.spyOn(WakeLock, 'disable').mockResolvedValue();
+    const enable = vi.spyOn(Platform.wakeLock(), 'enable').mockResolvedValue(true);
+    const disable = vi.spyOn(Platform.wakeLock(), 'disable').mockResolvedValue();
     a.dipnotDegistir(false);
     a.ekranSurrmeDegistir(true);
     await settle();
@@ -198,7 +198,7 @@ describe('font sizes', () => {
 
 describe('after a reload', () => {
   it('every setting comes back as it was changed', async () => {
-    vi.spyOn(WakeLock, 'enable').mockResolvedValue(true);
+    vi.spyOn(Platform.wakeLock(), 'enable').mockResolvedValue(true);
     a.mealDegistir(false);
     a.dipnotDegistir(false);
     a.ekranSurrmeDegistir(true);

@@ -3,7 +3,7 @@ import { setLocale } from '../../../core/helper/localization';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
 import { ArananEleman } from '../../../models/aranan_eleman';
-import { WakeLock } from '../../../platform/wake_lock';
+import { Platform } from '../../../platform';
 import { anasayfaProvider } from '../../anasayfa/viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
 import { scrollablePossitionedControler } from '../../../features/okuma/scrollable_possitioned_controler';
@@ -92,7 +92,7 @@ export class AyarlarControlers extends ChangeNotifier {
 
   ekranSurrmeDegistir(v: boolean): void {
     this.ekranSurrmeAktifmi = v;
-    void (v ? WakeLock.enable() : WakeLock.disable());
+    void (v ? Platform.wakeLock().enable() : Platform.wakeLock().disable());
     kaydet(PrefKeys.ekranSurrmeAktifmi, v);
     this.notifyListeners();
   }

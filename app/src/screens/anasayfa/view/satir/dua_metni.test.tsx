@@ -11,7 +11,7 @@ import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
 import { initLocalization } from '../../../../core/helper/localization';
 import { read } from '../../../../core/state/provider';
 import { DuaModel } from '../../../../models/dua_model';
-import { setPreferences } from '../../../../platform/preferences';
+import { Platform } from '../../../../platform';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { useMemoryPlatform } from '../../../../test/memory_db';
@@ -35,7 +35,8 @@ const FIXTURE = fixtureDbYaz<{
 let dbBytes: Uint8Array;
 beforeAll(async () => {
   dbBytes = new Uint8Array(readFileSync(join(dir, 'veloraV5.db')));
-  setPreferences(new MemoryPreferences());
+  const prefs = new MemoryPreferences();
+  Platform.preferences = () => prefs;
   await useMemoryPlatform({
     'assets/translations/tr-TR.json': new Uint8Array(readFileSync(join(CEVIRILER, 'tr-TR.json'))),
     'assets/translations/en-US.json': new Uint8Array(readFileSync(join(CEVIRILER, 'en-US.json'))),

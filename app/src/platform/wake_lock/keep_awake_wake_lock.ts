@@ -1,7 +1,8 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import type { WakeLockPort } from './wake_lock_port';
 
-/** Keeps the screen on while reading; a browser without the API just lets it sleep. */
-export const WakeLock = {
+/** The plugin's lock; a browser without the API just lets the screen sleep. */
+export class KeepAwakeWakeLock implements WakeLockPort {
   async enable(): Promise<boolean> {
     try {
       await KeepAwake.keepAwake();
@@ -10,12 +11,13 @@ export const WakeLock = {
       console.debug('wake lock unavailable', e);
       return false;
     }
-  },
+  }
+
   async disable(): Promise<void> {
     try {
       await KeepAwake.allowSleep();
     } catch (e) {
       console.debug('wake lock release failed', e);
     }
-  },
-};
+  }
+}

@@ -1,0 +1,42 @@
+import type { Auth } from 'firebase/auth';
+import { firebaseOptions } from '../../core/firebase/firebase_options';
+import type { AuthPort, OturumKullanicisi } from './auth_port';
+
+type Modul = typeof import('../../core/firebase/firebase_auth');
+
+/** Firebase Authentication; the client is loaded only when a user was saved or a sign-out is asked for. */
+export class FirebaseAuthPort implements AuthPort {
+  private modul: Promise<Modul> | undefined;
+  private auth: Auth | undefined;
+
+  private yukle(): Promise<Modul> {
+    this.modul ??= import('../../core/firebase/firebase_auth');
+    return this.modul;
+  }
+
+  kayitliKullaniciVarMi(): boolean {
+    try {
+      // The client keeps its user in local storage under this prefix.
+      const prefix = `firebase:authUser:${firebaseOptions.apiKey}:`;
+      for (let i = 0; i < localStorage.length; i++) if (localStorage.key(i)?.startsWith(prefix)) return true;
+    } catch {
+      // No storage access: let the client decide.
+      return true;
+    }
+    return false;
+  }
+
+  async hazirla(): Promise<void> {
+    const auth = await (await this.yukle()).firebaseAuth();
+    await auth.authStateReady();
+    this.auth = auth;
+  }
+
+  mevcutKullanici(): OturumKullanicisi | null {
+    return this.auth?.currentUser ?? null;
+  }
+
+  async cikisYap(): Promise<void> {
+    await (await this.yukle()).firebaseSignOut();
+  }
+}
