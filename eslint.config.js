@@ -15,6 +15,17 @@ export default tseslint.config(
     },
   },
   {
+    // The app runs in a browser: Node's built-in modules exist only for its tests and their in-process adapters.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**', 'app/src/platform/files/node_files.ts', 'app/src/platform/assets/file_asset_bundle.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['node:*'], message: 'Node built-ins do not exist in the browser.' }] },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
