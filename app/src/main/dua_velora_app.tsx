@@ -1,12 +1,11 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { MessageHost } from '../components/custom_snac_bar';
+import { HataSiniri } from '../components/hata_siniri';
 import { themaControler } from '../controlers/thema_controler';
 import { read, useSelect } from '../core/state/provider';
-import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../screens/anasayfa/viewmodel/dua_viewmodel';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
 import { GrisView } from '../screens/hesap/view/gris_view';
 import { DbHealper, dbProvider } from '../utils/db_healper';
@@ -25,7 +24,11 @@ function rootOlustur(): void {
     },
     (e: unknown) => FirebaseHelper.recordError(e, undefined, true),
   );
-  read(anasayfaProvider).aktifGrup = read(duaModelProvider).gunGetir();
+}
+
+/** Each screen fails on its own: the others and the navigation stay usable. */
+function Ekran({ children }: { children: ReactNode }) {
+  return <HataSiniri ekran>{children}</HataSiniri>;
 }
 
 export function DuaVeloraApp() {
@@ -52,11 +55,32 @@ export function DuaVeloraApp() {
     <IonApp>
       <IonReactRouter>
         <IonRouterOutlet animated>
-          <Route path={Rotalar.kok} element={<RootHome surum={surum.n} />} />
-          <Route path={Rotalar.anasayfa} element={<AnasayfaView />} />
-          <Route path={Rotalar.gris} element={<GrisView />} />
+          <Route
+            path={Rotalar.kok}
+            element={
+              <Ekran>
+                <RootHome surum={surum.n} />
+              </Ekran>
+            }
+          />
+          <Route
+            path={Rotalar.anasayfa}
+            element={
+              <Ekran>
+                <AnasayfaView />
+              </Ekran>
+            }
+          />
+          <Route
+            path={Rotalar.gris}
+            element={
+              <Ekran>
+                <GrisView />
+              </Ekran>
+            }
+          />
           {ekRotalar.map((r) => (
-            <Route key={r.path} path={r.path} element={r.element} />
+            <Route key={r.path} path={r.path} element={<Ekran>{r.element}</Ekran>} />
           ))}
         </IonRouterOutlet>
       </IonReactRouter>

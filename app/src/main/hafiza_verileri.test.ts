@@ -72,7 +72,9 @@ describe('loading the stored settings', () => {
       12,
       4,
     ]);
-    expect(a.aktifSayfaFormati).toBe(SayfaFormati.kitap);
+    // No book reader exists: a stored book format opens the text list, and stays stored.
+    expect([a.kitapFormatiMi, a.aktifSayfaFormati]).toEqual([false, SayfaFormati.satir]);
+    expect(prefs.values.get('kitapFormatiMi')).toBe('true');
     expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
     expect(read(klavuzProvider).anasayaKilavuzuAktifmi).toBe(false);
     expect(notified).toBe(1);

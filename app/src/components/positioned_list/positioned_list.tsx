@@ -32,6 +32,8 @@ export interface PositionedListProps<T> {
    * then fills by that one's size, and a short first item means many extra rows.
    */
   defaultItemHeight?: number;
+  /** Called once per list, when its first items are drawn and the handles can move it. */
+  onIlkOgeler?: () => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -95,6 +97,7 @@ export function PositionedList<T>({
   scrollCurve = yavasBaslaYavasBit,
   increaseViewportBy = { top: 600, bottom: 900 },
   defaultItemHeight,
+  onIlkOgeler,
   className,
   style,
 }: PositionedListProps<T>) {
@@ -105,6 +108,16 @@ export function PositionedList<T>({
   ogeSayisi.current = data.length;
   const egri = useRef(scrollCurve);
   egri.current = scrollCurve;
+
+  const ilkOgeler = useRef(onIlkOgeler);
+  ilkOgeler.current = onIlkOgeler;
+  const hazirlik = useRef({ cizildi: false, bagli: false, bildirildi: false });
+  const hazirsaBildir = useCallback(() => {
+    const h = hazirlik.current;
+    if (!h.cizildi || !h.bagli || h.bildirildi) return;
+    h.bildirildi = true;
+    ilkOgeler.current?.();
+  }, []);
 
   const baglam = useMemo<Baglam>(() => ({ scrollerTestId }), [scrollerTestId]);
 
@@ -225,19 +238,23 @@ export function PositionedList<T>({
     };
     itemScrollController?.attach(itemHedefi);
     scrollOffsetController?.attach(offsetHedefi);
+    const h = hazirlik.current;
+    h.bagli = true;
+    hazirsaBildir();
 
     // A finger or the wheel takes over from any motion in progress.
     const kes = () => surucu.durdur();
     kaydirici.addEventListener('pointerdown', kes);
     kaydirici.addEventListener('wheel', kes, { passive: true });
     return () => {
+      h.bagli = false;
       itemScrollController?.detach(itemHedefi);
       scrollOffsetController?.detach(offsetHedefi);
       surucu.durdur();
       kaydirici.removeEventListener('pointerdown', kes);
       kaydirici.removeEventListener('wheel', kes);
     };
-  }, [kaydirici, itemScrollController, scrollOffsetController]);
+  }, [kaydirici, itemScrollController, scrollOffsetController, hazirsaBildir]);
 
   return (
     <Virtuoso<T, Baglam>
@@ -250,7 +267,12 @@ export function PositionedList<T>({
       defaultItemHeight={defaultItemHeight}
       // With a known height the first items come in the first render, not a frame later.
       initialItemCount={defaultItemHeight && initialScrollIndex === undefined ? Math.min(data.length, ILK_OGE_SAYISI) : undefined}
-      itemsRendered={() => olcumIste.current()}
+      itemsRendered={(ogeler) => {
+        olcumIste.current();
+        if (ogeler.length === 0) return;
+        hazirlik.current.cizildi = true;
+        hazirsaBildir();
+      }}
       scrollerRef={kaydiriciRef}
       context={baglam}
       components={bilesenler}

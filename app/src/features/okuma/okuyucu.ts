@@ -3,42 +3,20 @@ import type {
   ItemScrollController,
   ScrollOffsetController,
 } from '../../components/positioned_list/controllers';
+import type { SayfaFormati } from '../../core/enums/sayfa_formati';
 
-/** What the list on screen hands over for auto-scroll and follow-along. */
-export interface ListeKaydi {
-  scrollOffsetController: ScrollOffsetController;
-  itemPositionsListener: ItemPositionsListener;
-  itemScrollController: ItemScrollController;
-  ogeSayisi: number;
+/**
+ * A reader on screen: the text list now, the book pages later. Auto-scroll,
+ * history and the reading session act on whichever reader registered last,
+ * through these handles alone.
+ */
+export interface Okuyucu {
+  readonly tur: SayfaFormati;
+  readonly scrollOffsetController: ScrollOffsetController;
+  readonly itemPositionsListener: ItemPositionsListener;
+  readonly itemScrollController: ItemScrollController;
+  /** Items the reader shows now (rows, or pages). */
+  readonly ogeSayisi: number;
+  /** Brings item `index` to the top; at once when `sureMs` is 0, else animated over it. */
+  konumaGit(index: number, sureMs: number): Promise<void>;
 }
-
-type Dinleyici = (kayit: ListeKaydi) => void;
-
-const dinleyiciler = new Set<Dinleyici>();
-let son: ListeKaydi | undefined;
-
-/** The text list registers itself here on every build of its rows. */
-export const listeKaydi = {
-  /** The last registration, absent until a list has been built. */
-  get son(): ListeKaydi | undefined {
-    return son;
-  },
-
-  kaydet(kayit: ListeKaydi): void {
-    son = kayit;
-    for (const d of [...dinleyiciler]) d(kayit);
-  },
-
-  /** Hears every later registration (and the current one at once); the returned function stops it. */
-  dinle(d: Dinleyici): () => void {
-    dinleyiciler.add(d);
-    if (son) d(son);
-    return () => dinleyiciler.delete(d);
-  },
-
-  /** Test support. */
-  sifirla(): void {
-    son = undefined;
-    dinleyiciler.clear();
-  },
-};

@@ -6,10 +6,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read } from '../../../core/state/provider';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
+import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
+import { grupIndex } from '../../../core/enums/grup';
 import { AnasayfaAppBar } from './anasayfa_app_bar';
-import { anasayfaSlotlari } from './anasayfa_slotlari';
-import { sesButonuEylemi } from './ses_butonu_eylemi';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -32,20 +31,14 @@ const bar = () =>
   );
 
 describe('home app bar', () => {
-  const slotlar = { ...anasayfaSlotlari };
-  const sesEylemi = sesButonuEylemi.eylem;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 8, 9, 0)); // a Friday
     drawerAc.mockReset();
-    read(anasayfaProvider).aktifGrup = 'cuma';
   });
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    sesButonuEylemi.eylem = sesEylemi;
-    delete anasayfaSlotlari.sesIcon;
-    Object.assign(anasayfaSlotlari, slotlar);
     void i18n.changeLanguage('tr-TR');
   });
 
@@ -53,11 +46,7 @@ describe('home app bar', () => {
     bar();
     const baslik = screen.getByTestId('anasayfa-baslik');
     expect(baslik.textContent).toBe('Cuma (Bugün)');
-    const anasayfa = read(anasayfaProvider);
-    act(() => {
-      anasayfa.aktifGrup = 'yasin';
-      anasayfa.notifyListeners();
-    });
+    act(() => read(okumaOturumu).ac({ grupId: grupIndex('yasin'), gunlukDuami: false }));
     expect(baslik.textContent).toBe('Yâsîn Sûresi');
     await act(async () => {
       await i18n.changeLanguage('en-US');
@@ -83,29 +72,16 @@ describe('home app bar', () => {
     expect(duyan).toHaveBeenCalledTimes(2);
   });
 
-  it('the headphones run the audio hook, are disabled in book format, and give way to the audio control', () => {
-    const eylem = vi.fn();
-    sesButonuEylemi.eylem = eylem;
-    anasayfaSlotlari.sesIcon = () => <span data-testid="ses-icon" />;
+  it('the headphones stay disabled, named, and do nothing while recitation does not exist', () => {
     bar();
-    fireEvent.click(screen.getByTestId('ses-buton'));
-    expect(eylem).toHaveBeenCalledOnce();
-
-    const ayarlar = read(ayarlarProvider);
-    act(() => {
-      ayarlar.kitapFormatiMi = true;
-      ayarlar.notifyListeners();
-    });
-    expect((screen.getByTestId('ses-buton') as HTMLIonButtonElement).disabled).toBe(true);
-
+    const ses = screen.getByTestId('ses-buton') as HTMLIonButtonElement;
+    expect(ses.disabled).toBe(true);
+    expect(ses.getAttribute('aria-label')).toBe('Sesli dinle');
     const h = read(hizliMenuControler);
     act(() => {
       h.sesliOkumaAktifMi = true;
       h.notifyListeners();
     });
-    expect(screen.queryByTestId('ses-buton')).toBeNull();
-    expect(screen.getByTestId('ses-icon')).toBeTruthy();
-    act(() => h.sesliOkumaSet());
-    expect(screen.getByTestId('ses-buton')).toBeTruthy();
+    expect((screen.getByTestId('ses-buton') as HTMLIonButtonElement).disabled).toBe(true);
   });
 });

@@ -3,14 +3,12 @@ import { headset, menu } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CustomAnimatedIcon } from '../../../components/custom_animated_icon';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read, useSelect } from '../../../core/state/provider';
-import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../viewmodel/dua_viewmodel';
 import { appBarBasligi } from './anasayfa_basligi';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
-import { anasayfaSlotlari, DigerUygulamalarSlotu, useSesIconGosterilsinMi } from './anasayfa_slotlari';
-import { sesButonuEylemi } from './ses_butonu_eylemi';
 
 interface Props {
   drawerAc: () => void;
@@ -26,7 +24,6 @@ export function AnasayfaAppBar({ drawerAc }: Props) {
       <IonButtons slot="end" className="anasayfa-appbar-eylemler">
         <SesButonu />
         <HizliMenuButonu />
-        <DigerUygulamalarSlotu kilavuzAnahtari={anasayfaKilavuz.digerUygulamalar} />
       </IonButtons>
     </IonToolbar>
   );
@@ -49,7 +46,7 @@ function DrawerButon({ drawerAc }: Props) {
 
 function AnasayfaBaslik({ drawerAc }: Props) {
   const { t } = useTranslation();
-  const aktifGrup = useSelect(anasayfaProvider, (a) => a.aktifGrup);
+  const aktifGrup = useSelect(okumaOturumu, (o) => o.grup);
   // Also rebuilt on a language switch.
   useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const bugun = read(duaModelProvider).gunGetir();
@@ -60,20 +57,11 @@ function AnasayfaBaslik({ drawerAc }: Props) {
   );
 }
 
+/** Stays disabled until recitation can be listened to. */
 function SesButonu() {
   const { t } = useTranslation();
-  const kitapFormatiMi = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
-  const sesIcon = useSesIconGosterilsinMi();
-  const SesIcon = anasayfaSlotlari.sesIcon;
-  if (sesIcon && SesIcon) return <SesIcon />;
   return (
-    <IonButton
-      className="anasayfa-ses-buton"
-      disabled={kitapFormatiMi}
-      onClick={() => sesButonuEylemi.eylem?.()}
-      aria-label={t('sesli_dinle')}
-      data-testid="ses-buton"
-    >
+    <IonButton className="anasayfa-ses-buton" disabled aria-label={t('sesli_dinle')} data-testid="ses-buton">
       <IonIcon slot="icon-only" icon={headset} />
     </IonButton>
   );

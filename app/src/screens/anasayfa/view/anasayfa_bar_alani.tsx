@@ -1,7 +1,7 @@
 import { appBarControler } from '../viewmodel/app_bar_controler';
 import { useSelect } from '../../../core/state/provider';
 import { AnasayfaAppBar } from './anasayfa_app_bar';
-import { HizliMenuSlotu } from './anasayfa_slotlari';
+import { HizliMenu } from './hizli_menu/hizli_menu';
 
 /** The app bar with the quick menu under it; hidden, only the top inset stays free. */
 export function AnasayfaBarAlani({ drawerAc }: { drawerAc: () => void }) {
@@ -15,7 +15,7 @@ export function AnasayfaBarAlani({ drawerAc }: { drawerAc: () => void }) {
       <div className="anasayfa-bar-kayan" inert={gizli}>
         <div className="anasayfa-bar-ic">
           <AnasayfaAppBar drawerAc={drawerAc} />
-          <HizliMenuSlotu />
+          <HizliMenu />
         </div>
       </div>
     </div>

@@ -1,22 +1,20 @@
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { HataSiniri } from '../../../components/hata_siniri';
 import { useSelect } from '../../../core/state/provider';
+import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
-import { SayfaOkumaSlotu } from './anasayfa_slotlari';
-import { DuaList } from './liste/dua_list';
 import { GecmisKatmani } from './gecmis/gecmis_katmani';
+import { DuaList } from './liste/dua_list';
 
-/** The list, or the page reader while the book format is on. */
+/** The text list with the history over it; a reading that fails to draw shows a message until another is opened. */
 export function AnasayfaOkumaAlani() {
-  const kitapFormatiMi = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
+  const istekSurumu = useSelect(okumaOturumu, (o) => o.istekSurumu);
   return (
     <div className="anasayfa-okuma-alani" data-testid="okuma-alani">
-      {kitapFormatiMi ? (
-        <SayfaOkumaSlotu />
-      ) : (
+      <HataSiniri sifirlaAnahtari={istekSurumu} testId="okuma-alani-hata">
         <DuaList kilavuzAnahtari={anasayfaKilavuz.listeSatiri}>
           <GecmisKatmani />
         </DuaList>
-      )}
+      </HataSiniri>
     </div>
   );
 }

@@ -1,20 +1,29 @@
-import type { ItemScrollController } from '../../../components/positioned_list/controllers';
 import type { Grup } from '../../../core/enums/grup';
 import type { IcerikTurEnum } from '../../../core/enums/icerik_tur_enum';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { provider } from '../../../core/state/provider';
+import { provider, read } from '../../../core/state/provider';
+import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../models/dua_model';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
 import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
 
 /** Shared state of the home screen. */
 export class AnasayfaViewmodel extends ChangeNotifier {
-  /** The group whose title the app bar shows. */
-  aktifGrup: Grup = 'pazartesi';
-  /** The text list's item scroll controller; set when the list is built, so follow-along can scroll it. */
-  itemScrollController: ItemScrollController | undefined;
-  /** The rows the text list shows now. */
-  okunacakDualar: DuaModel[] = [];
+  /** The group whose title the app bar shows; the reading session's. */
+  get aktifGrup(): Grup {
+    return read(okumaOturumu).grup;
+  }
+
+  /** The reader's item scroll controller, so follow-along can scroll it; absent until a reader is laid out. */
+  get itemScrollController() {
+    return read(okumaOturumu).okuyucu?.itemScrollController;
+  }
+
+  /** The rows the reader shows now. */
+  get okunacakDualar(): DuaModel[] {
+    return read(okumaOturumu).dualar;
+  }
+
   /** The row being recited; its text is drawn highlighted. */
   okunanDuaId: number | undefined;
   /** The recitation is in the translation language. */

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildFixtureDb } from '../../../../../content/src/fixtures.ts';
 import type { ContentRow } from '@velora/schema';
-import { ItemScrollController } from '../../../components/positioned_list/controllers';
 import { ArananEleman } from '../../../models/aranan_eleman';
 import { DuaModel } from '../../../models/dua_model';
 import { useMemoryPlatform } from '../../../test/memory_db';
@@ -12,7 +11,7 @@ import { useMemoryPlatform } from '../../../test/memory_db';
 // A test helper, not a React hook.
 const bellekPlatformu = useMemoryPlatform;
 import { DbHealper } from '../../../utils/db_healper';
-import { ARANANA_GECIKME_MS, futureVeriGetir } from './dua_veri_getir';
+import { futureVeriGetir } from './dua_veri_getir';
 import { DuaViewmodel } from './dua_viewmodel';
 
 // 2 January 2026 is a Friday (group 1); 7 January a Wednesday (group 6).
@@ -45,19 +44,6 @@ function ilkSatir(grup: number): DuaModel {
   return DuaModel.fromJson(r);
 }
 
-/** A real controller on a stand-in list that records where it was asked to scroll. */
-function kaydedenKontrol() {
-  const istekler: { index: number; durationMs: number; alignment: number }[] = [];
-  const c = new ItemScrollController();
-  c.attach({
-    jumpTo: () => {},
-    scrollTo: async (index, durationMs, alignment) => {
-      istekler.push({ index, durationMs, alignment });
-    },
-  });
-  return { c, istekler };
-}
-
 async function hazirla(bugun: Date) {
   await bellekPlatformu({ 'assets/veloraV5.db': bytes });
   await DbHealper.instance.openDb();
@@ -77,50 +63,9 @@ describe('which rows the list loads', () => {
     ['a hit in a section: only that section', CUMA, () => new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) }), [10]],
   ])('%s', async (_, bugun, istek, gruplar) => {
     const vm = await hazirla(bugun);
-    vm.arananEleman = istek();
-    const { c } = kaydedenKontrol();
-    const dualar = await futureVeriGetir(vm, c, () => true);
+    const dualar = await futureVeriGetir(vm, istek());
     expect(dualar.map((d) => d.id)).toEqual(beklenen(gruplar));
     expect(vm.dualar).toBe(dualar);
-  });
-});
-
-describe('scrolling to the sought row', () => {
-  it.each<[string, number]>([
-    ['in a day, within the daily reading', 6],
-    ['in a section', 10],
-  ])('%s: lands at the top, 500 ms after loading, over 500 ms', async (_, grup) => {
-    const vm = await hazirla(CUMA);
-    const aranan = ilkSatir(grup);
-    vm.arananEleman = new ArananEleman({ grupId: grup, arananDua: aranan });
-    const { c, istekler } = kaydedenKontrol();
-    const dualar = await futureVeriGetir(vm, c, () => true);
-    const index = dualar.findIndex((d) => d.id === aranan.id);
-    expect(index).toBeGreaterThanOrEqual(0);
-    await vi.advanceTimersByTimeAsync(ARANANA_GECIKME_MS - 1);
-    expect(istekler).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(istekler).toEqual([{ index, durationMs: 500, alignment: 0 }]);
-  });
-
-  it('a sought row that is not among the rows scrolls nothing', async () => {
-    const vm = await hazirla(CUMA);
-    vm.arananEleman = new ArananEleman({ grupId: 10, arananDua: ilkSatir(6) });
-    const { c, istekler } = kaydedenKontrol();
-    await futureVeriGetir(vm, c, () => true);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(istekler).toEqual([]);
-  });
-
-  it('a list that went away meanwhile is not scrolled', async () => {
-    const vm = await hazirla(CUMA);
-    vm.arananEleman = new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) });
-    const { c, istekler } = kaydedenKontrol();
-    let ekranda = true;
-    await futureVeriGetir(vm, c, () => ekranda);
-    ekranda = false;
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(istekler).toEqual([]);
   });
 });
 

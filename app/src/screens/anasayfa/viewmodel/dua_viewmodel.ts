@@ -1,6 +1,7 @@
 import { Grup, grupIndex } from '../../../core/enums/grup';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { provider } from '../../../core/state/provider';
+import { provider, read } from '../../../core/state/provider';
+import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { ArananEleman } from '../../../models/aranan_eleman';
 import type { DuaModel } from '../../../models/dua_model';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
@@ -11,8 +12,11 @@ export const GUNLUK_GRUPLAR = [8, 10, 11, 12] as const;
 
 /** Decides which rows the text list loads. */
 export class DuaViewmodel extends ChangeNotifier {
-  /** What the list shows; absent means today's daily reading. */
-  arananEleman: ArananEleman | undefined;
+  /** What the list shows; absent means today's daily reading. Opened through the reading session. */
+  get arananEleman(): ArananEleman | undefined {
+    return read(okumaOturumu).istek;
+  }
+
   dualar: DuaModel[] | undefined;
   /** Today's daily reading, asked for before the list exists; used once. */
   private hazirlanan: { grupId: number; dualar: Promise<DuaModel[]> } | undefined;

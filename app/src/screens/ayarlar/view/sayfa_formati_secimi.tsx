@@ -4,12 +4,8 @@ import { useScreenContext } from '../../../components/custom_snac_bar';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { read, useSelect } from '../../../core/state/provider';
 
-/** The book format is offered once the book reader can be switched to. */
-function secenekler(): SayfaFormati[] {
-  return read(ayarlarProvider).kitapFormatiHazirlayici
-    ? [SayfaFormati.satir, SayfaFormati.kitap]
-    : [SayfaFormati.satir];
-}
+/** Only the text list until there is a book reader to switch to. */
+const SECENEKLER: readonly SayfaFormati[] = [SayfaFormati.satir];
 
 /** The display-format row: a title and a drop-down of the formats. */
 export function SayfaFormatiSecimi() {
@@ -23,7 +19,7 @@ export function SayfaFormatiSecimi() {
         value={aktif}
         onChange={(e) => void read(ayarlarProvider).changeAktifSayfaFormati(e.target.value as SayfaFormati, ekran)}
       >
-        {secenekler().map((f) => (
+        {SECENEKLER.map((f) => (
           <option key={f} value={f}>
             {t(f)}
           </option>

@@ -1,19 +1,17 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ItemPositionsListener } from '../../../components/positioned_list/controllers';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { currentLocale } from '../../../core/helper/localization';
 import { read, resetAllProviders } from '../../../core/state/provider';
+import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
 import { hafizaVerileriGetir } from '../../../main/hafiza_verileri';
-import { ArananEleman } from '../../../models/aranan_eleman';
 import { DuaModel } from '../../../models/dua_model';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
 import { Platform } from '../../../platform';
-import { anasayfaProvider } from '../../anasayfa/viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
+import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
+import { ListeOkuyucusu } from '../../anasayfa/view/liste/liste_okuyucusu';
 import { SharedPref } from '../../../utils/sharedPref';
 import { ayarlarProvider, type AyarlarControlers } from './ayarlar_controlers';
-import { scrollablePossitionedControler } from '../../../features/okuma/scrollable_possitioned_controler';
 import { themaControler } from '../../../controlers/thema_controler';
 import { yeniTercihDeposu } from '../../../test/memory_prefs';
 
@@ -81,17 +79,11 @@ describe('display format', () => {
     expect(a).toMatchObject({ kitapFormatiMi: false, aktifSayfaFormati: 'satir' });
   });
 
-  it('hands the book choice to the installed reader and stores what it decided', async () => {
-    const ekran = { mounted: true };
-    a.kitapFormatiHazirlayici = vi.fn(async (e) => {
-      expect(e).toBe(ekran);
-      a.kitapFormatiMi = true;
-      a.aktifSayfaFormati = SayfaFormati.kitap;
-    });
-    await a.changeAktifSayfaFormati(SayfaFormati.kitap, ekran);
+  it('a stored choice of book pages is stored back as the text list', async () => {
+    await store.set('kitapFormatiMi', 'true');
+    await a.changeAktifSayfaFormati(SayfaFormati.kitap);
     await settle();
-    expect(a.kitapFormatiMi).toBe(true);
-    expect(stored('kitapFormatiMi')).toBe('true');
+    expect(stored('kitapFormatiMi')).toBe('false');
   });
 });
 
@@ -127,30 +119,32 @@ describe('switches', () => {
 describe('night colours keep the reading position', () => {
   const rows = Array.from({ length: 60 }, (_, i) => new DuaModel({ id: 500 + i, grupId: 6, sira: i }));
 
+  /** A list lays out the rows, then reports its first visible row. */
   function okunuyor(ilkIndex: number | null) {
-    const l = new ItemPositionsListener();
+    const o = new ListeOkuyucusu();
+    read(okumaOturumu).okuyucuHazir(o, rows);
     if (ilkIndex !== null) {
-      l.itemPositions.value = [
+      o.itemPositionsListener.itemPositions.value = [
         { index: ilkIndex, itemLeadingEdge: -0.05, itemTrailingEdge: 0.3 },
         { index: ilkIndex + 1, itemLeadingEdge: 0.3, itemTrailingEdge: 0.7 },
       ];
     }
-    read(scrollablePossitionedControler).itemPositionsListener = l;
-    read(anasayfaProvider).okunacakDualar = rows;
   }
 
   it('points the request at the first visible row without notifying, then switches and stores the theme', async () => {
+    const oturum = read(okumaOturumu);
+    oturum.ac({ grupId: 6, gunlukDuami: true });
     okunuyor(40);
-    const duaVm = read(duaModelProvider);
-    duaVm.arananEleman = new ArananEleman({ grupId: 6, gunlukDuami: true });
-    const duaHeard = vi.fn();
-    const themeHeard = vi.fn(() => expect(duaVm.arananEleman?.arananDua?.id).toBe(540));
-    duaVm.addListener(duaHeard);
+    const surum = oturum.istekSurumu;
+    const readingHeard = vi.fn();
+    const themeHeard = vi.fn(() => expect(oturum.istek?.arananDua?.id).toBe(540));
+    oturum.addListener(readingHeard);
     read(themaControler).addListener(themeHeard);
     a.geceRenkleriDegistir(true);
     await settle();
-    expect(duaVm.arananEleman).toMatchObject({ grupId: 6, gunlukDuami: true });
-    expect(duaHeard).not.toHaveBeenCalled();
+    expect(oturum.istek).toMatchObject({ grupId: 6, gunlukDuami: true });
+    expect(readingHeard).not.toHaveBeenCalled();
+    expect(oturum.istekSurumu).toBe(surum);
     expect(themeHeard).toHaveBeenCalledTimes(1);
     expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
     expect(stored('geceRenkleriAktifmi')).toBe('true');
@@ -158,15 +152,16 @@ describe('night colours keep the reading position', () => {
 
   it.each([
     ['no request (today\'s reading)', null, 40, 540],
-    ['no reported position (row 0)', new ArananEleman({ grupId: 10 }), null, 500],
-    ['a position past the rows', new ArananEleman({ grupId: 10 }), 70, undefined],
+    ['no reported position (row 0)', { grupId: 10, gunlukDuami: false }, null, 500],
+    ['a position past the rows', { grupId: 10, gunlukDuami: false }, 70, undefined],
   ])('with %s', (_n, istek, ilk, beklenen) => {
+    const oturum = read(okumaOturumu);
+    if (istek) oturum.ac(istek);
     okunuyor(ilk);
-    read(duaModelProvider).arananEleman = istek ?? undefined;
     a.geceRenkleriDegistir(true);
-    expect(read(duaModelProvider).arananEleman?.arananDua?.id).toBe(beklenen);
+    expect(oturum.istek?.arananDua?.id).toBe(beklenen);
     if (!istek && beklenen) {
-      expect(read(duaModelProvider).arananEleman).toMatchObject({ grupId: read(duaModelProvider).getGrupId(), gunlukDuami: true });
+      expect(oturum.istek).toMatchObject({ grupId: read(duaModelProvider).getGrupId(), gunlukDuami: true });
     }
     expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
   });

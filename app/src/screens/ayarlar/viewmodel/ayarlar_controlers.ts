@@ -2,11 +2,8 @@ import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { setLocale } from '../../../core/helper/localization';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
-import { ArananEleman } from '../../../models/aranan_eleman';
 import { Platform } from '../../../platform';
-import { anasayfaProvider } from '../../anasayfa/viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
-import { scrollablePossitionedControler } from '../../../features/okuma/scrollable_possitioned_controler';
+import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { themaControler } from '../../../controlers/thema_controler';
 import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
 
@@ -56,13 +53,6 @@ export class AyarlarControlers extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * Builds the book files or finds them, and sets `kitapFormatiMi` and
-   * `aktifSayfaFormati` to what it achieved. The book reader installs it;
-   * without one the book format cannot be chosen.
-   */
-  kitapFormatiHazirlayici: ((ekran?: EkranDurumu) => Promise<void>) | undefined;
-
   arapcaMetinDegistir(v: boolean): void {
     // The Arabic text and the translation are never both hidden.
     if (!v && !this.mealAktifmi) {
@@ -102,17 +92,10 @@ export class AyarlarControlers extends ChangeNotifier {
    * first visible row first, without notifying, so the list comes back there.
    */
   geceRenkleriDegistir(v: boolean): void {
-    const gorunen = read(scrollablePossitionedControler).itemPositionsListener?.itemPositions.value ?? [];
-    const index = gorunen[0]?.index ?? 0;
-    const duaVm = read(duaModelProvider);
-    const eleman = duaVm.arananEleman;
-    const dua = read(anasayfaProvider).okunacakDualar?.[index];
-    if (dua) {
-      // With no request yet the list shows today's reading; keep the place there too.
-      duaVm.arananEleman = eleman
-        ? new ArananEleman({ grupId: eleman.grupId, gunlukDuami: eleman.gunlukDuami, arananDua: dua })
-        : new ArananEleman({ grupId: duaVm.getGrupId(), gunlukDuami: true, arananDua: dua });
-    }
+    const oturum = read(okumaOturumu);
+    const gorunen = oturum.itemPositionsListener?.itemPositions.value ?? [];
+    const dua = oturum.dualar[gorunen[0]?.index ?? 0];
+    if (dua) oturum.yeriKoru(dua);
     read(themaControler).changeThema(v);
     kaydet(PrefKeys.geceRenkleriAktifmi, v);
   }
@@ -129,16 +112,10 @@ export class AyarlarControlers extends ChangeNotifier {
     await yerel;
   }
 
-  async changeAktifSayfaFormati(format: SayfaFormati, ekran?: EkranDurumu): Promise<void> {
-    this.aktifSayfaFormati = format;
-    if (format === SayfaFormati.satir) {
-      this.kitapFormatiMi = false;
-    } else if (this.kitapFormatiHazirlayici) {
-      await this.kitapFormatiHazirlayici(ekran);
-    } else {
-      this.aktifSayfaFormati = SayfaFormati.satir;
-      this.kitapFormatiMi = false;
-    }
+  /** The book format cannot be chosen while there is no book reader: every choice gives the text list. */
+  async changeAktifSayfaFormati(_format: SayfaFormati, _ekran?: EkranDurumu): Promise<void> {
+    this.aktifSayfaFormati = SayfaFormati.satir;
+    this.kitapFormatiMi = false;
     if (!this.arapcaMetinAktifmi && !this.mealAktifmi) this.arapcaMetinAktifmi = true;
     kaydet(PrefKeys.kitapFormatiMi, this.kitapFormatiMi);
     kaydet(PrefKeys.AracaMetinAktifmi, this.arapcaMetinAktifmi);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { read } from '../../../../core/state/provider';
 import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
 import { DuaModel } from '../../../../models/dua_model';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { aramaSonucunuAc } from './dua_arama';
@@ -19,10 +20,14 @@ describe('opening a search hit', () => {
     expect(read(ayarlarProvider).kitapFormatiMi).toBe(false);
   });
 
-  it('the message entry, which has no group, leaves the title alone', () => {
-    read(anasayfaProvider).aktifGrup = 'cuma';
-    aramaSonucunuAc(new DuaModel({ turkceText: 'Arama yapmak için en az 3 karakter giriniz' }));
+  it.each([
+    ['the message entry, which has no group', new DuaModel({ turkceText: 'Arama yapmak için en az 3 karakter giriniz' })],
+    ['a row whose group is not in the book', new DuaModel({ id: 5, grupId: 15, baslikSeviye: 0 })],
+  ])('%s opens nothing and leaves the title alone', (_n, dua) => {
+    read(okumaOturumu).ac({ grupId: 1, gunlukDuami: true });
+    const istek = read(okumaOturumu).istek;
+    aramaSonucunuAc(dua);
     expect(read(anasayfaProvider).aktifGrup).toBe('cuma');
-    expect(read(duaModelProvider).arananEleman?.grupId).toBeUndefined();
+    expect(read(duaModelProvider).arananEleman).toBe(istek);
   });
 });

@@ -62,7 +62,13 @@ describe('search panel', () => {
     expect(ara).not.toHaveBeenCalled();
     await act(async () => void fireEvent.submit(girdi()));
     expect(ara).toHaveBeenCalledWith('');
-    expect(screen.getByTestId('arama-sonucu').textContent).toBe(kisaAramaMesaji().turkceText);
+    // The message is shown as text: not a button, not something that opens a reading.
+    const mesaj = screen.getByTestId('arama-mesaji');
+    expect(mesaj.textContent).toBe(kisaAramaMesaji().turkceText);
+    expect(screen.queryByTestId('arama-sonucu')).toBeNull();
+    expect(mesaj.querySelector('button')).toBeNull();
+    fireEvent.click(mesaj);
+    expect(kapat).not.toHaveBeenCalled();
   });
 
   it('clears the field, the button and the results', () => {

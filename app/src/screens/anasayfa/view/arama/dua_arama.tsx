@@ -1,29 +1,31 @@
 import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
-import { Grup, grupAt, isDayGroup } from '../../../../core/enums/grup';
+import { Grup, isDayGroup } from '../../../../core/enums/grup';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
-import { ArananEleman } from '../../../../models/aranan_eleman';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../../models/dua_model';
 import { useDrawerBaglami } from '../drawer/drawer_baglami';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
-import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { AramaBari } from './arama_bari';
 import './arama.css';
 
-/** Shows a hit in the text list, read as a day when it belongs to one. */
+/** Whether a result is a row that can be opened (not one of the message entries). */
+export function acilabilirMi(dua: DuaModel): boolean {
+  return (
+    dua.id !== undefined &&
+    dua.grupId !== undefined &&
+    Number.isInteger(dua.grupId) &&
+    dua.grupId >= 0 &&
+    dua.grupId < Grup.length
+  );
+}
+
+/** Shows a hit in the text list, read as a day when it belongs to one; the title names its group. */
 export function aramaSonucunuAc(dua: DuaModel): void {
+  if (!acilabilirMi(dua)) return;
   read(ayarlarProvider).formatDegistir();
-  const duaVm = read(duaModelProvider);
-  duaVm.arananEleman = new ArananEleman({ grupId: dua.grupId, gunlukDuami: isDayGroup(dua.grupId), arananDua: dua });
-  duaVm.notifyListeners();
-  // The title names what the list now shows, as it does for every other way of opening a group.
-  if (dua.grupId !== undefined && dua.grupId >= 0 && dua.grupId < Grup.length) {
-    const anasayfa = read(anasayfaProvider);
-    anasayfa.aktifGrup = grupAt(dua.grupId);
-    anasayfa.notifyListeners();
-  }
+  read(okumaOturumu).ac({ grupId: dua.grupId!, gunlukDuami: isDayGroup(dua.grupId), arananDua: dua });
 }
 
 /**
@@ -79,22 +81,28 @@ export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
       </div>
       {dolu && (
         <ul className="arama-sonuclari" data-testid="arama-sonuclari">
-          {cizilenler.map((dua, i) => (
-            <li key={dua.id ?? `mesaj-${i}`}>
-              <button
-                type="button"
-                className="arama-sonucu"
-                data-testid="arama-sonucu"
-                data-dua-id={dua.id}
-                onClick={() => {
-                  aramaSonucunuAc(dua);
-                  drawer.kapat();
-                }}
-              >
+          {cizilenler.map((dua, i) =>
+            acilabilirMi(dua) ? (
+              <li key={dua.id}>
+                <button
+                  type="button"
+                  className="arama-sonucu"
+                  data-testid="arama-sonucu"
+                  data-dua-id={dua.id}
+                  onClick={() => {
+                    aramaSonucunuAc(dua);
+                    drawer.kapat();
+                  }}
+                >
+                  {(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}
+                </button>
+              </li>
+            ) : (
+              <li key={`mesaj-${i}`} className="arama-mesaji" data-testid="arama-mesaji" role="status">
                 {(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}
-              </button>
-            </li>
-          ))}
+              </li>
+            ),
+          )}
         </ul>
       )}
     </div>

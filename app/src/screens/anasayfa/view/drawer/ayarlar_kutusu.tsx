@@ -1,13 +1,11 @@
 import { useTranslation } from 'react-i18next';
+import { AyarlarIcerigi } from '../../../ayarlar/view/ayarlar_icerigi';
 import { drawerKilavuz } from '../anasayfa_kilavuz';
-import { drawerSlotlari } from './drawer_slotlari';
 import { GenisleyenKutu } from './genisleyen_kutu';
 
-/** The collapsed settings tile; left out while nothing fills it. */
-export function AyarlarBolumu() {
+/** The collapsed settings tile of the drawer. */
+export function AyarlarKutusu() {
   const { t } = useTranslation();
-  const Icerik = drawerSlotlari.ayarlarIcerigi;
-  if (!Icerik) return null;
   return (
     <GenisleyenKutu
       baslik={t('ayarlar')}
@@ -16,7 +14,7 @@ export function AyarlarBolumu() {
       kilavuz={drawerKilavuz.ayarlar}
       girinti={18}
     >
-      <Icerik />
+      <AyarlarIcerigi />
     </GenisleyenKutu>
   );
 }

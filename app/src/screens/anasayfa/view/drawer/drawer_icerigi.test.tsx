@@ -7,11 +7,10 @@ import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../../core/state/provider';
 import { Rotalar } from '../../../../core/routes';
-import { ArananEleman } from '../../../../models/aranan_eleman';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { DrawerBaglamiContext } from './drawer_baglami';
 import { DrawerIcerigi } from './drawer_icerigi';
-import { drawerSlotlari } from './drawer_slotlari';
 
 const tablo = (dil: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, `../../../../../public/assets/translations/${dil}.json`), 'utf8'));
@@ -52,10 +51,7 @@ function girisler(blok: HTMLElement): string[] {
 }
 
 describe('drawer menu', () => {
-  const doluSlotlar = { ...drawerSlotlari };
   beforeEach(() => {
-    // The menu on its own; each test fills the slots it needs.
-    for (const k of Object.keys(drawerSlotlari) as (keyof typeof drawerSlotlari)[]) delete drawerSlotlari[k];
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 8, 9, 0)); // a Friday
     kapat.mockReset();
@@ -64,7 +60,6 @@ describe('drawer menu', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
-    Object.assign(drawerSlotlari, doluSlotlar);
     void i18n.changeLanguage('tr-TR');
   });
 
@@ -120,9 +115,7 @@ describe('drawer menu', () => {
 
   it('follows a request made elsewhere: a section request leaves no day expanded', () => {
     drawer();
-    const dua = read(duaModelProvider);
-    dua.arananEleman = new ArananEleman({ grupId: 10 });
-    act(() => dua.notifyListeners());
+    act(() => read(okumaOturumu).ac({ grupId: 10, gunlukDuami: false }));
     expect(screen.queryByTestId('gunluk-bolum')).toBeNull();
   });
 
@@ -147,19 +140,16 @@ describe('drawer menu', () => {
     expect(read(duaModelProvider).arananEleman).toBeUndefined();
   });
 
-  it('shows no settings tile until it has content; then a collapsed one under the search slot', () => {
-    drawer();
-    expect(screen.queryByTestId('ayarlar-bolumu')).toBeNull();
-    cleanup();
-    drawerSlotlari.aramaPaneli = ({ kilavuzAnahtari }) => <div data-testid="arama" data-kilavuz={kilavuzAnahtari} />;
-    drawerSlotlari.ayarlarIcerigi = () => <div data-testid="ayarlar-icerik">içerik</div>;
+  it('starts with the search bar, then the settings tile, collapsed', () => {
     const { container } = drawer();
     const tile = screen.getByTestId('ayarlar-bolumu');
     expect(tile.dataset.acik).toBe('false');
     expect(within(tile).getByText('Ayarlar')).toBeTruthy();
-    expect(screen.getByTestId('ayarlar-icerik').closest('[inert]')).not.toBeNull();
+    expect(screen.getByTestId('ayarlar-icerigi').closest('[inert]')).not.toBeNull();
     const sira = [...container.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'));
-    expect(sira.slice(0, 3)).toEqual(['arama', 'ayarlar-bolumu', 'ayarlar-icerik']);
+    expect(sira.indexOf('dua-arama')).toBe(0);
+    expect(sira.indexOf('ayarlar-bolumu')).toBeGreaterThan(sira.indexOf('arama-bari'));
+    expect(sira.indexOf('ayarlar-icerigi')).toBeGreaterThan(sira.indexOf('ayarlar-bolumu'));
   });
 
   it('reads in English with the English tables', async () => {

@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Rotalar } from '../../../../core/routes';
-import { AyarlarBolumu } from './ayarlar_kutusu';
+import { drawerKilavuz } from '../anasayfa_kilavuz';
+import { DuaArama } from '../arama/dua_arama';
+import { AyarlarKutusu } from './ayarlar_kutusu';
 import { AyarlarMenuElemani } from './ayarlar_menu_elemani';
 import { useDrawerBaglami } from './drawer_baglami';
 import { gunGirisleri, gunlukDuaGirisleri, muhtelifGirisler, type DrawerGirisi } from './drawer_girisleri';
-import { AramaPaneliSlotu, HesapButonuSlotu } from './drawer_slotlari';
 import { GenisleyenKutu } from './genisleyen_kutu';
 import { MenuBolumElemani } from './menu_bolum_elemani';
 import { MenuBolumList } from './menu_bolum_list';
@@ -15,8 +16,8 @@ export function DrawerIcerigi() {
   const { git } = useDrawerBaglami();
   return (
     <div className="drawer-icerigi">
-      <AramaPaneliSlotu />
-      <AyarlarBolumu />
+      <DuaArama kilavuzAnahtari={drawerKilavuz.arama} />
+      <AyarlarKutusu />
       <GenisleyenKutu
         baslik={t('gunluk_dua_okumalari')}
         baslangictaAcik
@@ -43,7 +44,6 @@ export function DrawerIcerigi() {
         solBosluk={37}
         onTap={() => git(Rotalar.uygulamaHakkinda)}
       />
-      <HesapButonuSlotu />
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
-import { grupIndex, type Grup } from '../../../../core/enums/grup';
+import { grupIndex } from '../../../../core/enums/grup';
 import { IcerikTurEnum } from '../../../../core/enums/icerik_tur_enum';
-import { useWatch } from '../../../../core/state/provider';
 import { useDrawerBaglami } from './drawer_baglami';
 import { gununIcerigineGit, gunuYenidenAc } from './drawer_eylemleri';
 import { GenisleyenKutu } from './genisleyen_kutu';
@@ -11,20 +9,18 @@ import { MenuBolumElemani } from './menu_bolum_elemani';
 interface Props {
   grupId: number;
   baslikAdi: string;
-  grup: Grup;
 }
 
 /** The day being read, expanded: its title reopens it, the two entries jump into it. */
-export function GunlukBolumElemani({ grupId, baslikAdi, grup }: Props) {
+export function GunlukBolumElemani({ grupId, baslikAdi }: Props) {
   const { t } = useTranslation();
   const { kapat } = useDrawerBaglami();
-  const { kitapFormatiMi } = useWatch(ayarlarProvider);
-  const git = (tur: IcerikTurEnum) => void gununIcerigineGit(grup, grupId, tur, kitapFormatiMi, kapat);
+  const git = (tur: IcerikTurEnum) => void gununIcerigineGit(grupId, tur);
   return (
     <GenisleyenKutu
       baslik={baslikAdi}
       baslangictaAcik
-      baslikEylemi={() => gunuYenidenAc(grup, grupId, kitapFormatiMi, kapat)}
+      baslikEylemi={() => gunuYenidenAc(grupId, kapat)}
       girinti={37}
       className="gunluk-bolum"
       testId="gunluk-bolum"

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
 import type { Grup } from '../../../../core/enums/grup';
-import { read, useSelect, useWatch } from '../../../../core/state/provider';
+import { read, useSelect } from '../../../../core/state/provider';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { useDrawerBaglami } from './drawer_baglami';
 import { grubuAc } from './drawer_eylemleri';
@@ -33,8 +33,7 @@ export function MenuBolumElemani({
 }: MenuBolumElemaniProps) {
   const { t } = useTranslation();
   const { kapat } = useDrawerBaglami();
-  const arananGrupId = useSelect(duaModelProvider, (d) => d.arananEleman?.grupId);
-  const { kitapFormatiMi } = useWatch(ayarlarProvider);
+  const arananGrupId = useSelect(okumaOturumu, (o) => o.istek?.grupId);
   const durum = aktifGuneGoreBaslikAdiB(
     { baslikAdi, gunlukDuami, grupId },
     { arananGrupId, bugunGrupId: read(duaModelProvider).getGrupId(), buGun: t('bu_gun') },
@@ -42,13 +41,13 @@ export function MenuBolumElemani({
 
   const dokun = () => {
     if (ozelEylem) ozelEylem();
-    else if (grupId !== undefined) grubuAc(grupId, gunlukDuami, kitapFormatiMi, kapat);
+    else if (grupId !== undefined) grubuAc(grupId, gunlukDuami, kapat);
   };
 
   return (
     <div className="menu-bolum-elemani" data-testid="menu-eleman" data-grup-id={grupId} data-aktif={durum.aktifMi}>
       {durum.aktifMi && grup && grupId !== undefined ? (
-        <GunlukBolumElemani grupId={grupId} baslikAdi={durum.baslikAdi ?? ''} grup={grup} />
+        <GunlukBolumElemani grupId={grupId} baslikAdi={durum.baslikAdi ?? ''} />
       ) : (
         <button type="button" className="menu-bolum-satiri" onClick={dokun}>
           {ozelBaslik ?? durum.baslikAdi}

@@ -7,6 +7,7 @@ import type { DuaModel } from '../../../../models/dua_model';
 import { GecmisModel } from '../../../../models/gecmis_model';
 import { FirebaseHelper } from '../../../../utils/firebase_helper';
 import { SharedPref } from '../../../../utils/sharedPref';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 
 export interface GecmisKaydiSecenekleri {
@@ -29,7 +30,7 @@ export function gecmisControlFunc({
   ekrandaMi,
 }: GecmisKaydiSecenekleri): () => void {
   const rapor = () => {
-    const istek = read(duaModelProvider).arananEleman;
+    const istek = read(okumaOturumu).istek;
     const dualar = satirlar();
     debouncer.run(() => {
       const i = itemPositionsListener.itemPositions.value[0]?.index;

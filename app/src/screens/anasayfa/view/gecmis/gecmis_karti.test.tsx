@@ -62,9 +62,13 @@ describe('continue-reading card', () => {
     expect(row.textContent).toContain('Kaydedilen satır');
   });
 
-  it.each([
+  it.each<[string, GecmisModel]>([
     ['a book-mode record', kayit({ kitapFormatiMi: true, duaModel: undefined, sayfaModel: { sayfaNo: 3 } })],
     ['a record without a row', kayit({ duaModel: undefined })],
+    ...[-1, 15, 2.5, 9999].map((grupId): [string, GecmisModel] => [
+      `a record of group ${grupId}, which the book does not have`,
+      kayit({ arananEleman: new ArananEleman({ grupId, gunlukDuami: true }) }),
+    ]),
   ])('shows no card for %s', (_n, model) => {
     read(gecmisProvider).gecmisModelSet(model);
     render(<GecmisKarti />);
@@ -94,18 +98,14 @@ describe('continue-reading card', () => {
     expect(store.values.has('gecmis')).toBe(true);
   });
 
-  it('resumes at the saved row: request, active group, both notified in order, card gone', () => {
+  it('resumes at the saved row: request, active group, card gone', () => {
     read(gecmisProvider).gecmisModelSet(kayit());
-    const sira: string[] = [];
-    read(duaModelProvider).addListener(() => sira.push('dua'));
-    read(anasayfaProvider).addListener(() => sira.push('anasayfa'));
     render(<GecmisKarti />);
     fireEvent.click(screen.getByTestId('gecmis-devam'));
     const eleman = read(duaModelProvider).arananEleman;
     expect(eleman).toMatchObject({ grupId: 6, gunlukDuami: true });
     expect(eleman?.arananDua?.id).toBe(612);
     expect(read(anasayfaProvider).aktifGrup).toBe('carsamba');
-    expect(sira).toEqual(['dua', 'anasayfa']);
     expect(screen.queryByTestId('gecmis-karti')).toBeNull();
   });
 });

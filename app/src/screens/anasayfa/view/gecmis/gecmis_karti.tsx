@@ -2,12 +2,10 @@ import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
 import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
-import { grupAt, gunler } from '../../../../core/enums/grup';
+import { Grup, gunler } from '../../../../core/enums/grup';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
-import { ArananEleman } from '../../../../models/aranan_eleman';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import type { GecmisModel } from '../../../../models/gecmis_model';
-import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { DuaMetni } from '../satir/dua_metni';
 import { gecmisTarihEtiketi } from './gecmis_tarih_etiketi';
 import './gecmis_karti.css';
@@ -15,13 +13,13 @@ import './gecmis_karti.css';
 /** Opens the saved group in the text list and scrolls to the saved row. */
 export function gecmiseDevamEt(model: GecmisModel): void {
   const { grupId, gunlukDuami } = model.arananEleman;
-  const duaVm = read(duaModelProvider);
-  const anasayfa = read(anasayfaProvider);
-  duaVm.arananEleman = new ArananEleman({ grupId, gunlukDuami, arananDua: model.duaModel });
-  if (grupId !== undefined) anasayfa.aktifGrup = grupAt(grupId);
-  duaVm.notifyListeners();
-  anasayfa.notifyListeners();
+  if (grupGecerliMi(grupId)) read(okumaOturumu).ac({ grupId, gunlukDuami, arananDua: model.duaModel });
   read(gecmisProvider).gecmisVaraibleClear();
+}
+
+/** A record names one of the book's groups; any other (from an older or damaged record) is not offered. */
+function grupGecerliMi(grupId: number | undefined): grupId is number {
+  return grupId !== undefined && Number.isInteger(grupId) && grupId >= 0 && grupId < Grup.length;
 }
 
 function grupAdiAnahtari(grupId: number | undefined): string | undefined {
@@ -35,6 +33,7 @@ export function GecmisKarti() {
   const kitapFormati = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
   const model = gecmis.gecmisModel;
   if (!gecmis.gecmisGoster || !model || kitapFormati || model.kitapFormatiMi === true || !model.duaModel) return null;
+  if (!grupGecerliMi(model.arananEleman.grupId)) return null;
   const grupAnahtari = grupAdiAnahtari(model.arananEleman.grupId);
   return (
     <div className="gecmis-karti-katman" data-testid="gecmis-karti-katman">

@@ -1,39 +1,28 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  ItemPositionsListener,
-  ItemScrollController,
-  ScrollOffsetController,
-} from '../../../../components/positioned_list/controllers';
 import { read } from '../../../../core/state/provider';
 import { DuaModel } from '../../../../models/dua_model';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
-import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
-import { listeKaydi } from '../../../../features/okuma/okuyucu';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
+import { ListeOkuyucusu } from '../liste/liste_okuyucusu';
 import { GecmisKatmani } from './gecmis_katmani';
 import { yeniTercihDeposu } from '../../../../test/memory_prefs';
 
 let store: MemoryPreferences;
 const rows = Array.from({ length: 20 }, (_, i) => new DuaModel({ id: 700 + i, grupId: 11, sira: i, baslikSeviye: 0 }));
 
+/** A list lays out the rows; the returned function reports its first visible row. */
 function listeKaydet() {
-  const itemPositionsListener = new ItemPositionsListener();
-  listeKaydi.kaydet({
-    itemPositionsListener,
-    itemScrollController: new ItemScrollController(),
-    scrollOffsetController: new ScrollOffsetController(),
-    ogeSayisi: rows.length,
-  });
-  read(anasayfaProvider).okunacakDualar = rows;
+  const okuyucu = new ListeOkuyucusu();
+  read(okumaOturumu).okuyucuHazir(okuyucu, rows);
   return (index: number) => {
-    itemPositionsListener.itemPositions.value = [{ index, itemLeadingEdge: 0, itemTrailingEdge: 0.3 }];
+    okuyucu.itemPositionsListener.itemPositions.value = [{ index, itemLeadingEdge: 0, itemTrailingEdge: 0.3 }];
   };
 }
 
 beforeEach(() => {
   store = yeniTercihDeposu();
-  listeKaydi.sifirla();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });

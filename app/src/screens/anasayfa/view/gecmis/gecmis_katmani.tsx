@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import type { ItemPositionsListener } from '../../../../components/positioned_list/controllers';
 import { Debouncer } from '../../../../core/helper/debouncer';
 import { read } from '../../../../core/state/provider';
-import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
-import { listeKaydi } from '../../../../features/okuma/okuyucu';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { GecmisKarti } from './gecmis_karti';
 import { gecmisControlFunc } from './gecmis_control_func';
 
@@ -14,14 +13,14 @@ export function useGecmisKaydi(): void {
     const debouncer = new Debouncer(1000);
     let dinlenen: ItemPositionsListener | undefined;
     let birak: (() => void) | undefined;
-    const dinlemeyiBitir = listeKaydi.dinle((kayit) => {
-      if (kayit.itemPositionsListener === dinlenen) return;
+    const dinlemeyiBitir = read(okumaOturumu).okuyucuyuDinle((okuyucu) => {
+      if (okuyucu.itemPositionsListener === dinlenen) return;
       birak?.();
-      dinlenen = kayit.itemPositionsListener;
+      dinlenen = okuyucu.itemPositionsListener;
       birak = gecmisControlFunc({
         itemPositionsListener: dinlenen,
         debouncer,
-        satirlar: () => read(anasayfaProvider).okunacakDualar,
+        satirlar: () => read(okumaOturumu).dualar,
         ekrandaMi: () => ekranda,
       });
     });

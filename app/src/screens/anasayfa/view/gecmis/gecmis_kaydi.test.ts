@@ -8,7 +8,7 @@ import { DuaModel } from '../../../../models/dua_model';
 import { GecmisModel } from '../../../../models/gecmis_model';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
 import { SharedPref } from '../../../../utils/sharedPref';
-import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { gecmisControlFunc } from './gecmis_control_func';
 import { gecmisReadFunc } from './gecmis_read_func';
 import { gecmisTarihEtiketi } from './gecmis_tarih_etiketi';
@@ -71,7 +71,7 @@ describe('text list recording', () => {
   });
 
   it('saves the first reported row one second after the last report', async () => {
-    read(duaModelProvider).arananEleman = new ArananEleman({ grupId: 6, gunlukDuami: true });
+    read(okumaOturumu).ac({ grupId: 6, gunlukDuami: true });
     const { ilk } = liste();
     ilk(5);
     await vi.advanceTimersByTimeAsync(600);

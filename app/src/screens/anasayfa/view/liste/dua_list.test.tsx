@@ -5,15 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { scrollablePorvodier } from '../../../../features/okuma/scrollable_possitioned_controler';
+import { okumaOturumu, scrollablePorvodier } from '../../../../features/okuma/okuma_oturumu';
 import { themaControler } from '../../../../controlers/thema_controler';
 import { read } from '../../../../core/state/provider';
-import { ArananEleman } from '../../../../models/aranan_eleman';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { databaseBytes, useMemoryPlatform } from '../../../../test/memory_db';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
-import { listeKaydi } from '../../../../features/okuma/okuyucu';
 import { DuaList } from './dua_list';
 
 // The first load compiles the SQLite engine; a loaded machine takes longer than waitFor's second.
@@ -32,7 +29,6 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  listeKaydi.sifirla();
 });
 
 function ciz() {
@@ -55,6 +51,8 @@ describe('DuaList', () => {
     expect(kok.dataset.durum).toBe('yukleniyor');
     expect(screen.queryByTestId('sayfa-gelisimi-bari')).toBeNull();
     await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
+    // The rows are the session's once the list has laid them out.
+    await waitFor(() => expect(read(okumaOturumu).okuyucu).toBeDefined());
 
     const dualar = read(anasayfaProvider).okunacakDualar;
     expect(dualar.map((d) => d.grupId).filter((g, i, a) => a[i - 1] !== g)).toEqual([8, 10, 11, 12, 1]);
@@ -64,7 +62,7 @@ describe('DuaList', () => {
     expect(screen.getByTestId('sayfa-gelisimi-bari')).toBeTruthy();
     expect(kok.style.backgroundColor).toBe('rgb(241, 229, 221)');
 
-    const kayit = listeKaydi.son!;
+    const kayit = read(okumaOturumu).okuyucu!;
     expect(kayit.ogeSayisi).toBe(dualar.length);
     expect(read(anasayfaProvider).itemScrollController).toBe(kayit.itemScrollController);
     expect(read(scrollablePorvodier).itemPositionsListener).toBe(kayit.itemPositionsListener);
@@ -76,11 +74,7 @@ describe('DuaList', () => {
     await bellekPlatformu({ 'assets/veloraV5.db': dbBytes });
     const kok = ciz();
     await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
-    const vm = read(duaModelProvider);
-    act(() => {
-      vm.arananEleman = new ArananEleman({ grupId: 13, gunlukDuami: false });
-      vm.notifyListeners();
-    });
+    act(() => read(okumaOturumu).ac({ grupId: 13, gunlukDuami: false }));
     expect(kok.dataset.durum).toBe('yukleniyor');
     expect(screen.queryByTestId('dua-satir')).toBeNull();
     await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);

@@ -1,25 +1,19 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ItemPositionsListener,
-  ItemScrollController,
-  ScrollOffsetController,
-} from '../../../../components/positioned_list/controllers';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PositionedList } from '../../../../components/positioned_list/positioned_list';
 import { klavuzProvider } from '../../../../controlers/klavuz_viewmodel';
-import { scrollablePorvodier } from '../../../../features/okuma/scrollable_possitioned_controler';
 import { themaControler } from '../../../../controlers/thema_controler';
 import { read, useSelect } from '../../../../core/state/provider';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../../models/dua_model';
 import { SayfaGelisimiBari } from '../../../sayfa_okuma/view/sayfa_gelisimi_bari';
-import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { futureVeriGetir } from '../../viewmodel/dua_veri_getir';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
-import { listeKaydi } from '../../../../features/okuma/okuyucu';
 import './dua_list.css';
 import { DuaMetni } from '../satir/dua_metni';
 import { listeDenemeKancasiniAc } from './liste_deneme_kancasi';
+import { ListeOkuyucusu } from './liste_okuyucusu';
 import { MealOkuma } from './meal_okuma';
 import { useListeHareketleri } from './use_liste_hareketleri';
 
@@ -40,13 +34,9 @@ type Durum = { anahtar: string } & ({ tur: 'hazir'; dualar: DuaModel[] } | { tur
  */
 export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: string; children?: ReactNode }) {
   const gece = useSelect(themaControler, (t) => t.geceRenkleriAktifmi);
-  const istekSurumu = useSelect(duaModelProvider, (d) => d.version);
+  const istekSurumu = useSelect(okumaOturumu, (o) => o.istekSurumu);
   const kilavuzGerekli = useSelect(klavuzProvider, (k) => k.anasayaKilavuzuAktifmi);
-  const [k] = useState(() => ({
-    itemScrollController: new ItemScrollController(),
-    itemPositionsListener: new ItemPositionsListener(),
-    scrollOffsetController: new ScrollOffsetController(),
-  }));
+  const [k] = useState(() => new ListeOkuyucusu());
   const alan = useRef<HTMLDivElement>(null);
   useListeHareketleri(alan);
 
@@ -56,7 +46,7 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
   useEffect(() => {
     let ekranda = true;
     performance.mark('velora:rows-asked');
-    futureVeriGetir(read(duaModelProvider), k.itemScrollController, () => ekranda).then(
+    futureVeriGetir(read(duaModelProvider), read(okumaOturumu).istek).then(
       (dualar) => {
         performance.mark('velora:rows-ready');
         if (ekranda) setDurum({ anahtar, tur: 'hazir', dualar });
@@ -74,13 +64,18 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
   const gecerli = durum?.anahtar === anahtar ? durum : undefined;
   const dualar = gecerli?.tur === 'hazir' ? gecerli.dualar : undefined;
 
-  useLayoutEffect(() => {
-    read(anasayfaProvider).itemScrollController = k.itemScrollController;
+  // The rows are the session's once laid out: then the sought row can be scrolled to.
+  const ilkOgeler = useCallback(() => {
     if (!dualar) return;
-    read(anasayfaProvider).okunacakDualar = dualar;
-    read(scrollablePorvodier).itemPositionsListener = k.itemPositionsListener;
-    listeKaydi.kaydet({ ...k, ogeSayisi: dualar.length });
-  });
+    k.ogeSayisi = dualar.length;
+    read(okumaOturumu).okuyucuHazir(k, dualar);
+  }, [dualar, k]);
+  useEffect(() => {
+    if (dualar?.length === 0) {
+      k.ogeSayisi = 0;
+      read(okumaOturumu).okuyucuHazir(k, dualar);
+    }
+  }, [dualar, k]);
 
   const satir = useCallback(
     (index: number, dua: DuaModel) => {
@@ -113,6 +108,7 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
                 scrollOffsetController={k.scrollOffsetController}
                 scrollerTestId="dua-list"
                 defaultItemHeight={TIPIK_SATIR_YUKSEKLIGI}
+                onIlkOgeler={ilkOgeler}
               />
             )}
             <MealOkuma />

@@ -1,35 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
+import { SayfaFormati } from '../../../../core/enums/sayfa_formati';
 import { read } from '../../../../core/state/provider';
 import { DuaModel } from '../../../../models/dua_model';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
-import { listeKaydi } from '../../../../features/okuma/okuyucu';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { listeOlaylari } from './liste_olaylari';
 import { kayitliListe } from '../../../../test/kayitli_liste';
 import { drawerAcilinca, okumaAraclariBaginiCoz, okumaAraclariniBagla } from './okuma_araclari';
 
 const kayit = (ogeSayisi: number) => kayitliListe(ogeSayisi, 0.4);
 
+/** A reader lays out rows: the session hands it to whoever listens. */
+const kaydet = (k: ReturnType<typeof kayit>['k']) => read(okumaOturumu).okuyucuHazir({ ...k, tur: SayfaFormati.satir, konumaGit: async () => {} }, []);
+
 beforeEach(() => {
   vi.useFakeTimers();
-  listeKaydi.sifirla();
   okumaAraclariBaginiCoz();
 });
 afterEach(() => {
   vi.useRealTimers();
-  listeKaydi.sifirla();
 });
 
 describe('reading tools joined to the list', () => {
   it('auto-scroll takes the handles of the list that registered last, before or after joining', () => {
     const a = kayit(10);
-    listeKaydi.kaydet(a.k);
+    kaydet(a.k);
     okumaAraclariniBagla();
     const c = read(duaKaydirmaControlerProvider);
     expect(c.scrollOffsetController).toBe(a.k.scrollOffsetController);
     expect(c.ogeSayisi).toBe(10);
     const b = kayit(25);
-    listeKaydi.kaydet(b.k);
+    kaydet(b.k);
     expect(c.itemPositionsListener).toBe(b.k.itemPositionsListener);
     expect(c.ogeSayisi).toBe(25);
   });
@@ -38,7 +40,7 @@ describe('reading tools joined to the list', () => {
     okumaAraclariniBagla();
     okumaAraclariniBagla();
     const { k, hareketler } = kayit(40);
-    listeKaydi.kaydet(k);
+    kaydet(k);
     const c = read(duaKaydirmaControlerProvider);
     c.kaydirmaAktif = true;
     c.autoScroll();

@@ -1,16 +1,16 @@
 import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
 import { read } from '../../../../core/state/provider';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
-import { listeKaydi } from '../../../../features/okuma/okuyucu';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { listeOlaylari } from './liste_olaylari';
 
 let bagli = false;
 
-/** Joins auto-scroll to the text list: its handles, a tap stops it, a drag start pauses it. Once per process. */
+/** Joins auto-scroll to the reader on screen: its handles, a tap stops it, a drag start pauses it. Once per process. */
 export function okumaAraclariniBagla(): void {
   if (bagli) return;
   bagli = true;
-  listeKaydi.dinle((kayit) => read(duaKaydirmaControlerProvider).listeyiKaydet(kayit));
+  read(okumaOturumu).okuyucuyuDinle((okuyucu) => read(duaKaydirmaControlerProvider).listeyiKaydet(okuyucu));
   listeOlaylari.onTap.dinle(() => read(duaKaydirmaControlerProvider).kaydirmaDurdur());
   listeOlaylari.onDragStart.dinle(() => void read(duaKaydirmaControlerProvider).kaydirmaDurdurOtoDevamEt());
 }
