@@ -1,6 +1,11 @@
 /** Arabic-Indic digits ٠ to ٩ (U+0660 to U+0669). */
 const ARAPCA_RAKAMLAR = '٠١٢٣٤٥٦٧٨٩';
 
+/** Whether a count can be written out: a whole number from 0 up, small enough to be exact. */
+export function yazilabilirSayiMi(n: unknown): n is number {
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+}
+
 function sayiKontrol(n: number): void {
   if (!Number.isSafeInteger(n) || n < 0) throw new RangeError(`not a non-negative integer: ${n}`);
 }

@@ -32,6 +32,13 @@ describe('verse markers of a row', () => {
       [m('p'), i('٣'), m('q'), i('٣')],
     ],
     ['no Arabic text: one empty piece, no marker', {}, [m('')]],
+    [
+      'a range whose first verse is a digit run too long to write: the marker text',
+      { arapcaText: 'p|q', turkceAyetReferans: `Bakara, ${'9'.repeat(30)}-${'9'.repeat(31)}` },
+      [m('p'), i('۝'), m('q'), i('۝')],
+    ],
+    ['a verse number too large to write: the end-of-verse sign', { arapcaText: 'x', ayetNo: 2 ** 60 }, [m('x'), i('۝')]],
+    ['a negative verse number: the end-of-verse sign', { arapcaText: 'x', ayetNo: -4 }, [m('x'), i('۝')]],
   ])('%s', (_, init, runs) => {
     const d = duzenle(dua(init));
     expect(d.tur).toBe('ayetler');

@@ -1,4 +1,4 @@
-import { IntExten } from '../../../core/helper/arapca_rakam';
+import { IntExten, yazilabilirSayiMi } from '../../../core/helper/arapca_rakam';
 import { StringExtention } from '../../../core/helper/text_extensions';
 import type { DuaModel } from '../../../models/dua_model';
 
@@ -20,7 +20,7 @@ export interface MetinDuzeni {
 
 /** The marker used when there is no verse counter: the verse number, else the end-of-verse sign. */
 export function isaretMetniGetir(dua: DuaModel): string {
-  return dua.ayetNo !== undefined && dua.ayetNo > 0 ? IntExten.toArabicNumber(dua.ayetNo) : AYET_SONU_ISARETI;
+  return yazilabilirSayiMi(dua.ayetNo) && dua.ayetNo > 0 ? IntExten.toArabicNumber(dua.ayetNo) : AYET_SONU_ISARETI;
 }
 
 /**
@@ -40,12 +40,14 @@ export function metinParcalayiciFonksiyon(girdi: {
   if (dua.icerikTur === ICERIK_ESMA) return { tur: 'esma', yon: 'rtl', parcalar: [{ tur: 'metin', metin }] };
 
   const referans = dua.turkceAyetReferans;
-  let sayac = referans && referans.includes('-') ? StringExtention.sayiAyikla(referans) : null;
+  // A reference whose number cannot be written (a run of digits too long) counts nothing.
+  const okunan = referans && referans.includes('-') ? StringExtention.sayiAyikla(referans) : null;
+  let sayac = yazilabilirSayiMi(okunan) ? okunan : null;
   const parcalar: MetinParcasi[] = [];
   for (const parca of metin.split('|')) {
     parcalar.push({ tur: 'metin', metin: parca });
     if (parca.trim() === '') continue;
-    if (sayac === null) {
+    if (sayac === null || !yazilabilirSayiMi(sayac)) {
       parcalar.push({ tur: 'isaret', metin: isaretMetni });
     } else {
       parcalar.push({ tur: 'isaret', metin: IntExten.toArabicNumber(sayac) });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
+import { ArapcaRakamiTexteCevir, yazilabilirSayiMi } from '../../../../core/helper/arapca_rakam';
 import type { DuaModel } from '../../../../models/dua_model';
 import { ICERIK_SECDE } from '../../viewmodel/metin_parcalayici';
 import { DipNot } from './dip_not';
@@ -19,9 +19,14 @@ export function ArapcaMetin({ dua, M, A }: { dua: DuaModel; M: number; A: number
       {/* Rows whose footnote repeats the reference show it once, as the footnote. */}
       {referans !== dipnot && <ReferansMetin metin={referans ?? ''} arapcaMi M={M} A={A} />}
       {dipnot && <DipNot metin={dipnot} arapcaMi M={M} A={A} />}
-      {!!dua.tekrar && <ArapcaTekrar tekrar={dua.tekrar} M={M} A={A} />}
+      {tekrarCizilirMi(dua.tekrar) && <ArapcaTekrar tekrar={dua.tekrar} M={M} A={A} />}
     </div>
   );
+}
+
+/** A count is shown when it is one to be read aloud; one that cannot be written is left out, not drawn broken. */
+export function tekrarCizilirMi(tekrar: number | undefined | null): tekrar is number {
+  return yazilabilirSayiMi(tekrar) && tekrar > 0;
 }
 
 function ArapcaTekrar({ tekrar, M, A }: { tekrar: number; M: number; A: number }) {

@@ -238,6 +238,20 @@ describe('what a row shows', () => {
       expect.objectContaining({ referans: '\uFD3E البقرة \uFD3F' }),
       expect.anything(),
     ],
+    ...[-3, 2 ** 60, 1.5].map((tekrar): [string, () => DuaModel, object, object, object] => [
+      `a count of ${tekrar}, which cannot be drawn: the row without its count`,
+      () => new DuaModel({ id: 1, baslikSeviye: 0, arapcaText: 'x', turkceText: 'y', tekrar }),
+      {},
+      expect.objectContaining({ yazi: 'x۝', tekrar: null }),
+      expect.objectContaining({ yazi: 'y', tekrar: null }),
+    ]),
+    [
+      'a reference with a digit run too long to count: the end-of-verse sign',
+      () => new DuaModel({ id: 1, baslikSeviye: 0, arapcaText: 'x', turkceAyetReferans: `Bakara, ${'7'.repeat(40)}-${'7'.repeat(41)}` }),
+      {},
+      expect.objectContaining({ parcalar: [['metin', 'x'], ['isaret', '۝']] }),
+      expect.anything(),
+    ],
     ['translation only', () => satirGetir(249), { arapcaMetinAktifmi: false }, null, expect.objectContaining({ tur: 'meal' })],
     ['Arabic only', () => satirGetir(249), { mealAktifmi: false }, expect.objectContaining({ tur: 'ayetler' }), null],
   ])('%s', async (_, dua, ayar, arapca, meal) => {

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { DuaModel } from '../../../../models/dua_model';
 import { ICERIK_SECDE } from '../../viewmodel/metin_parcalayici';
+import { tekrarCizilirMi } from './arapca_metin';
 import { DipNot } from './dip_not';
 import { boyut, MEAL_YAZI, SOMON } from './dua_metni_stilleri';
 import { Metin } from './metin';
@@ -38,7 +39,7 @@ export function MealMetin({
       <Metin dua={dua} metin={metin} arapcaMi={false} M={M} A={A} />
       <ReferansMetin metin={referans} arapcaMi={false} M={M} A={A} />
       {dipnot && <DipNot metin={dipnot} arapcaMi={false} M={M} A={A} />}
-      {!!dua.tekrar && (
+      {tekrarCizilirMi(dua.tekrar) && (
         <p
           className="dua-tekrar dua-tekrar-meal"
           data-satir="tekrar"
