@@ -1,10 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../src/platform/sqlite/client';
-import { launch, openApp, phone, shippedDb, type PhoneOptions } from './browser';
-
-// 10:00 in Istanbul on Friday 8 March 2024.
-const CUMA = new Date('2024-03-08T07:00:00Z');
+import { launch, shippedDb } from './browser';
+import { HomePage } from './home_page';
 
 let browser: Browser;
 let db: SqliteDatabase;
@@ -16,24 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-async function home(opts: PhoneOptions = {}) {
-  const { context, page } = await phone(browser, { now: CUMA, ...opts });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false'));
-  await openApp(page);
-  await page.getByTestId('dua-satir').first().waitFor();
-  return { context, page };
-}
-
-const baslik = (page: Page) => page.getByTestId('anasayfa-baslik');
-const drawer = (page: Page) => page.getByTestId('drawer');
-const drawerAcikMi = (page: Page) =>
-  page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu.drawer-start')!.isOpen());
-
-async function drawerAc(page: Page) {
-  await page.getByTestId('drawer-buton').click();
-  await expect.poll(() => drawerAcikMi(page)).toBe(true);
-}
 
 /** Group of every row of the list, by index, read by scrolling it from top to bottom. */
 async function listeGruplari(page: Page): Promise<number[]> {
@@ -74,16 +54,16 @@ async function appBarRengi(page: Page): Promise<string> {
 
 describe('home screen and drawer', () => {
   it("on a Friday the title marks today; Wednesday from the drawer shows Wednesday's daily reading", async () => {
-    const { context, page } = await home();
-    await expect.poll(() => baslik(page).textContent()).toBe('Cuma (Bugün)');
+    const app = await HomePage.start(browser);
+    const { context, page } = app;
+    await expect.poll(() => app.title.textContent()).toBe('Cuma (Bugün)');
     expect(await appBarRengi(page)).toBe('rgb(4, 187, 212)');
 
-    await drawerAc(page);
-    const gun = drawer(page).getByTestId('gunluk-bolum');
+    await app.openDrawer();
+    const gun = app.drawer.getByTestId('gunluk-bolum');
     expect(await gun.locator('.genisleyen-kutu-baslik-metni').textContent()).toBe('Cuma (Bugün)');
-    await drawer(page).getByRole('button', { name: 'Çarşamba', exact: true }).click();
-    await expect.poll(() => drawerAcikMi(page)).toBe(false);
-    await expect.poll(() => baslik(page).textContent()).toBe('Çarşamba');
+    await app.openGroup('Çarşamba');
+    await expect.poll(() => app.title.textContent()).toBe('Çarşamba');
     await expect.poll(async () => page.getByTestId('dua-satir').first().getAttribute('data-grup')).toBe('8');
     expect(await listeGruplari(page)).toEqual(await gunlukOkumaGruplari(6));
 
@@ -94,14 +74,14 @@ describe('home screen and drawer', () => {
   });
 
   it("the expanded day's hadith entry scrolls the list to the day's first hadith, the drawer staying open", async () => {
-    const { context, page } = await home();
-    await drawerAc(page);
-    await drawer(page).getByRole('button', { name: 'Çarşamba', exact: true }).click();
-    await expect.poll(() => drawerAcikMi(page)).toBe(false);
-    await expect.poll(() => baslik(page).textContent()).toBe('Çarşamba');
+    const app = await HomePage.start(browser);
+    const { context, page } = app;
+    await app.openDrawer();
+    await app.openGroup('Çarşamba');
+    await expect.poll(() => app.title.textContent()).toBe('Çarşamba');
 
-    await drawerAc(page);
-    const gun = drawer(page).getByTestId('gunluk-bolum');
+    await app.openDrawer();
+    const gun = app.drawer.getByTestId('gunluk-bolum');
     expect(await gun.locator('.genisleyen-kutu-baslik-metni').textContent()).toBe('Çarşamba');
     await gun.getByRole('button', { name: 'Hadîs-i Şerîfler' }).click();
 
@@ -120,18 +100,19 @@ describe('home screen and drawer', () => {
       )
       .toBe(0);
     expect(Number(await satir.getAttribute('data-grup'))).toBe(6);
-    expect(await drawerAcikMi(page)).toBe(true);
+    expect(await app.drawerIsOpen()).toBe(true);
     await context.close();
   });
 
   it('the opening prayer and the about page open above the drawer and come back to it still open', async () => {
-    const { context, page } = await home();
-    await drawerAc(page);
+    const app = await HomePage.start(browser);
+    const { context, page } = app;
+    await app.openDrawer();
     // Folded now, it must still be folded on return: the same drawer, not a new one.
-    const gun = drawer(page).getByTestId('gunluk-bolum');
+    const gun = app.drawer.getByTestId('gunluk-bolum');
     await gun.locator('.genisleyen-kutu-ok').click();
     await expect.poll(() => gun.getAttribute('data-acik')).toBe('false');
-    await drawer(page).getByRole('button', { name: 'Açılış Duası' }).click();
+    await app.drawer.getByRole('button', { name: 'Açılış Duası' }).click();
     const acilis = page.getByTestId('acilis-duasi');
     await acilis.waitFor();
     expect(page.url()).toMatch(/\/acilis-duasi$/);
@@ -139,10 +120,10 @@ describe('home screen and drawer', () => {
     await acilis.locator('ion-back-button').click();
     await page.getByTestId('anasayfa').waitFor();
     await acilis.waitFor({ state: 'hidden' });
-    expect(await drawerAcikMi(page)).toBe(true);
-    expect(await drawer(page).getByRole('button', { name: 'Uygulama Hakkında' }).isVisible()).toBe(true);
+    expect(await app.drawerIsOpen()).toBe(true);
+    expect(await app.drawer.getByRole('button', { name: 'Uygulama Hakkında' }).isVisible()).toBe(true);
 
-    await drawer(page).getByRole('button', { name: 'Uygulama Hakkında' }).click();
+    await app.drawer.getByRole('button', { name: 'Uygulama Hakkında' }).click();
     const hakkinda = page.getByTestId('uygulama-hakkinda');
     await hakkinda.waitFor();
     const metin = (await hakkinda.textContent()) ?? '';
@@ -158,36 +139,37 @@ describe('home screen and drawer', () => {
     expect(kaydi).toBeGreaterThan(0);
     await hakkinda.locator('ion-back-button').click();
     await hakkinda.waitFor({ state: 'hidden' });
-    expect(await drawerAcikMi(page)).toBe(true);
-    expect(await drawer(page).getByTestId('gunler').isVisible()).toBe(true);
+    expect(await app.drawerIsOpen()).toBe(true);
+    expect(await app.drawer.getByTestId('gunler').isVisible()).toBe(true);
     expect(await gun.getAttribute('data-acik')).toBe('false');
 
     // Closed by a tap beside it and opened again, the drawer starts afresh.
     await page.touchscreen.tap(340, 400);
-    await expect.poll(() => drawerAcikMi(page)).toBe(false);
-    await drawerAc(page);
+    await expect.poll(() => app.drawerIsOpen()).toBe(false);
+    await app.openDrawer();
     expect(await gun.getAttribute('data-acik')).toBe('true');
     await context.close();
   });
 
   it('in English and dark colours the titles are English and the app bar keeps its colour', async () => {
-    const { context, page } = await home({ locale: 'en-US', colorScheme: 'dark' });
-    await expect.poll(() => baslik(page).textContent()).toBe('Friday (Today)');
+    const app = await HomePage.start(browser, { locale: 'en-US', colorScheme: 'dark' });
+    const { context, page } = app;
+    await expect.poll(() => app.title.textContent()).toBe('Friday (Today)');
     expect(await appBarRengi(page)).toBe('rgb(0, 115, 130)');
-    await drawerAc(page);
+    await app.openDrawer();
     for (const text of ['Daily Prayer Readings', 'Days', 'Various Prayers', 'About the App']) {
-      expect(await drawer(page).getByText(text, { exact: true }).isVisible(), text).toBe(true);
+      expect(await app.drawer.getByText(text, { exact: true }).isVisible(), text).toBe(true);
     }
-    expect(await drawer(page).getByTestId('gunluk-bolum').locator('.genisleyen-kutu-baslik-metni').textContent()).toBe(
+    expect(await app.drawer.getByTestId('gunluk-bolum').locator('.genisleyen-kutu-baslik-metni').textContent()).toBe(
       'Friday (Today)',
     );
-    await drawer(page).getByRole('button', { name: 'Surah Yasin', exact: true }).click();
-    await expect.poll(() => baslik(page).textContent()).toBe('Surah Yasin');
+    await app.openGroup('Surah Yasin');
+    await expect.poll(() => app.title.textContent()).toBe('Surah Yasin');
     await expect.poll(async () => page.getByTestId('dua-satir').first().getAttribute('data-grup')).toBe('10');
-    await drawerAc(page);
+    await app.openDrawer();
     // Yasin is not a day: no day is expanded, and Friday still says it is today.
-    expect(await drawer(page).getByTestId('gunluk-bolum').count()).toBe(0);
-    expect(await drawer(page).getByRole('button', { name: 'Friday (Today)', exact: true }).isVisible()).toBe(true);
+    expect(await app.drawer.getByTestId('gunluk-bolum').count()).toBe(0);
+    expect(await app.drawer.getByRole('button', { name: 'Friday (Today)', exact: true }).isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -1,10 +1,9 @@
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../src/platform/sqlite/client';
 import { launch, openApp, phone, shippedDb, storedPref } from './browser';
+import { CUMA, HomePage } from './home_page';
 
-// 10:00 in Istanbul on Friday 8 March 2024.
-const CUMA = new Date('2024-03-08T07:00:00Z');
 const ARAPCA_RAKAM = '٠١٢٣٤٥٦٧٨٩';
 const arapcaSayi = (n: number) => String(n).replace(/\d/g, (d) => ARAPCA_RAKAM[Number(d)]!);
 
@@ -39,21 +38,11 @@ async function cumaOkumasi(): Promise<Satir[]> {
   return out;
 }
 
-/** Home on a Friday, past the welcome screen and the coach marks. */
-async function ev(): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await phone(browser, { now: CUMA });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false');
-    localStorage.setItem('CapacitorStorage.anasayaKilavuzuAktifmi', 'false');
-  });
-  await openApp(page);
-  await page.getByTestId('dua-satir').first().waitFor();
-  await page.waitForFunction(() => window.__veloraListe?.son !== undefined);
-  return { context, page };
-}
-
-function atla(page: Page, index: number) {
-  return page.evaluate((i) => window.__veloraListe!.son!.itemScrollController.jumpTo({ index: i }), index);
+/** Home on a Friday, past the welcome screen and the coach marks, with the reader ready. */
+async function ev(): Promise<HomePage> {
+  const app = await HomePage.start(browser, { prefs: { anasayaKilavuzuAktifmi: 'false' } });
+  await app.readerReady();
+  return app;
 }
 
 /** The row's leading edge relative to the list's top edge, in CSS pixels; null while it is not laid out. */
@@ -102,13 +91,14 @@ describe('the prayer list', () => {
     console.log(`[olcum] first row painted: ${soguk.toFixed(0)} ms after navigation (fresh profile), ${sicak.toFixed(0)} ms (reload)`);
 
     const beklenen = await cumaOkumasi();
-    await page.waitForFunction(() => window.__veloraListe?.son !== undefined);
+    const app = HomePage.of(context, page);
+    await app.readerReady();
     expect(await page.evaluate(() => window.__veloraListe!.son!.ogeSayisi)).toBe(beklenen.length);
     // Read every row through the list, jumping to the ones not seen yet.
     const gorulen = new Map<number, [number, number]>();
     for (let i = 0; i < beklenen.length; i++) {
       if (gorulen.has(i)) continue;
-      await atla(page, i);
+      await app.jumpTo(i);
       await expect.poll(() => satirUstu(page, i)).not.toBeNull();
       const satirlar = await page.$$eval('[data-testid="dua-satir"]', (els) =>
         els.map((e) => {
@@ -126,7 +116,8 @@ describe('the prayer list', () => {
   });
 
   it('a pinch makes both text sizes one step larger, without scrolling or zooming the page', async () => {
-    const { context, page } = await ev();
+    const app = await ev();
+    const { context, page } = app;
     const cdp = await context.newCDPSession(page);
     const boyutlar = () =>
       page.evaluate(() => {
@@ -166,11 +157,12 @@ describe('the prayer list', () => {
   });
 
   it('a long press highlights the row for a second, without selecting text', async () => {
-    const { context, page } = await ev();
+    const app = await ev();
+    const { context, page } = app;
     const cdp = await context.newCDPSession(page);
     const beklenen = await cumaOkumasi();
     const index = beklenen.findIndex((r) => r.baslik_seviye === 0);
-    await atla(page, index);
+    await app.jumpTo(index);
     await expect.poll(() => usttemi(page, index)).toBe(true);
     const satir = page.locator(`[data-testid="dua-satir"][data-index="${index}"]`);
     const kutu = (await satir.boundingBox())!;
@@ -187,7 +179,8 @@ describe('the prayer list', () => {
   });
 
   it("a verse with a number shows that number in Arabic-Indic digits after it", async () => {
-    const { context, page } = await ev();
+    const app = await ev();
+    const { context, page } = app;
     const beklenen = await cumaOkumasi();
     const index = beklenen.findIndex(
       (r) =>
@@ -198,7 +191,7 @@ describe('the prayer list', () => {
         !(r.arapca_text ?? '').includes('|'),
     );
     expect(index).toBeGreaterThanOrEqual(0);
-    await atla(page, index);
+    await app.jumpTo(index);
     await expect.poll(() => usttemi(page, index)).toBe(true);
     const parcalar = await page
       .locator(`[data-testid="dua-satir"][data-index="${index}"] [data-blok="arapca"] [data-parca]`)
@@ -220,9 +213,10 @@ describe('the prayer list', () => {
 
 describe('the list handles', () => {
   it('jumpTo puts the row at the top and the positions listener reports it first', async () => {
-    const { context, page } = await ev();
+    const app = await ev();
+    const { context, page } = app;
     for (const index of [40, 5, 120]) {
-      await atla(page, index);
+      await app.jumpTo(index);
       await expect.poll(() => usttemi(page, index)).toBe(true);
       await expect.poll(async () => (await ilkKonum(page))?.index).toBe(index);
       expect((await ilkKonum(page))!.itemLeadingEdge).toBeCloseTo(0, 2);
@@ -231,7 +225,8 @@ describe('the list handles', () => {
   });
 
   it('scrollTo animates to the row and resolves there', async () => {
-    const { context, page } = await ev();
+    const app = await ev();
+    const { context, page } = app;
     const sonuc = await page.evaluate(async () => {
       const liste = document.querySelector<HTMLElement>('[data-testid="dua-list"]')!;
       const yerler: number[] = [];
@@ -253,7 +248,8 @@ describe('the list handles', () => {
   });
 
   it('animateScroll moves by pixels; a move of 0 halts it; long frames are measured', async () => {
-    const { context, page } = await ev();
+    const app = await ev();
+    const { context, page } = app;
     const sonuc = await page.evaluate(async () => {
       const liste = document.querySelector<HTMLElement>('[data-testid="dua-list"]')!;
       const c = window.__veloraListe!.son!.scrollOffsetController;
@@ -292,21 +288,16 @@ describe('the list handles', () => {
 
 describe('sizes on a small screen', () => {
   it('at the largest sizes nothing overflows a 360-pixel-wide screen', async () => {
-    const { context, page } = await phone(browser, { now: CUMA });
-    await context.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false');
-      localStorage.setItem('CapacitorStorage.anasayaKilavuzuAktifmi', 'false');
-      localStorage.setItem('CapacitorStorage.arapcaMetinBuyuklugu', '48');
-      localStorage.setItem('CapacitorStorage.mealMetinBuyuklugu', '26');
+    const app = await HomePage.start(browser, {
+      prefs: { anasayaKilavuzuAktifmi: 'false', arapcaMetinBuyuklugu: '48', mealMetinBuyuklugu: '26' },
     });
-    await openApp(page);
-    await page.getByTestId('dua-satir').first().waitFor();
-    await page.waitForFunction(() => window.__veloraListe?.son !== undefined);
+    const { context, page } = app;
+    await app.readerReady();
     await page.evaluate(() => document.fonts.ready);
     const beklenen = await cumaOkumasi();
     const tasanlar: string[] = [];
     for (const index of [0, 3, 10, 25, 60, beklenen.length - 1]) {
-      await atla(page, index);
+      await app.jumpTo(index);
       await expect.poll(() => satirUstu(page, index)).not.toBeNull();
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       tasanlar.push(

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, phone, storedPref } from './browser';
+import { HomePage } from './home_page';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,13 +13,12 @@ afterAll(async () => {
 
 describe('start-up', () => {
   it('a fresh profile sees the welcome screen once; the guest goes home and a reload opens home', async () => {
-    const { context, page } = await phone(browser);
-    await openApp(page);
-    expect(await page.locator('.gris-view').isVisible()).toBe(true);
+    const app = await HomePage.start(browser, { ilkKez: true });
+    const { context, page } = app;
+    expect(await app.welcome.isVisible()).toBe(true);
     await expect.poll(() => storedPref(page, 'tanitimAktifmi')).toBe('false');
 
-    await page.getByTestId('misafir').click();
-    await page.waitForSelector('[data-testid="anasayfa"]', { state: 'visible' });
+    await app.enterAsGuest();
     expect(page.url()).toMatch(/\/anasayfa$/);
 
     await page.goto(new URL('/', page.url()).href);

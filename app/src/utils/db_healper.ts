@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider } from '../core/state/provider';
+import { provider, read } from '../core/state/provider';
 import { DuaModel } from '../models/dua_model';
 import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_model';
 import { Platform } from '../platform';
@@ -15,23 +15,20 @@ export const ICERIK_TABLE = 'velora_icerik';
  */
 export class DbHealper extends ChangeNotifier {
   static readonly dbName = 'veloraV5.db';
-  private static _instance: DbHealper | undefined;
 
+  /** The process's one database object: the holder of `dbProvider`. */
   static get instance(): DbHealper {
-    return (DbHealper._instance ??= new DbHealper());
+    return read(dbProvider);
   }
 
   /** Test support: the next `instance` is a fresh object. */
   static resetInstance(): void {
-    DbHealper._instance = undefined;
+    dbProvider.reset();
   }
 
   database: SqliteDatabase | undefined;
   private opening: Promise<SqliteDatabase> | undefined;
 
-  private constructor() {
-    super();
-  }
 
   /** Calls made while an open is in progress share it; a failed open lets the next call try again. */
   openDb(): Promise<SqliteDatabase> {
@@ -89,4 +86,4 @@ function toModels(rows: Row[]): DuaModel[] {
   return rows.map((r) => DuaModel.fromJson(r));
 }
 
-export const dbProvider = provider(() => DbHealper.instance, 'dbProvider');
+export const dbProvider = provider(() => new DbHealper(), 'dbProvider');

@@ -1,3 +1,4 @@
+import { provider, read } from '../core/state/provider';
 import { Platform } from '../platform';
 import { GecmisModel } from '../models/gecmis_model';
 
@@ -28,12 +29,14 @@ export type PrefKey = keyof typeof PrefKeys;
  * another type than the stored one fails, as the platform stores do.
  */
 export class SharedPref {
-  static readonly instance = new SharedPref();
+  /** The process's one store object: the holder of `sharedPrefProvider`. */
+  static get instance(): SharedPref {
+    return read(sharedPrefProvider);
+  }
 
   /** Pairs read in this process, or written and confirmed by the store. */
   private readonly cache = new Map<string, string | null>();
 
-  private constructor() {}
 
   /** Test support: forget what was read, so the next reads go to the store. */
   clearCache(): void {
@@ -117,3 +120,5 @@ export class SharedPref {
     console.debug('gecmis kaydedildi mi: ', ok);
   }
 }
+
+export const sharedPrefProvider = provider(() => new SharedPref(), 'sharedPrefProvider');

@@ -1,0 +1,134 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp, phone, type PhoneOptions } from './browser';
+
+/** 10:00 in Istanbul on Friday 8 March 2024. */
+export const CUMA = new Date('2024-03-08T07:00:00Z');
+
+export interface StartOptions extends PhoneOptions {
+  /** Preferences stored before the app starts, by key (values as the app stores them). */
+  prefs?: Record<string, string>;
+  /** Start as a new user, on the welcome screen, instead of a guest who has been here before. */
+  ilkKez?: boolean;
+}
+
+/** The app on a phone, seen from its home screen: start, enter as guest, the drawer, the reading. */
+export class HomePage {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  /**
+   * A fresh phone profile on a Friday with the app open. By default the welcome
+   * screen was seen before, so the app opens home and waits for the first row.
+   */
+  static async start(browser: Browser, opts: StartOptions = {}): Promise<HomePage> {
+    const { context, page } = await phone(browser, { now: CUMA, ...opts });
+    const prefs = { ...(opts.ilkKez ? {} : { tanitimAktifmi: 'false' }), ...opts.prefs };
+    await context.addInitScript((p) => {
+      for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, prefs);
+    const home = new HomePage(context, page);
+    await openApp(page);
+    if (!opts.ilkKez) await home.ilkSatir.waitFor();
+    return home;
+  }
+
+  /** The page object of a page opened with its own set-up. */
+  static of(context: BrowserContext, page: Page): HomePage {
+    return new HomePage(context, page);
+  }
+
+  get welcome(): Locator {
+    return this.page.locator('.gris-view');
+  }
+
+  get title(): Locator {
+    return this.page.getByTestId('anasayfa-baslik');
+  }
+
+  get drawer(): Locator {
+    return this.page.getByTestId('drawer');
+  }
+
+  get rows(): Locator {
+    return this.page.getByTestId('dua-satir');
+  }
+
+  get ilkSatir(): Locator {
+    return this.rows.first();
+  }
+
+  /** From the welcome screen, home as a guest, with a fresh stack. */
+  async enterAsGuest(): Promise<void> {
+    await this.page.getByTestId('misafir').click();
+    await this.page.waitForSelector('[data-testid="anasayfa"]', { state: 'visible' });
+    await this.ilkSatir.waitFor();
+  }
+
+  drawerIsOpen(): Promise<boolean> {
+    return this.page.evaluate(
+      () => document.querySelector<HTMLIonMenuElement>('ion-menu.drawer-start')?.isOpen() ?? false,
+    );
+  }
+
+  /** Opens the drawer from the app bar, bringing a bar that slid away back first. */
+  async openDrawer(): Promise<void> {
+    const buton = this.page.getByTestId('drawer-buton');
+    // The bar slides away while reading forward; let a slide in progress finish.
+    await this.page.waitForTimeout(300);
+    await expect
+      .poll(async () => {
+        if (!(await buton.evaluate((el) => el.closest('[inert]') !== null))) return true;
+        await this.doubleTapList();
+        await this.page.waitForTimeout(300);
+        return false;
+      })
+      .toBe(true);
+    await buton.click();
+    await expect.poll(() => this.drawerIsOpen()).toBe(true);
+  }
+
+  /** Taps a drawer entry that opens a group or a day, and waits for the drawer to close. */
+  async openGroup(name: string): Promise<void> {
+    await this.drawer.getByRole('button', { name, exact: true }).click();
+    await expect.poll(() => this.drawerIsOpen()).toBe(false);
+  }
+
+  /** Two quick touches in the middle of the list, the gesture that brings a hidden app bar back. */
+  async doubleTapList(): Promise<void> {
+    const kutu = (await this.page.getByTestId('dua-list').boundingBox())!;
+    const nokta = { x: kutu.x + kutu.width / 2, y: kutu.y + kutu.height / 2 };
+    const cdp = await this.context.newCDPSession(this.page);
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [nokta] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await cdp.detach();
+  }
+
+  /** Waits until the reader on screen has laid out its rows and handed over its handles. */
+  async readerReady(): Promise<void> {
+    await this.page.waitForFunction(() => window.__veloraListe?.son !== undefined);
+  }
+
+  /** Jumps the reader to a row through its own handle. */
+  jumpTo(index: number): Promise<void> {
+    return this.page.evaluate((i) => window.__veloraListe!.son!.itemScrollController.jumpTo({ index: i }), index);
+  }
+
+  /** The first item the reader reports, and the id of its row. */
+  firstVisible(): Promise<{ index: number; id: string | null } | null> {
+    return this.page.evaluate(() => {
+      const p = window.__veloraListe?.son?.itemPositionsListener.itemPositions.value[0];
+      if (!p) return null;
+      const el = document.querySelector<HTMLElement>(`[data-testid="dua-satir"][data-index="${p.index}"]`);
+      return { index: p.index, id: el?.dataset.duaId ?? null };
+    });
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
