@@ -19,8 +19,11 @@ function frames(stack: string | undefined): StackFrame[] {
     .split('\n')
     .slice(1, 40)
     .map((l) => {
-      const m = /at (.*?) \(?(.*?):(\d+):\d+\)?$/.exec(l.trim());
-      return { functionName: m?.[1] ?? l.trim(), fileName: m?.[2] ?? '', lineNumber: Number(m?.[3] ?? 0) };
+      // Named frames read "at f (file:line:col)", anonymous ones "at file:line:col".
+      const m = /^at (?:(.*?) \()?(.*?):(\d+):\d+\)?$/.exec(l.trim());
+      return m
+        ? { functionName: m[1] ?? '', fileName: m[2] ?? '', lineNumber: Number(m[3]) }
+        : { functionName: l.trim(), fileName: '', lineNumber: 0 };
     });
 }
 

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Platform } from '../../platform';
+import type { RemoteConfigPort } from '../../platform/firebase/remote_config_port';
 import { FirebaseConfigService } from './firebase_config_service';
 
 beforeEach(() => {
@@ -29,5 +31,47 @@ describe('remote audio package configuration', () => {
   it('without any Firebase app, init keeps the defaults and does not throw', async () => {
     await FirebaseConfigService.init();
     expect(FirebaseConfigService._version).toBe(3);
+  });
+
+  it.each<[string, boolean, string | Error, [number, string]]>([
+    [
+      'a real project takes the fetched value',
+      true,
+      '{"version":5,"url":"https://cdn.test/s.zip"}',
+      [5, 'https://cdn.test/s.zip'],
+    ],
+    [
+      'a demo project keeps its defaults without fetching',
+      false,
+      '{"version":5,"url":"https://cdn.test/s.zip"}',
+      [3, FirebaseConfigService._defaultValue.url],
+    ],
+    [
+      'a failed fetch still applies the active value',
+      true,
+      new Error('offline'),
+      [3, FirebaseConfigService._defaultValue.url],
+    ],
+  ])('through the remote config port: %s', async (_n, gercek, deger, beklenen) => {
+    const istenen: string[] = [];
+    let varsayilan: Record<string, string> = {};
+    const port: RemoteConfigPort = {
+      gercekProjeMi: gercek,
+      async baslat(defaults) {
+        varsayilan = defaults;
+      },
+      async fetchAndActivate() {
+        istenen.push('fetch');
+        if (deger instanceof Error) throw deger;
+      },
+      getString(param) {
+        return deger instanceof Error ? varsayilan[param]! : deger;
+      },
+    };
+    Platform.remoteConfig = () => port;
+    await FirebaseConfigService.init();
+    expect(JSON.parse(varsayilan.dua_sesler!)).toEqual(FirebaseConfigService._defaultValue);
+    expect(istenen).toEqual(gercek ? ['fetch'] : []);
+    expect([FirebaseConfigService._version, FirebaseConfigService._fileUrl]).toEqual(beklenen);
   });
 });

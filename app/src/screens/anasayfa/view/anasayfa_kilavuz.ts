@@ -5,7 +5,6 @@
 export const anasayfaKilavuz = {
   drawerButon: 'anasayfa-drawer-buton',
   hizliMenu: 'anasayfa-hizli-menu',
-  digerUygulamalar: 'anasayfa-diger-uygulamalar',
   listeSatiri: 'anasayfa-liste-satiri',
 } as const;
 
