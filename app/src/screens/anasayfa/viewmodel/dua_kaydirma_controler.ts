@@ -6,6 +6,7 @@ import type {
 import { Debouncer } from '../../../core/helper/debouncer';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider } from '../../../core/state/provider';
+import type { Okuyucu } from '../../../features/okuma/okuyucu';
 
 /** Pixels one step moves the list. */
 export const ADIM_PIKSEL = 400;
@@ -19,12 +20,8 @@ export function adimSuresiSn(hiz: number): number {
   return Math.floor(200 / Math.max(1, Math.trunc(hiz)));
 }
 
-export interface KaydirilacakListe {
-  scrollOffsetController: ScrollOffsetController;
-  itemPositionsListener: ItemPositionsListener;
-  itemScrollController: ItemScrollController;
-  ogeSayisi: number;
-}
+/** What auto-scroll needs of the reader on screen. */
+export type KaydirilacakListe = Pick<Okuyucu, 'scrollOffsetController' | 'itemPositionsListener' | 'itemScrollController' | 'ogeSayisi'>;
 
 /**
  * Lets the list on screen scroll by itself. Steps chain on the end of the
