@@ -37,7 +37,6 @@ export class SharedPref {
   /** Pairs read in this process, or written and confirmed by the store. */
   private readonly cache = new Map<string, string | null>();
 
-
   /** Test support: forget what was read, so the next reads go to the store. */
   clearCache(): void {
     this.cache.clear();
