@@ -55,14 +55,14 @@ export class SesPaketiServisi {
       await dosyaIndir({ ...istek, files: f, hedef: INDIRILEN_ZIP });
     } catch (e) {
       const h = e instanceof IndirmeHatasi ? e : new IndirmeHatasi('ag', String(e));
-      console.debug('Ses Dosyalarını indir', h);
+      console.debug('Ses Dosyalarını indir', h.message);
       return { tamam: false, neden: h.tur, mesaj: h.message };
     }
     let sonuc;
     try {
       sonuc = await this.ac({ zip: INDIRILEN_ZIP, hedef: YENI_KLASOR });
     } catch (e) {
-      console.debug('Dosyalar çıkartırılırken hata', e);
+      console.debug('Dosyalar çıkartırılırken hata', e instanceof Error ? e.message : e);
       await f.remove(YENI_KLASOR).catch(() => {});
       await f.remove(INDIRILEN_ZIP).catch(() => {});
       return { tamam: false, neden: 'paket', mesaj: e instanceof PaketHatasi || e instanceof Error ? e.message : String(e) };

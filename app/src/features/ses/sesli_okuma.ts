@@ -51,7 +51,7 @@ export class SesliOkuma {
   /** The last `audioPlay` (tests and callers that must know the clip has started). */
   sonOynatma: Promise<void> = Promise.resolve();
 
-  /** A completion already turned into the next clip; a second rebuild must not skip one. */
+  /** The last completion already led to a clip; another rebuild before the player reports again must not skip one. */
   private tamamlanmaIslendi = false;
   private readonly b: SesliOkumaBagimliliklari;
 
@@ -114,6 +114,8 @@ export class SesliOkuma {
 
   /** (Re)starts the sequence at the current state. */
   sesliOkuma(): void {
+    // Whatever completion the player reported last has now been acted on.
+    this.tamamlanmaIslendi = true;
     try {
       this.sonIndex = (this.okunacakDualar?.length ?? 0) - 1;
       this.sesKlasoru = this.sesKlasoru ?? '';
@@ -217,10 +219,7 @@ export class SesliOkuma {
     this.arapcaSesAktif = girdi.arapcaMetinAktifmi;
     this.mealSesAktif = girdi.mealAktifmi;
     this.ingilizceMeal = girdi.dilEngMi;
-    if (this.okumaTamamlandi && !this.tamamlanmaIslendi) {
-      this.tamamlanmaIslendi = true;
-      this.sesliOkuma();
-    }
+    if (this.okumaTamamlandi && !this.tamamlanmaIslendi) this.sesliOkuma();
   }
 
   /**

@@ -90,12 +90,22 @@ export class OpfsFiles implements Files {
     const parts = splitPath(path);
     const name = parts.pop()!;
     const d = (await this.dir(parts, true))!;
-    // The writable stream keeps its bytes aside until close, so the old file stays whole until then.
-    const w = await (await d.getFileHandle(name, { create: true })).createWritable({ keepExistingData: false });
+    let yeni = false;
+    const handle = await d.getFileHandle(name).catch(async (e: unknown) => {
+      if (!isNotFound(e)) throw e;
+      yeni = true;
+      return d.getFileHandle(name, { create: true });
+    });
+    // The writable stream keeps its bytes aside until close, so an old file stays whole until then.
+    const w = await handle.createWritable({ keepExistingData: false });
     return {
       write: (chunk) => w.write(chunk as Uint8Array<ArrayBuffer>),
       close: () => w.close(),
-      abort: () => w.abort(),
+      abort: async () => {
+        await w.abort();
+        // Opening for writing made the file; an abandoned write must not leave it behind.
+        if (yeni) await d.removeEntry(name).catch(() => {});
+      },
     };
   }
 
