@@ -50,10 +50,11 @@ export function spokenText(kind: ClipKind, text: string | null | undefined): str
 export function clipsOf(rows: readonly ContentRow[]): Clip[] {
   const clips: Clip[] = [];
   for (const row of rows) {
-    if (row.deleted_at) continue;
+    if (row.deleted_at || row.id === null) continue;
+    const id = row.id;
     for (const { kind, voice, field } of CLIP_KINDS) {
       const text = spokenText(kind, row[field]);
-      if (text) clips.push({ name: clipName(kind, row.id), id: row.id, kind, voice, text });
+      if (text) clips.push({ name: clipName(kind, id), id, kind, voice, text });
     }
   }
   return clips.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));

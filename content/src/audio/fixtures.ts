@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
-import { encodeMp3 } from './synth.mjs';
+import { Mp3Encoder } from '@breezystack/lamejs';
 
 const TIME = new Date(2024, 0, 1);
 
@@ -10,7 +10,16 @@ export function toneMp3(ms = 300, hz = 440): Uint8Array {
   const rate = 16000;
   const samples = new Int16Array(Math.round((rate * ms) / 1000));
   for (let i = 0; i < samples.length; i++) samples[i] = Math.round(8000 * Math.sin((2 * Math.PI * hz * i) / rate));
-  return encodeMp3(samples, rate, 24);
+  // Encoded here rather than with the builder's encoder, so the app's tests can import this file (no JS modules there).
+  const enc = new Mp3Encoder(1, rate, 24);
+  const parts = [enc.encodeBuffer(samples), enc.flush()];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 function zip(entries: Record<string, Uint8Array | string>): Uint8Array {

@@ -11,12 +11,17 @@ export const MP3_SETTINGS = Object.freeze({ sampleRate: 16000, kbps: 24, speed: 
 const require = createRequire(import.meta.url);
 const WASM_PATH = join(dirname(require.resolve('espeak-ng')), 'espeak-ng.wasm');
 
-/** @type {Promise<WebAssembly.Module> | undefined} */
+// Reached through globalThis: the workspace's type library (ES, no DOM) does not describe it.
+const wasm = /** @type {{ compile(b: Uint8Array): Promise<object>, instantiate(m: object, i: object): Promise<object> }} */ (
+  /** @type {any} */ (globalThis).WebAssembly
+);
+
+/** @type {Promise<object> | undefined} */
 let compiled;
 
 /** The engine is 18 MB of WebAssembly; compile it once per thread, instantiate per clip. */
 function engineModule() {
-  compiled ??= WebAssembly.compile(readFileSync(WASM_PATH));
+  compiled ??= wasm.compile(readFileSync(WASM_PATH));
   return compiled;
 }
 
@@ -34,8 +39,8 @@ export async function speakWav(voice, text) {
     // The text goes through a file: long rows would make an unwieldy command line.
     arguments: ['-b', '1', '-s', String(MP3_SETTINGS.speed), '-v', voice, '-w', 'out.wav', '-f', 'in.txt'],
     preRun: [(/** @type {any} */ m) => m.FS.writeFile('in.txt', text)],
-    instantiateWasm: (/** @type {WebAssembly.Imports} */ imports, /** @type {Function} */ ok) => {
-      WebAssembly.instantiate(module, imports).then((inst) => ok(inst, module));
+    instantiateWasm: (/** @type {object} */ imports, /** @type {Function} */ ok) => {
+      wasm.instantiate(module, imports).then((inst) => ok(inst, module));
       return {};
     },
     print: () => {},

@@ -8,7 +8,7 @@ const port = parentPort;
 port.on('message', async (/** @type {{ index: number, voice: string, text: string }} */ job) => {
   try {
     const mp3 = await synthesizeMp3(job.voice, job.text);
-    port.postMessage({ index: job.index, mp3 }, [mp3.buffer]);
+    port.postMessage({ index: job.index, mp3 }, [/** @type {ArrayBuffer} */ (mp3.buffer)]);
   } catch (e) {
     port.postMessage({ index: job.index, error: e instanceof Error ? e.message : String(e) });
   }
