@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
+import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildAudioFixtures, toneMp3 } from '../../content/src/audio/fixtures.ts';
 import { launch } from './browser';
@@ -26,6 +26,7 @@ writeFileSync(
     `export { HtmlAudioPlayer } from ${JSON.stringify(join(SRC, 'features/ses/html_audio_player.ts'))};`,
     `export { OpfsFiles } from ${JSON.stringify(join(SRC, 'platform/files/opfs_files.ts'))};`,
     `export { sesPaketiniAc } from ${JSON.stringify(join(SRC, 'features/ses/paket_acici.ts'))};`,
+    `export { workerdaAc } from ${JSON.stringify(join(SRC, 'features/ses/paket_acici_istemci.ts'))};`,
   ].join('\n'),
 );
 
@@ -34,34 +35,37 @@ let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  const out = (await build({
+  const outDir = join(kok, 'dist');
+  // Built as the app builds it: an ES module with its unpacking worker beside it.
+  await build({
     configFile: false,
     logLevel: 'silent',
     root: import.meta.dirname,
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: GIRIS, formats: ['iife'], name: 'ses', fileName: 'ses' },
-    },
-  })) as Rollup.RollupOutput[];
-  const code = out[0]!.output[0].code;
-  const dosyalar: Record<string, [string, Buffer | string]> = {
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, minify: false, lib: { entry: GIRIS, formats: ['es'], fileName: () => 'ses.js' } },
+  });
+  const sabit: Record<string, [string, Buffer | string]> = {
     '/': ['text/html', '<!doctype html><html><body></body></html>'],
-    '/ses.js': ['text/javascript', code],
     '/ton.mp3': ['audio/mpeg', Buffer.from(toneMp3(400))],
     '/paket.zip': ['application/zip', readFileSync(fx.good)],
   };
   server = createServer((req, res) => {
-    const d = dosyalar[req.url ?? ''];
-    if (!d) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': d[0] }).end(d[1]);
+    const yol = req.url ?? '/';
+    const d = sabit[yol];
+    if (d) return void res.writeHead(200, { 'content-type': d[0] }).end(d[1]);
+    const dosya = join(outDir, ...yol.split('/').filter((p) => p && p !== '..'));
+    if (yol.endsWith('.js') && existsSync(dosya)) {
+      return void res.writeHead(200, { 'content-type': 'text/javascript' }).end(readFileSync(dosya));
+    }
+    res.writeHead(404).end();
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   browser = await launch();
   const context = await browser.newContext();
   page = await context.newPage();
   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-  await page.addScriptTag({ url: '/ses.js' });
+  await page.addScriptTag({ type: 'module', content: "import * as ses from '/ses.js'; window.ses = ses;" });
+  await page.waitForFunction(() => 'ses' in window);
 });
 
 afterAll(async () => {
@@ -172,5 +176,30 @@ describe('OpfsFiles in Chromium', () => {
     expect(sonuc.klasor).toEqual(fx.goodFiles);
     expect(sonuc.alt).toEqual(['arapca_99.mp3']);
     expect(sonuc.eski).toEqual(['eski.mp3']);
+  });
+});
+
+describe('the unpacking worker in Chromium', () => {
+  it('unpacks a downloaded package off the main thread and refuses a truncated one', async () => {
+    const sonuc = await page.evaluate(async () => {
+      const { OpfsFiles, workerdaAc } = (window as unknown as {
+        ses: typeof import('../src/platform/files/opfs_files') & typeof import('../src/features/ses/paket_acici_istemci');
+      }).ses;
+      const f = new OpfsFiles();
+      const zip = new Uint8Array(await (await fetch('/paket.zip')).arrayBuffer());
+      await f.write('w/paket.zip', zip);
+      await f.write('w/kesik.zip', zip.slice(0, zip.length >> 1));
+      const ilerleme: number[] = [];
+      const tamam = await workerdaAc({ zip: 'w/paket.zip', hedef: 'w/ses' }, (n) => ilerleme.push(n));
+      const hata = await workerdaAc({ zip: 'w/kesik.zip', hedef: 'w/kesik' }).then(
+        () => null,
+        (e: Error & { tur?: string }) => ({ ad: e.name, tur: e.tur }),
+      );
+      return { yazilan: tamam.yazilanlar.length, son: ilerleme.at(-1), klasor: await f.list('w/ses'), w: await f.list('w'), hata };
+    });
+    expect(sonuc.klasor).toEqual(fx.goodFiles);
+    expect(sonuc.son).toBe(sonuc.yazilan);
+    expect(sonuc.hata).toEqual({ ad: 'PaketHatasi', tur: 'bozuk' });
+    expect(sonuc.w).toEqual(['kesik.zip', 'paket.zip', 'ses']);
   });
 });
