@@ -107,6 +107,12 @@ describe('buildAudioPackage (real synthesis)', () => {
       writeFileSync(join(b, PACKAGE_ZIP), 'damaged');
       const mended = await buildAudioPackage({ rows: changed, outDir: b, cacheDir: cache });
       expect(mended).toMatchObject({ upToDate: false, version: 2, sha256: third.sha256, cached: 5 });
+
+      // Sources hashed otherwise (another builder) but the same bytes: rebuilt, and no update offered.
+      const described = JSON.parse(readFileSync(join(b, PACKAGE_JSON), 'utf8'));
+      writeFileSync(join(b, PACKAGE_JSON), JSON.stringify({ ...described, sourceHash: 'from-an-older-builder' }));
+      const same = await buildAudioPackage({ rows: changed, outDir: b, cacheDir: cache });
+      expect(same).toMatchObject({ upToDate: false, version: 2, sha256: third.sha256 });
     },
     120_000,
   );

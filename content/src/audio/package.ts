@@ -42,7 +42,6 @@ export interface AudioBuildResult extends PackageInfo {
 const ENTRY_TIME = new Date(2024, 0, 1, 0, 0, 0);
 
 const require = createRequire(import.meta.url);
-const SYNTH_CODE = readFileSync(new URL('./synth.mjs', import.meta.url), 'utf8');
 
 /** Version of an installed package, read from the package.json above its entry point (some hide it from exports). */
 function installedVersion(name: string): string {
@@ -68,13 +67,13 @@ const sha256 = (data: string | Uint8Array) => createHash('sha256').update(data).
 
 /** Hash of everything a clip's bytes depend on. */
 function clipKey(clip: Clip, engines: string): string {
-  return sha256(JSON.stringify([clip.voice, clip.text, MP3_SETTINGS, engines, sha256(SYNTH_CODE)]));
+  return sha256(JSON.stringify([clip.voice, clip.text, MP3_SETTINGS, engines]));
 }
 
 /** Hash of everything the package's bytes depend on. */
 export function packageSourceHash(clips: readonly Clip[]): string {
   const engines = JSON.stringify(engineVersions());
-  return sha256(JSON.stringify({ engines, settings: MP3_SETTINGS, code: sha256(SYNTH_CODE), clips: clips.map((c) => [c.name, c.voice, c.text]) }));
+  return sha256(JSON.stringify({ engines, settings: MP3_SETTINGS, clips: clips.map((c) => [c.name, c.voice, c.text]) }));
 }
 
 export function readPackageInfo(outDir: string): PackageInfo | undefined {
@@ -168,9 +167,11 @@ export async function buildAudioPackage(opts: AudioBuildOptions): Promise<AudioB
     entries[c.name] = [mp3s[i]!, { level: 0, mtime: ENTRY_TIME }];
   });
   const zip = zipSync(entries);
+  const digest = sha256(zip);
   const info: PackageInfo = {
-    version: previous ? (previous.sourceHash === sourceHash ? previous.version : previous.version + 1) : 1,
-    sha256: sha256(zip),
+    // Phones are offered an update only when the bytes they would get differ.
+    version: previous ? (previous.sha256 === digest ? previous.version : previous.version + 1) : 1,
+    sha256: digest,
     size: zip.length,
     sourceHash,
   };

@@ -5,8 +5,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-/** What every clip is encoded with; part of the package's source hash. */
-export const MP3_SETTINGS = Object.freeze({ sampleRate: 16000, kbps: 24, speed: 150 });
+/**
+ * What every clip is made with; part of the cache keys. Raise `revision` with
+ * any change here that changes the bytes a clip gets.
+ */
+export const MP3_SETTINGS = Object.freeze({ revision: 1, sampleRate: 16000, kbps: 24, speed: 150 });
 
 const require = createRequire(import.meta.url);
 const WASM_PATH = join(dirname(require.resolve('espeak-ng')), 'espeak-ng.wasm');
