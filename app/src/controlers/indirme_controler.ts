@@ -165,7 +165,8 @@ export class IndirmeControler extends ChangeNotifier {
       else if (sonuc.neden !== 'iptal') this.b.mesaj('ses_paketi_kurulamadi', 5000);
       return false;
     }
-    await this.b.versiyonKaydet(version);
+    // The package is installed whatever happens to the stored number; the next check reads it again.
+    await this.b.versiyonKaydet(version).catch((e) => console.debug('sesVersion kaydedilemedi', e));
     return true;
   }
 
