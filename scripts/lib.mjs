@@ -1,7 +1,8 @@
 // Shared by the entry scripts; plain Node, so it runs before any install.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, openSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { availableParallelism, setPriority } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -51,6 +52,34 @@ export async function ensureContent() {
     log('building the book database…');
     run(npm, ['run', 'build', '--workspace', 'content']);
   }
+}
+
+/**
+ * Builds the audio package in a child process when it is missing or older than
+ * its sources, without waiting: the app starts at once and the package appears
+ * when it is ready. Its output goes to content/out/build-audio.log.
+ */
+export async function ensureAudioInBackground() {
+  const { audioIsStale } = await import(join(root, 'content', 'src', 'audio', 'stale.mjs'));
+  if (!audioIsStale(root)) return undefined;
+  const logDir = join(root, 'content', 'out');
+  mkdirSync(logDir, { recursive: true });
+  const logFile = join(logDir, 'build-audio.log');
+  const out = openSync(logFile, 'w');
+  log(`building the audio package in the background (log: ${logFile.slice(root.length + 1)})…`);
+  const threads = String(Math.max(1, Math.floor(availableParallelism() / 2)));
+  const child = start(npm, ['run', 'build:audio', '--workspace', 'content', '--', '--threads', threads], { stdio: ['ignore', out, out] });
+  // Below the app's own build and server, so they are not slowed by it.
+  try {
+    if (child.pid) setPriority(child.pid, 10);
+  } catch {
+    /* not allowed here; it still runs */
+  }
+  child.on('exit', (code) => {
+    if (code === 0) log('audio package ready (server/media/velorasesler.zip)');
+    else if (code !== null) log(`audio package build failed (exit ${code}); see ${logFile}`);
+  });
+  return child;
 }
 
 /** Builds the web app when dist is missing or older than anything it is made of. */

@@ -4,6 +4,7 @@ import { ensureAppBuilt, ensureContent, ensureInstalled, freePort, log, npm, roo
 async function main() {
   ensureInstalled();
   await ensureContent();
+  await (await import('./lib.mjs')).ensureAudioInBackground();
   const { startAuthEmulator } = await import('./emulator.mjs');
   let emulator = 'http://127.0.0.1:9099';
   try {

@@ -1,6 +1,7 @@
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { mkdir, open, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { splitPath, type Files } from './files_port';
+import { splitPath, type FileWriter, type Files } from './files_port';
 
 /** The documents folder as a real folder on disk (tests). */
 export class NodeFiles implements Files {
@@ -44,5 +45,47 @@ export class NodeFiles implements Files {
     } catch {
       return [];
     }
+  }
+
+  async *readChunks(path: string): AsyncIterable<Uint8Array> {
+    for await (const chunk of createReadStream(this.abs(path), { highWaterMark: 256 * 1024 })) {
+      yield new Uint8Array((chunk as Buffer).buffer, (chunk as Buffer).byteOffset, (chunk as Buffer).byteLength);
+    }
+  }
+
+  async createWriter(path: string): Promise<FileWriter> {
+    const target = this.abs(path);
+    await mkdir(dirname(target), { recursive: true });
+    // Written beside the target and renamed over it, so readers never see half a file.
+    const tmp = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+    const handle = await open(tmp, 'w');
+    let done = false;
+    return {
+      write: async (chunk) => {
+        await handle.write(chunk);
+      },
+      close: async () => {
+        if (done) return;
+        done = true;
+        await handle.close();
+        await rename(tmp, target);
+      },
+      abort: async () => {
+        if (done) return;
+        done = true;
+        await handle.close();
+        await rm(tmp, { force: true });
+      },
+    };
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const src = this.abs(from);
+    const dst = this.abs(to);
+    if (!splitPath(to).length) throw new Error('refusing to replace the documents folder');
+    await stat(src);
+    await rm(dst, { recursive: true, force: true });
+    await mkdir(dirname(dst), { recursive: true });
+    await rename(src, dst);
   }
 }
