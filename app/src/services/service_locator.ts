@@ -1,3 +1,4 @@
+import { NOT_VE_FAVORI_SERVICE, NotVeFavoriService } from './not_ve_favori_service';
 /** Process-wide registry of lazily created singletons. */
 class ServiceLocator {
   private readonly factories = new Map<string, () => unknown>();
@@ -31,4 +32,5 @@ export const locator = new ServiceLocator();
 /** Registers the app's lazy services, in their fixed order. */
 export function serviceLocatorSetup(): void {
   // The page service and the records service register here as they arrive.
+  locator.registerLazySingleton(NOT_VE_FAVORI_SERVICE, () => new NotVeFavoriService());
 }
