@@ -4,7 +4,7 @@ import { NotVeFavoriModel } from '../models/not_ve_favori_model';
 import { notVeFavoriService } from '../services/not_ve_favori_service';
 import { ICERIK, kayitPlatformu, tumKayitlar } from '../test/kayit_db';
 import { DbHealper } from './db_healper';
-import { indirmeIsareti, kayitlariDuzenle, servereGonderilmeyenler } from './db_healper_kayitlar';
+import { degisiklikDamgasi, kayitlariDuzenle, servereGonderilmeyenler } from './db_healper_kayitlar';
 import { kayitDegisimi } from './kayit_degisimi';
 
 const db = () => DbHealper.instance;
@@ -60,7 +60,7 @@ describe('inserting records', () => {
     const parca = `"çift" 'tek' \`ters\` \\ ; -- DROP TABLE x; 👨‍👩‍👧‍👦🕌 اللَّهُمَّ‏ שָׁלוֹם \u202Eters\u202C\n\t`;
     const metin = parca.repeat(Math.ceil(10_000 / parca.length)).slice(0, 10_000);
     // Cutting at 10,000 code units may split a surrogate pair; keep the text well formed.
-    const not = metin.isWellFormed() ? metin : metin.slice(0, -1) + 'x';
+    const not = /[\uD800-\uDBFF]$/.test(metin) ? metin.slice(0, -1) + 'x' : metin;
     expect(not).toHaveLength(10_000);
     const k = new NotVeFavoriModel({ icerikId: ICERIK.a, not });
     await db().insertKayit(k);
@@ -172,15 +172,12 @@ describe('writing what the server sent', () => {
     expect(await servereGonderilmeyenler(d)).toEqual([]);
   });
 
-  it('the download mark is the newest time the server confirmed, never a pending local one', async () => {
-    const { db: d } = await kayitPlatformu();
-    expect(await indirmeIsareti(d)).toBeNull();
-    await db().updateAllKayitlar([
-      sunucudan({ updatedAt: DateTime.parse('2024-05-02T08:30:00.000123Z') }),
-      sunucudan({ updatedAt: DateTime.parse('2024-04-02T08:30:00.000Z') }),
-    ]);
-    await db().insertKayit(new NotVeFavoriModel({ icerikId: ICERIK.a, updatedAt: DateTime.local(2099, 1, 1) }));
-    expect((await indirmeIsareti(d))?.toIso()).toBe('2024-05-02T08:30:00.000123Z');
+  it('a local change is stamped after every time the row holds, even one ahead of this clock', () => {
+    const ileri = DateTime.nowUtc().add(3_600_000_000);
+    expect(degisiklikDamgasi([ileri]).microsecondsSinceEpoch).toBe(ileri.microsecondsSinceEpoch + 1);
+    const once = DateTime.utc(2020);
+    const d = degisiklikDamgasi([once, null]);
+    expect([d.isUtc, d.compareTo(once) > 0]).toEqual([true, true]);
   });
 
   it('tells listeners which content rows changed', async () => {

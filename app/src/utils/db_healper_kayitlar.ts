@@ -60,31 +60,56 @@ export async function insertKayit(db: KayitDb, k: NotVeFavoriModel): Promise<num
 }
 
 /**
- * Stores a changed note text, pending. The change is stamped in `updated_at`
- * (in the table and the object): the server keeps the newer version, and a
- * change without a newer time would lose to the copy it already holds.
+ * The time of a local change: now, but always after the times the rows
+ * already hold. The server keeps the newer version, and right after a merge a
+ * row holds the server's own time, which a device clock running behind it
+ * would not pass.
  */
+export function degisiklikDamgasi(oncekiler: readonly (DateTime | null)[]): DateTime {
+  let t = DateTime.nowUtc();
+  for (const o of oncekiler) if (o && o.compareTo(t) >= 0) t = DateTime.fromMicroseconds(o.microsecondsSinceEpoch + 1, true);
+  return t;
+}
+
+async function uuidIleDegistir(
+  db: KayitDb,
+  uuid: string,
+  degistir: (tx: Transaction, damga: string) => Promise<number>,
+): Promise<{ changes: number; damga: DateTime }> {
+  return db.transaction(async (tx) => {
+    const rows = notVeFaroviListParse(await tx.select(`SELECT * FROM ${T} WHERE ${t.uuid} = ?`, [uuid]));
+    const damga = degisiklikDamgasi(rows.map((r) => r.updatedAt));
+    return { changes: rows.length ? await degistir(tx, apiZamani(damga)!) : 0, damga };
+  });
+}
+
+/** Stores a changed note text, pending and stamped (in the table and the object). */
 export async function updateKayitNot(db: KayitDb, k: NotVeFavoriModel): Promise<number> {
   k.servereGonder = 1;
-  const simdi = DateTime.nowUtc();
-  const r = await db.execute(
-    `UPDATE ${T} SET "not" = ?, ${t.servereGonder} = 1, ${t.updatedAt} = ? WHERE ${t.uuid} = ?`,
-    [k.not, apiZamani(simdi), k.uuid],
-  );
-  if (r.changes > 0) k.updatedAt = simdi;
+  const { changes, damga } = await uuidIleDegistir(db, k.uuid, async (tx, d) => {
+    const r = await tx.execute(`UPDATE ${T} SET "not" = ?, ${t.servereGonder} = 1, ${t.updatedAt} = ? WHERE ${t.uuid} = ?`, [
+      k.not,
+      d,
+      k.uuid,
+    ]);
+    return r.changes;
+  });
+  if (changes > 0) k.updatedAt = damga;
   kayitDegisimi.bildir([k.icerikId]);
-  return r.changes;
+  return changes;
 }
 
 /** Soft delete, pending; stamped like a change of text. The object is left as it is. */
 export async function deleteKayit(db: KayitDb, k: NotVeFavoriModel): Promise<number> {
-  const simdi = apiZamani(DateTime.nowUtc());
-  const r = await db.execute(
-    `UPDATE ${T} SET ${t.deletedAt} = ?, ${t.updatedAt} = ?, ${t.servereGonder} = 1 WHERE ${t.uuid} = ?`,
-    [simdi, simdi, k.uuid],
-  );
+  const { changes } = await uuidIleDegistir(db, k.uuid, async (tx, d) => {
+    const r = await tx.execute(
+      `UPDATE ${T} SET ${t.deletedAt} = ?, ${t.updatedAt} = ?, ${t.servereGonder} = 1 WHERE ${t.uuid} = ?`,
+      [d, d, k.uuid],
+    );
+    return r.changes;
+  });
   kayitDegisimi.bildir([k.icerikId]);
-  return r.changes;
+  return changes;
 }
 
 export async function kayitGetir(db: SqlExecutor, uuid: string): Promise<NotVeFavoriModel | null> {
@@ -111,19 +136,8 @@ export async function servereGonderilmeyenVarMi(db: SqlExecutor): Promise<boolea
   return (await db.select(`SELECT 1 FROM ${T} WHERE ${t.servereGonder} = 1 LIMIT 1`)).length > 0;
 }
 
-/**
- * The newest change time the server has confirmed. Pending rows carry the
- * device's own times, which may lie ahead of the server's clock (a local time
- * without zone, read as UTC, is hours ahead east of Greenwich), and a mark
- * ahead of the server would skip other devices' changes for good.
- */
-export async function indirmeIsareti(db: SqlExecutor): Promise<DateTime | null> {
-  const rows = await db.select(
-    `SELECT ${t.updatedAt} AS u FROM ${T} WHERE ${t.servereGonder} = 0 AND ${t.updatedAt} IS NOT NULL
-     ORDER BY ${t.updatedAt} DESC LIMIT 1`,
-  );
-  const u = rows[0]?.u;
-  return typeof u === 'string' ? DateTime.tryParse(u) : null;
+export async function onayliKayitVarMi(db: SqlExecutor): Promise<boolean> {
+  return (await db.select(`SELECT 1 FROM ${T} WHERE ${t.servereGonder} = 0 LIMIT 1`)).length > 0;
 }
 
 function ayniAn(a: DateTime | null, b: DateTime | null): boolean {
@@ -158,6 +172,16 @@ export function sunucuSurumuAlinir(
 }
 
 /**
+ * A kept pending change was made after the version the server answered, so it
+ * must also be newer by the times the server compares.
+ */
+async function sonrakiDegisiklikOlarak(tx: Transaction, yerel: NotVeFavoriModel[], sunucu: NotVeFavoriModel): Promise<void> {
+  if (!sunucu.updatedAt || yerel.every((y) => y.updatedAt && y.updatedAt.compareTo(sunucu.updatedAt!) > 0)) return;
+  const damga = degisiklikDamgasi([sunucu.updatedAt, ...yerel.map((y) => y.updatedAt)]);
+  await tx.execute(`UPDATE ${T} SET ${t.updatedAt} = ? WHERE ${t.uuid} = ?`, [apiZamani(damga), sunucu.uuid]);
+}
+
+/**
  * Writes one record as the server answered a send, confirmed. `gonderilen`
  * is the local record the send was made from: a row changed since keeps its
  * change. A uuid without a local row changes nothing.
@@ -165,7 +189,11 @@ export function sunucuSurumuAlinir(
 export async function serverdanUpdate(db: KayitDb, k: NotVeFavoriModel, gonderilen?: NotVeFavoriModel): Promise<void> {
   const yazildi = await db.transaction(async (tx) => {
     const yerel = notVeFaroviListParse(await tx.select(`SELECT * FROM ${T} WHERE ${t.uuid} = ?`, [k.uuid]));
-    if (yerel.length === 0 || !yerel.every((y) => sunucuSurumuAlinir(y, k, gonderilen))) return false;
+    if (yerel.length === 0) return false;
+    if (!yerel.every((y) => sunucuSurumuAlinir(y, k, gonderilen))) {
+      await sonrakiDegisiklikOlarak(tx, yerel, k);
+      return false;
+    }
     await tx.execute(
       `UPDATE ${T} SET ${t.createdAt} = ?, ${t.updatedAt} = ?, ${t.deletedAt} = ?, ${t.icerikId} = ?, ${t.sira} = ?,
        "not" = ?, ${t.servereGonder} = 0 WHERE ${t.uuid} = ?`,
@@ -199,6 +227,7 @@ export async function updateAllKayitlar(
           await tx.execute(UPDATE_SUNUCU, sunucuDegerleri(k));
           degisen.push(...yerel.map((y) => y.icerikId));
         } else {
+          await sonrakiDegisiklikOlarak(tx, yerel, k);
           return;
         }
         degisen.push(k.icerikId);
@@ -227,7 +256,6 @@ export async function kayitlariDuzenle(db: KayitDb): Promise<number> {
       const anahtar = `${k.icerikId}:${k.favoriMi ? 'favori' : 'not'}`;
       gruplar.set(anahtar, [...(gruplar.get(anahtar) ?? []), { k, sira: Number(r._sira) }]);
     }
-    const simdi = apiZamani(DateTime.nowUtc());
     const silinecek: NotVeFavoriModel[] = [];
     for (const grup of gruplar.values()) {
       if (grup.length < 2) continue;
@@ -240,9 +268,10 @@ export async function kayitlariDuzenle(db: KayitDb): Promise<number> {
       }
     }
     for (const k of silinecek) {
+      const d = apiZamani(degisiklikDamgasi([k.updatedAt]));
       await tx.execute(
         `UPDATE ${T} SET ${t.deletedAt} = ?, ${t.updatedAt} = ?, ${t.servereGonder} = 1 WHERE ${t.uuid} = ?`,
-        [simdi, simdi, k.uuid],
+        [d, d, k.uuid],
       );
     }
     return silinecek;
