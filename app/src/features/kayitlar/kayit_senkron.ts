@@ -122,3 +122,14 @@ export async function baslangicKayitIndirmesi(kullanici: KayitKullanicisi | null
   read(kayitOrtami).api.addToken(token);
   return serverdanKayitAL(kullanici);
 }
+
+/**
+ * Sends one record the moment it changed and answers the server's version of
+ * it, or null when there is none to write (failure, or an answer of another
+ * shape or for another record).
+ */
+export async function kayitGonder(kayit: NotVeFavoriModel): Promise<NotVeFavoriModel | null> {
+  const cevap = await read(kayitOrtami).api.postNotlarVeFavoriler([kayit]);
+  const ilk = cevap[0];
+  return ilk && ilk.uuid === kayit.uuid && sunucuCevabiGecerli([ilk]) ? ilk : null;
+}
