@@ -5,7 +5,7 @@ import { buildFixtureDb, buildLegacyDb, fixtureRows, FIXTURE } from '../../../co
 import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_model';
 import type { SqlExecutor } from '../platform/sqlite/client';
 import { DbHealper } from '../utils/db_healper';
-import { useMemoryPlatform } from './memory_db';
+import { useMemoryPlatform as bellekPlatformuKur } from './memory_db';
 
 export { FIXTURE };
 
@@ -32,7 +32,7 @@ export function fixtureDosyalari() {
 
 /** A fresh database folder with the fixture database in it, opened by DbHealper. */
 export async function kayitPlatformu() {
-  const m = await useMemoryPlatform({ 'assets/veloraV5.db': fixtureDosyalari().uygulama });
+  const m = await bellekPlatformuKur({ 'assets/veloraV5.db': fixtureDosyalari().uygulama });
   const db = await DbHealper.instance.openDb();
   return { ...m, db };
 }
