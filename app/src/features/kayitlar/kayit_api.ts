@@ -1,6 +1,7 @@
 import type { DateTime } from '../../core/helper/date_time';
 import { provider } from '../../core/state/provider';
 import type { NotVeFavoriModel } from '../../models/not_ve_favori_model';
+import { NetworkService } from '../../services/network_service';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 
 /** What the records flows need of the API client; an empty list is its one signal of failure. */
@@ -27,17 +28,21 @@ async function firebaseKullanicisi(): Promise<KayitKullanicisi | null> {
   return user ? { uid: user.uid, getIdToken: () => user.getIdToken() } : null;
 }
 
+const ISLEMLER = ['getNotlarVeFavoriler', 'postNotlarVeFavoriler', 'checkInternetConnection', 'addToken'] as const;
+
 /**
- * Where the records flows find the API client and the user. The app installs
- * its client at start (`api = NetworkService.instance`); tests install theirs.
+ * Where the records flows find the API client and the user: the app's
+ * `NetworkService` unless another client was installed (tests install theirs).
  */
 export class KayitOrtami {
   private _api: KayitApi | undefined;
   kullanici: KullaniciBulucu = firebaseKullanicisi;
 
   get api(): KayitApi {
-    if (!this._api) throw new Error('records API client is not installed');
-    return this._api;
+    if (this._api) return this._api;
+    const n = NetworkService.instance as unknown as Partial<KayitApi>;
+    if (!ISLEMLER.every((m) => typeof n[m] === 'function')) throw new Error('records API client is not installed');
+    return (this._api = n as KayitApi);
   }
 
   set api(api: KayitApi) {

@@ -278,3 +278,30 @@ describe('server answers of the wrong shape change nothing', () => {
     expect(await hal()).toEqual(once);
   });
 });
+
+describe('the download mark', () => {
+  beforeEach(() => api.addToken(sunucu.token));
+
+  it('belongs to one user: another account on the device asks for everything', async () => {
+    sunucu.baskaCihazdan({ uuid: crypto.randomUUID(), icerik_id: ICERIK.a });
+    await serverdanKayitAL();
+    await serverdanKayitAL();
+    read(kayitOrtami).kullanici = async () => ({ uid: 'kullanici-2', getIdToken: async () => sunucu.token });
+    await serverdanKayitAL();
+    const isaretler = sunucu.istekler.map((i) => new URL(i.url, 'http://x').searchParams.get('updated_at'));
+    expect(isaretler[0]).toBeNull();
+    expect(isaretler[1]).toMatch(/Z$/);
+    expect(isaretler[2]).toBeNull();
+  });
+
+  it('is not moved by an upload answer, so what another device wrote just before is still fetched', async () => {
+    sunucu.baskaCihazdan({ uuid: crypto.randomUUID(), icerik_id: ICERIK.b });
+    await serverdanKayitAL();
+    const baska = crypto.randomUUID();
+    sunucu.baskaCihazdan({ uuid: baska, icerik_id: ICERIK.d });
+    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: ICERIK.a }));
+    await servereGonder();
+    expect(await serverdanKayitAL()).toBe(true);
+    expect((await tumKayitlar(await db())).map((k) => k.uuid)).toContain(baska);
+  });
+});
