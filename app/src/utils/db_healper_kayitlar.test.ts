@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../core/helper/date_time';
 import { NotVeFavoriModel } from '../models/not_ve_favori_model';
-import { notVeFavoriService } from '../services/not_ve_favori_service';
+import { NOT_VE_FAVORI_SERVICE, NotVeFavoriService, notVeFavoriService } from '../services/not_ve_favori_service';
+import { locator, serviceLocatorSetup } from '../services/service_locator';
 import { ICERIK, kayitPlatformu, tumKayitlar } from '../test/kayit_db';
 import { DbHealper } from './db_healper';
 import { degisiklikDamgasi, kayitlariDuzenle, servereGonderilmeyenler } from './db_healper_kayitlar';
@@ -108,6 +109,13 @@ describe('changing and deleting by uuid', () => {
 });
 
 describe('reading notes', () => {
+  it('the records service is one lazily made object of the registry', () => {
+    serviceLocatorSetup();
+    const s = locator.get<NotVeFavoriService>(NOT_VE_FAVORI_SERVICE);
+    expect(s).toBeInstanceOf(NotVeFavoriService);
+    expect(notVeFavoriService()).toBe(s);
+  });
+
   it('the notes list joins content rows, newest change first; the service gives the oldest live note with text', async () => {
     const { db: d } = await kayitPlatformu();
     const yaz = (icerikId: number, not: string | null, created: string, updated: string) =>

@@ -8,7 +8,7 @@ import { kayitOrtamiKur } from '../../test/kayit_ortami';
 import { DbHealper } from '../../utils/db_healper';
 import { duaDetayControler } from './dua_detay_controlers';
 import { UYELIK_MESAJI, uyeIslemi } from './uye_kurali';
-import { duaMetniniDon, FAVORI_CIKARILDI, FAVORI_EKLENDI, YuzenMenuViewmodel } from './yuzen_menu_viewmodel';
+import { duaMetniniDon, FAVORI_CIKARILDI, FAVORI_EKLENDI, YuzenMenuViewmodel, yuzenMenuUstu } from './yuzen_menu_viewmodel';
 
 let o: Awaited<ReturnType<typeof kayitOrtamiKur>>;
 beforeEach(async () => {
@@ -41,6 +41,23 @@ describe('favourite toggle', () => {
     await vi.waitFor(() => expect(o.sunucu.kayitlar.get(favori.uuid)?.deleted_at).not.toBeNull());
     expect(await vm.getFavori(row)).toBeNull();
     expect((await vm.getNot(row))?.not).toBe('kalır');
+  });
+
+  it('the bar knows the note and favourite states of its row', async () => {
+    const vm = new YuzenMenuViewmodel();
+    await vm.addFavori(row);
+    expect(await vm.getFavoriAndNot(row)).toEqual({ notVar: false, favoriVar: true });
+    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: ICERIK.a, not: 'n' }));
+    expect(await vm.getFavoriAndNot(row)).toEqual({ notVar: true, favoriVar: true });
+    expect(await vm.getFavoriAndNot(null)).toEqual({ notVar: false, favoriVar: false });
+  });
+
+  it.each([
+    [null, 0],
+    [300, 300],
+    [650, 450],
+  ])('a press at %s puts the bar at %s on an 800 high screen', (y, ust) => {
+    expect(yuzenMenuUstu(y, 800)).toBe(ust);
   });
 
   it('removing where there is no favourite answers -1 and shows nothing', async () => {

@@ -33,6 +33,13 @@ export class YuzenMenuViewmodel {
     return notVeFavoriService().notGetir(row);
   }
 
+  /** The two record states the bar shows: the note first, then the favourite. */
+  async getFavoriAndNot(row: Pick<DuaModel, 'id'> | null | undefined): Promise<{ notVar: boolean; favoriVar: boolean }> {
+    if (!row) return { notVar: false, favoriVar: false };
+    const notVar = (await this.getNot(row)) !== null;
+    return { notVar, favoriVar: (await this.getFavori(row)) !== null };
+  }
+
   /** Stores a new favourite and sends it; answers the new row id. */
   async addFavori(row: Pick<DuaModel, 'id'>): Promise<number> {
     const k = new NotVeFavoriModel({ icerikId: row.id ?? null });
@@ -107,4 +114,10 @@ export function duaMetniniDon(row: DuaModel, a: MetinAyarlari): string {
   const arapcaBlok = a.arapcaMetinAktifmi ? `${arapca[0]}\n${arapca[1]}\n${arapca[2]}\n\n` : '';
   const mealBlok = a.mealAktifmi ? `${meal[0]}\n${meal[1]}\n${meal[2]}` : '';
   return arapcaBlok + mealBlok;
+}
+
+/** Top of the bar over the list: at the press, or 200 higher when the press is within 200 of the bottom. */
+export function yuzenMenuUstu(basmaY: number | null | undefined, ekranYuksekligi: number): number {
+  if (basmaY == null) return 0;
+  return basmaY > ekranYuksekligi - 200 ? basmaY - 200 : basmaY;
 }

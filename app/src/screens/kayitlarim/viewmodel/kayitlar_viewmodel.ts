@@ -24,6 +24,11 @@ export interface Konum {
   y: number;
 }
 
+/** Where the remove button lies: 120 wide, from half the width minus 50, 200 above the press (it may start above the screen). */
+export function cikarButonuKonumu(basma: Konum | null, ekranGenisligi: number): { left: number; top: number; width: number } {
+  return { left: ekranGenisligi / 2 - 50, top: (basma?.y ?? 0) - 200, width: 120 };
+}
+
 /** The favourites and notes screens: their lists, the remove button, opening a row, and their synchronisation. */
 export class KayitlarViewmodel extends ChangeNotifier {
   cikarButonuAktif = false;
