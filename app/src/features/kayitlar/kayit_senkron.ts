@@ -17,7 +17,7 @@ import { kayitOrtami, type KayitKullanicisi } from './kayit_api';
  * the whole answer is left out rather than half of it merged.
  */
 export function sunucuCevabiGecerli(list: readonly NotVeFavoriModel[]): boolean {
-  return list.every((k) => Number.isInteger(k.icerikId) && k.updatedAt !== null && k.createdAt !== null);
+  return list.every((k) => Number.isInteger(k.icerikId) && k.updatedAt !== null);
 }
 
 async function birlestir(list: readonly NotVeFavoriModel[], gonderilenler?: readonly NotVeFavoriModel[]): Promise<boolean> {
