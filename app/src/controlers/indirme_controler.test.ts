@@ -11,7 +11,7 @@ import { sesPaketiniAc } from '../features/ses/paket_acici';
 import { NodeFiles } from '../platform/files/node_files';
 import { yeniTercihDeposu } from '../test/memory_prefs';
 import { SharedPref } from '../utils/sharedPref';
-import { ayarlarProvider } from './ayarlar_controlers';
+import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
 import { IndirmeControler } from './indirme_controler';
 
 const kok = mkdtempSync(join(tmpdir(), 'velora-indirme-'));

@@ -9,11 +9,11 @@ import { workerdaAc, type PaketAcici } from '../features/ses/paket_acici_istemci
 import { SesDosyaDizini } from '../features/ses/ses_dosya_dizini';
 import { indirmeBasliklari } from '../features/ses/ses_indirici';
 import { SesPaketiServisi, type IndirmeSonucu } from '../features/ses/ses_paketi_servisi';
-import { platform } from '../platform';
+import { Platform } from '../platform';
 import type { Files } from '../platform/files/files_port';
 import { NetworkService } from '../services/network_service';
 import { SharedPref } from '../utils/sharedPref';
-import { ayarlarProvider } from './ayarlar_controlers';
+import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
 
 /** Red of failure messages. */
 const KIRMIZI = '#FF5252';
@@ -39,16 +39,15 @@ export interface IndirmeBagimliliklari {
 
 function uygulamaBagimliliklari(): IndirmeBagimliliklari {
   return {
-    files: () => platform().documents(),
+    files: () => Platform.documents(),
     ac: workerdaAc,
     uzak: () => ({ url: FirebaseConfigService._fileUrl, version: FirebaseConfigService._version }),
     apiHost,
     basliklar: () => NetworkService.instance.headers,
     kayitliVersiyon: () => read(ayarlarProvider).sesPaketiVersiyonu,
     versiyonKaydet: async (v) => {
-      void SharedPref.instance.saveIntData(v).catch((e) => console.debug('sesVersion kaydedilemedi', e));
+      await SharedPref.instance.saveIntData(v).catch((e) => console.debug('sesVersion kaydedilemedi', e));
       const ayarlar = read(ayarlarProvider);
-      // The store's cache answers at once with what was just written.
       ayarlar.sesPaketiVersiyonu = await SharedPref.instance.getIntData();
       ayarlar.notifyListeners();
     },

@@ -35,6 +35,33 @@ describe('NotVeFavoriModel', () => {
     expect(DateTime.parse(json.deleted_at!).isAtSameMomentAs(yerel)).toBe(true);
   });
 
+  it.each<[string, string, boolean, string]>([
+    ['local with microseconds', '2024-05-01T10:00:00.000123', false, '2024-05-01T10:00:00.000123'],
+    ['UTC without fraction', '2024-05-01T10:00:00Z', true, '2024-05-01T10:00:00.000Z'],
+    ['an offset, turned to UTC', '2024-05-01T13:00:00.5+03:00', true, '2024-05-01T10:00:00.500Z'],
+    ['a space separator, local', '2024-05-01 10:00:00', false, '2024-05-01T10:00:00.000'],
+  ])('reads a time %s and writes it back in its form', (_, text, isUtc, iso) => {
+    const m = NotVeFavoriModel.fromJson({ ...tam, updated_at: text, deleted_at: text });
+    expect(m.updatedAt?.isUtc).toBe(isUtc);
+    expect(m.toJson().updated_at).toBe(iso);
+    expect(m.toJson().deleted_at).toMatch(/Z$/);
+    expect(DateTime.parse(m.toJson().deleted_at!).isAtSameMomentAs(m.updatedAt!)).toBe(true);
+  });
+
+  it('as a parser template and as a copy it makes separate records with the same values', () => {
+    const m = NotVeFavoriModel.fromJson(tam);
+    const t = new NotVeFavoriModel().fromJson(tam);
+    expect(t.toJson()).toEqual(m.toJson());
+    const k = m.kopya({ not: null });
+    expect(k).not.toBe(m);
+    expect([k.uuid, k.not, k.favoriMi, m.favoriMi]).toEqual([m.uuid, null, true, false]);
+    expect(new NotVeFavoriModel({ not: '' }).favoriMi).toBe(true);
+    expect(m.toString()).toBe(
+      `NotVeFavoriModel{id: 3, uuid: ${tam.uuid}, createdAt: 2024-05-01T10:00:00.000, updatedAt: 2024-05-02T08:30:00.000123Z, ` +
+        'deletedAt: null, icerikId: 905, sira: null, not: Okurken dikkat, servereGonder: 0}',
+    );
+  });
+
   it('construction defaults: a fresh UUID each time and pending; a given null flag stays null', () => {
     const a = new NotVeFavoriModel();
     const b = new NotVeFavoriModel();

@@ -56,6 +56,35 @@ export class NotVeFavoriModel {
     });
   }
 
+  /** As a template for the response parser: a new record from a JSON object. */
+  fromJson(map: Record<string, unknown>): NotVeFavoriModel {
+    return NotVeFavoriModel.fromJson(map);
+  }
+
+  /** A separate object with the same values (times are immutable values). */
+  kopya(degisen: NotVeFavoriInit = {}): NotVeFavoriModel {
+    return new NotVeFavoriModel({ ...this.alanlar(), ...degisen });
+  }
+
+  private alanlar(): NotVeFavoriInit {
+    return {
+      id: this.id,
+      uuid: this.uuid,
+      createdAt: this.createdAt,
+      updatedAt: this.updatedAt,
+      deletedAt: this.deletedAt,
+      icerikId: this.icerikId,
+      sira: this.sira,
+      not: this.not,
+      servereGonder: this.servereGonder,
+    };
+  }
+
+  /** No kind column: a record without note text is a favourite. */
+  get favoriMi(): boolean {
+    return this.not === null || this.not === '';
+  }
+
   toJson(): NotVeFavoriJson {
     return {
       id: this.id,

@@ -5,6 +5,7 @@ import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_
 import { Platform } from '../platform';
 import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/client';
 import type { Row, SqlArgs } from '../platform/sqlite/protocol';
+import * as kayit from './db_healper_kayitlar';
 
 export const ICERIK_TABLE = 'velora_icerik';
 
@@ -80,6 +81,17 @@ export class DbHealper extends ChangeNotifier {
     const db = database ?? (await this.openDb());
     return notVeFaroviListParse(await db.select(sql, args));
   }
+
+  // Record operations; they live in db_healper_kayitlar.ts.
+  _kayitTableToplamIndex = (tx: SqlExecutor) => kayit.kayitTableToplamIndex(tx);
+  insertKayit = async (k: NotVeFavoriModel) => kayit.insertKayit(await this.openDb(), k);
+  updateKayitNot = async (k: NotVeFavoriModel) => kayit.updateKayitNot(await this.openDb(), k);
+  deleteKayit = async (k: NotVeFavoriModel) => kayit.deleteKayit(await this.openDb(), k);
+  notViewModelGet = async () => kayit.notViewModelGet(await this.openDb());
+  serverdanUpdate = async (k: NotVeFavoriModel, gonderilen?: NotVeFavoriModel) =>
+    kayit.serverdanUpdate(await this.openDb(), k, gonderilen);
+  updateAllKayitlar = async (list: readonly NotVeFavoriModel[], gonderilenler?: readonly NotVeFavoriModel[]) =>
+    kayit.updateAllKayitlar(await this.openDb(), list, gonderilenler);
 }
 
 function toModels(rows: Row[]): DuaModel[] {

@@ -99,6 +99,16 @@ export class SqliteClient {
     return this.transport.send<void>({ op: 'remove', name });
   }
 
+  exportDb(name: string): Promise<Uint8Array> {
+    return this.transport.send<Uint8Array>({ op: 'export', name });
+  }
+
+  /** The pool has no rename: the copy is complete before the old name goes. Close the file first. */
+  async rename(from: string, to: string): Promise<void> {
+    await this.importDb(to, await this.exportDb(from));
+    await this.remove(from);
+  }
+
   /** Opens the file, first copying the asset into the folder when the file is missing. */
   async openWithAsset(name: string, asset: string): Promise<SqliteDatabase> {
     const handle = await this.transport.send<number>({ op: 'openAsset', name, asset });

@@ -14,6 +14,7 @@ export interface DbPool {
   exists(name: string): boolean;
   importDb(name: string, bytes: Uint8Array): void | Promise<unknown>;
   remove(name: string): void | Promise<unknown>;
+  exportDb(name: string): Uint8Array | Promise<Uint8Array>;
   open(name: string): OoDb;
 }
 
@@ -61,6 +62,9 @@ export class SqliteEngine {
       case 'remove':
         await this.pool.remove(req.name);
         return null;
+      case 'export':
+        if (!this.pool.exists(req.name)) throw new Error(`no database file ${req.name}`);
+        return this.pool.exportDb(req.name);
       case 'openAsset': {
         if (!this.pool.exists(req.name)) {
           if (!this.loadAsset) throw new Error('no asset loader');

@@ -35,6 +35,12 @@ export class MemoryPool implements DbPool {
     return this.files.get(name);
   }
 
+  exportDb(name: string): Uint8Array {
+    const bytes = this.bytesOf(name);
+    if (!bytes) throw new Error(`no database file ${name}`);
+    return new Uint8Array(bytes);
+  }
+
   open(name: string): OoDb {
     const { capi, wasm, oo1 } = this.sqlite3;
     const bytes = this.files.get(name);

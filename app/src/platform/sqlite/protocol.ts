@@ -7,6 +7,8 @@ export type Request =
   | { op: 'exists'; name: string }
   | { op: 'import'; name: string; bytes: Uint8Array }
   | { op: 'remove'; name: string }
+  /** The file's bytes, with the writes of any open connection. */
+  | { op: 'export'; name: string }
   | { op: 'open'; name: string }
   /** Copies the asset into the folder when the file is missing, then opens it. */
   | { op: 'openAsset'; name: string; asset: string }

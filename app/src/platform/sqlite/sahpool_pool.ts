@@ -19,6 +19,10 @@ export class SahPool implements DbPool {
     this.util.unlink(path(name));
   }
 
+  exportDb(name: string): Uint8Array {
+    return this.util.exportFile(path(name)) as Uint8Array;
+  }
+
   open(name: string): OoDb {
     return new this.util.OpfsSAHPoolDb(path(name)) as OoDb;
   }

@@ -1,0 +1,38 @@
+import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
+import { tr } from '../../core/helper/localization';
+import { provider } from '../../core/state/provider';
+
+export const RENK = { yesil: '#4CAF50', kirmizi: '#F44336', kirmiziVurgu: '#FF5252' } as const;
+
+export interface KayitMesaji {
+  /** A translation key, or with `cevrilmez` a text shown as it stands. */
+  anahtar: string;
+  cevrilmez?: boolean;
+  renk?: keyof typeof RENK;
+  /** Milliseconds; the message bar's own default when absent. */
+  sure?: number;
+  onTap?: () => void;
+  ekran?: ScreenContext | null;
+}
+
+/** How the records view models show what happened; the app's message bar and success panel by default. */
+export interface KayitBildirici {
+  mesaj(m: KayitMesaji): void;
+  /** The success panel; resolves when it closes. */
+  basari(anahtar: string): Promise<void>;
+}
+
+export const uygulamaBildiricisi: KayitBildirici = {
+  mesaj({ anahtar, cevrilmez, renk, sure, onTap, ekran }) {
+    CustomSnacBar.show({ mesaj: cevrilmez ? anahtar : tr(anahtar), color: renk && RENK[renk], duration: sure, onTap, context: ekran });
+  },
+  async basari(anahtar) {
+    const { showIslemBasarili } = await import('../../components/islem_basarili_widget');
+    await showIslemBasarili(tr(anahtar));
+  },
+};
+
+export const kayitBildiriciProvider = provider<{ bildirici: KayitBildirici }>(
+  () => ({ bildirici: uygulamaBildiricisi }),
+  'kayitBildiriciProvider',
+);

@@ -1,0 +1,44 @@
+import { vi } from 'vitest';
+import { read } from '../core/state/provider';
+import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
+import { kayitOrtami } from '../features/kayitlar/kayit_api';
+import { kayitBildiriciProvider, type KayitMesaji } from '../features/kayitlar/kayit_bildirici';
+import { HttpKayitApi } from './kayit_api_http';
+import { kayitPlatformu } from './kayit_db';
+import { kayitSunucusu } from './kayit_sunucusu';
+import { yeniTercihDeposu } from './memory_prefs';
+
+/**
+ * Everything the records view models stand on, real: the fixture database, a
+ * records server on loopback, an HTTP client holding a valid token, a signed-in
+ * user. What they show is recorded instead of drawn.
+ */
+export async function kayitOrtamiKur({ oturumAcik = true } = {}) {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  const platform = await kayitPlatformu();
+  yeniTercihDeposu();
+  const sunucu = await kayitSunucusu();
+  const api = new HttpKayitApi(sunucu.url);
+  api.addToken(sunucu.token);
+  const ortam = read(kayitOrtami);
+  ortam.api = api;
+  ortam.kullanici = async () => (oturumAcik ? { uid: 'kullanici-1', getIdToken: async () => sunucu.token } : null);
+  read(hesapControler).oturumAcikMi = oturumAcik;
+  const mesajlar: KayitMesaji[] = [];
+  const basarilar: string[] = [];
+  read(kayitBildiriciProvider).bildirici = {
+    mesaj: (m) => void mesajlar.push(m),
+    basari: async (a) => void basarilar.push(a),
+  };
+  return {
+    ...platform,
+    sunucu,
+    api,
+    mesajlar,
+    basarilar,
+    async kapat() {
+      vi.restoreAllMocks();
+      await sunucu.kapat();
+    },
+  };
+}
