@@ -8,7 +8,7 @@ import { read, useSelect } from '../core/state/provider';
 import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../screens/anasayfa/viewmodel/dua_viewmodel';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
-import { GrisView } from '../screens/hesap/view/gris_view';
+import { GrisView } from '../screens/hesap/hesap_rotalari';
 import { DbHealper, dbProvider } from '../utils/db_healper';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { RootHome } from './root_home';

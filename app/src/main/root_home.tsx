@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { firebaseAuth, firebaseSignOut, kayitliKullaniciVarMi } from '../core/firebase/firebase_auth';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
-import { GrisView } from '../screens/hesap/view/gris_view';
+import { GrisView } from '../screens/hesap/hesap_rotalari';
 import { hafizaVerileriGetir } from './hafiza_verileri';
 import { buildGrisView, type IlkEkran } from './ilk_ekran';
 import { startupState } from './startup_state';

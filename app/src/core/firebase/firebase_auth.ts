@@ -19,6 +19,11 @@ export function firebaseAuth(): Promise<Auth> {
   return auth;
 }
 
+/** The Auth functions, from the same lazily loaded chunk as the client. */
+export function authModulu(): Promise<typeof import('firebase/auth')> {
+  return import('firebase/auth');
+}
+
 /** Whether a signed-in user was saved by an earlier run (no network, no client needed). */
 export function kayitliKullaniciVarMi(): boolean {
   try {
@@ -32,6 +37,6 @@ export function kayitliKullaniciVarMi(): boolean {
 }
 
 export async function firebaseSignOut(): Promise<void> {
-  const [m, a] = await Promise.all([import('firebase/auth'), firebaseAuth()]);
+  const [m, a] = await Promise.all([authModulu(), firebaseAuth()]);
   await m.signOut(a);
 }
