@@ -40,7 +40,9 @@ export function HesabiSilButonu() {
               { text: t('cancel'), role: 'cancel' },
               { text: t('devam_et'), role: 'confirm' },
             ],
-            onDidPresent: () => document.querySelector<HTMLInputElement>('ion-alert.hesap-sifre-tekrar input')?.focus(),
+            // The alert moves the focus to itself as it opens; the input takes it after that.
+            onDidPresent: () =>
+              requestAnimationFrame(() => document.querySelector<HTMLInputElement>('ion-alert.hesap-sifre-tekrar input')?.focus()),
             onDidDismiss: (e: CustomEvent<{ role?: string; data?: { values?: { sifre?: string } } }>) =>
               resolve(e.detail.role === 'confirm' ? (e.detail.data?.values?.sifre ?? '').trim() : null),
           });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { CustomTextForm, useTextKontrolcu } from '../../../components/custom_text_form';
@@ -24,6 +24,7 @@ export function HesapGirisi() {
   const sifre = useTextKontrolcu();
   const [sifreGizli, setSifreGizli] = useState(true);
   const [calisiyor, setCalisiyor] = useState(false);
+  useEffect(() => vm.hazirla(), [vm]);
 
   const cevir = (kural: (v: string) => string | null) => (v: string) => {
     const k = kural(v);
@@ -56,7 +57,7 @@ export function HesapGirisi() {
               <CustomTextForm
                 kontrolcu={eposta}
                 ipucu={t('eposta_adresi')}
-                type="email"
+                inputMode="email"
                 name="email"
                 autoComplete="email"
                 dogrulayici={cevir(formKurallari.eposta)}

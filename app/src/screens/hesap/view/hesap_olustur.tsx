@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { CustomTextForm, useTextKontrolcu } from '../../../components/custom_text_form';
@@ -30,6 +30,7 @@ export function HesapOlustur() {
   const [duyuruOnayi, setDuyuruOnayi] = useState(false);
   const [sozlesmeUyarisi, setSozlesmeUyarisi] = useState(false);
   const [calisiyor, setCalisiyor] = useState(false);
+  useEffect(() => vm.hazirla(), [vm]);
 
   const cevir = (kural: (v: string) => string | null) => (v: string) => {
     const k = kural(v);
@@ -81,7 +82,7 @@ export function HesapOlustur() {
               <CustomTextForm
                 kontrolcu={eposta}
                 ipucu={t('ePosta')}
-                type="email"
+                inputMode="email"
                 name="email"
                 autoComplete="email"
                 dogrulayici={cevir(formKurallari.eposta)}

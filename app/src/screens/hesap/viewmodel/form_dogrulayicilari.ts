@@ -1,6 +1,10 @@
 import { validateEmail } from './eposta_deseni';
 
-/** Field rules of the account forms, as message keys; applied to the text as typed. */
+/**
+ * Field rules of the account forms, as message keys; applied to the text as
+ * typed. The address fields are text inputs for that reason: an e-mail input
+ * trims its value before anyone sees it.
+ */
 export const formKurallari = {
   eposta: (v: string): string | null => validateEmail(v),
   sifre: (v: string): string | null => {

@@ -30,6 +30,15 @@ function gitti(ekran: ScreenContext): boolean {
 export class HesapViewmodel {
   readonly debouncer = new Debouncer(500);
 
+  /**
+   * Loads the Auth client and the provider adapter ahead of a tap: a popup
+   * opened after a slow load is no longer the tap's and gets blocked.
+   */
+  hazirla(): void {
+    if (!FirebaseHelper.isFirebaseInitialized) return;
+    void Promise.all([authSaglayici(), firebaseAuth(), authModulu()]).catch((e: unknown) => console.debug('auth preload failed', e));
+  }
+
   /** "" on success or when the screen is gone, else the message to show. */
   async epostaIleGirisYap(ctx: HesapBaglami, eposta: string, sifre: string): Promise<string> {
     if (gitti(ctx.ekran)) return '';
