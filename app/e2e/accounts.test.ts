@@ -345,6 +345,7 @@ describe('accounts against the Auth emulator', () => {
     await page.getByTestId('anasayfa').waitFor();
 
     const sil = async (parola: string | null) => {
+      await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
       await drawerAc(page);
       const kutu = page.getByTestId('ayarlar-bolumu');
       if ((await kutu.getAttribute('data-acik')) !== 'true') await kutu.locator('.genisleyen-kutu-baslik').first().click();
@@ -368,7 +369,6 @@ describe('accounts against the Auth emulator', () => {
     expect(await kullanici(email)).toBeDefined();
     expect(silmeIstekleri).toEqual([]);
 
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await sil(sifre);
     await mesajBekle(page, 'hesap_basariyla_silindi');
     expect(silmeIstekleri).toHaveLength(1);

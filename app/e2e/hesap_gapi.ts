@@ -21,7 +21,12 @@ const GAPI_YERINE = String.raw`(function () {
       var d = e.data;
       if (!d || d.__gapiYerine !== 1 || e.source !== hedef()) return;
       if (d.kind === 'call') cevapla(d);
-      else if (d.kind === 'reply' && yanitlar[d.id]) { var cb = yanitlar[d.id]; delete yanitlar[d.id]; cb(d.result); }
+      else if (d.kind === 'reply' && yanitlar[d.id]) {
+        var cb = yanitlar[d.id];
+        delete yanitlar[d.id];
+        // Like the real library, a throwing callback does not become the page's error.
+        try { cb(d.result); } catch (err) { console.debug('gapi stand-in: callback threw', err); }
+      }
     });
     return {
       register: function (type, fn) {
