@@ -11,6 +11,8 @@ const tr: Record<string, string> = JSON.parse(
   readFileSync(join(import.meta.dirname, '../public/assets/translations/tr-TR.json'), 'utf8'),
 );
 const emu = () => inject('authEmulatorURL');
+/** A state the app reaches after network round trips; awaited, never timed. */
+const bekle = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
 const PROJE = 'demo-velora';
 
 // ---- The Auth emulator's own REST interface: fixtures and checks ----
@@ -124,11 +126,11 @@ const drawerAcikMi = (page: Page) =>
 async function drawerAc(page: Page): Promise<void> {
   if (await drawerAcikMi(page)) return;
   await page.getByTestId('drawer-buton').click();
-  await expect.poll(() => drawerAcikMi(page)).toBe(true);
+  await bekle(() => drawerAcikMi(page)).toBe(true);
 }
 
 async function mesajBekle(page: Page, anahtar: string, kac = 1): Promise<void> {
-  await expect.poll(async () => (await mesajlar(page)).filter((m) => m === tr[anahtar]).length).toBe(kac);
+  await bekle(async () => (await mesajlar(page)).filter((m) => m === tr[anahtar]).length).toBe(kac);
 }
 
 // ---- A stand-in for the maker's server: records each deletion request ----
@@ -231,11 +233,11 @@ describe('accounts against the Auth emulator', () => {
 
     await drawerAc(page);
     const buton = page.getByTestId('hesap-butonu');
-    await expect.poll(() => buton.textContent()).toBe(`Ayşe ${tr.cikis_yap}`);
+    await bekle(() => buton.textContent()).toBe(`Ayşe ${tr.cikis_yap}`);
     await buton.click();
-    await expect.poll(() => drawerAcikMi(page)).toBe(false);
+    await bekle(() => drawerAcikMi(page)).toBe(false);
     await mesajBekle(page, 'cikis_yapildi');
-    await expect.poll(() => storedPref(page, 'tanitimAktifmi')).toBe('true');
+    await bekle(() => storedPref(page, 'tanitimAktifmi')).toBe('true');
     expect(await oturumKaydiVarMi(page)).toBe(false);
 
     await page.goto(new URL('/', page.url()).href);
@@ -252,6 +254,50 @@ describe('accounts against the Auth emulator', () => {
     await girisYap(page, email, 'sifre-123456');
     await mesajBekle(page, 'lutfen_eposta_onaylayin');
     expect(await oturumKaydiVarMi(page)).toBe(false);
+    expect(await sayfa(page, 'hesap-girisi').isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('a new, unconfirmed account is signed out at the next start, which then follows the intro flag', async () => {
+    const { context, page } = await telefon(browser);
+    const email = yeniEposta('yeni');
+    await openApp(page);
+    await page.getByTestId('hesap-olustur-buton').first().click();
+    const kayit = sayfa(page, 'hesap-olustur');
+    await kayit.getByLabel(tr.kullanici_adi!, { exact: true }).fill('Yeni');
+    await kayit.getByLabel(tr.ePosta!, { exact: true }).fill(email);
+    await kayit.getByLabel(tr.sifre!, { exact: true }).fill(' bosluklu-1');
+    await kayit.getByLabel(tr.sifreyi_tekrarla!, { exact: true }).fill(' bosluklu-1');
+    await kayit.getByTestId('sozlesme-onayi').check();
+    await kayit.getByTestId('hesap-olustur-buton').click();
+    await bekle(() => mesajlar(page)).toEqual([tr.kayit_basarili]);
+    // Firebase keeps the new account as its current user until the gate sees it unverified.
+    expect(await oturumKaydiVarMi(page)).toBe(true);
+
+    await page.goto(new URL('/', page.url()).href);
+    await page.getByTestId('anasayfa').waitFor();
+    await bekle(() => oturumKaydiVarMi(page)).toBe(false);
+    await drawerAc(page);
+    await bekle(() => page.getByTestId('hesap-butonu').textContent()).toBe(tr.giris_yap);
+
+    // The password was stored trimmed: it signs in without its leading space, not with it.
+    await yonetici('accounts:update', { localId: (await kullanici(email))!.localId, emailVerified: true });
+    await page.getByTestId('hesap-butonu').click();
+    await page.locator('.gris-view').waitFor();
+    await page.getByTestId('gris-giris').click();
+    await girisYap(page, email, ' bosluklu-1');
+    await mesajBekle(page, 'eposta_veya_sifre_hatali');
+    await girisYap(page, email, 'bosluklu-1');
+    await page.getByTestId('anasayfa').waitFor();
+    await context.close();
+  });
+
+  it('with the Auth emulator unreachable, sign-in says to check the connection and the app goes on', async () => {
+    const { context, page } = await telefon(browser);
+    await girisEkraninaGit(page);
+    await context.route(`${emu()}/**`, (r) => r.abort('connectionrefused'));
+    await girisYap(page, 'ali@example.com', 'sifre-123456');
+    await mesajBekle(page, 'internet_baglantiniz_kontrol');
     expect(await sayfa(page, 'hesap-girisi').isVisible()).toBe(true);
     await context.close();
   });
@@ -327,7 +373,7 @@ describe('accounts against the Auth emulator', () => {
     await page.goto(new URL('/', page.url()).href);
     await page.getByTestId('anasayfa').waitFor();
     await drawerAc(page);
-    await expect.poll(() => page.getByTestId('hesap-butonu').textContent()).toMatch(new RegExp(`${tr.cikis_yap}$`));
+    await bekle(() => page.getByTestId('hesap-butonu').textContent()).toMatch(new RegExp(`${tr.cikis_yap}$`));
     await context.close();
   });
 
@@ -345,7 +391,7 @@ describe('accounts against the Auth emulator', () => {
     await page.getByTestId('anasayfa').waitFor();
 
     const sil = async (parola: string | null) => {
-      await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+      await bekle(() => page.locator('ion-alert').count()).toBe(0);
       await drawerAc(page);
       const kutu = page.getByTestId('ayarlar-bolumu');
       if ((await kutu.getAttribute('data-acik')) !== 'true') await kutu.locator('.genisleyen-kutu-baslik').first().click();
@@ -354,7 +400,7 @@ describe('accounts against the Auth emulator', () => {
       await onay.getByRole('button', { name: tr.sil }).click();
       const sor = page.locator('ion-alert.hesap-sifre-tekrar');
       await sor.locator('input').waitFor();
-      await expect.poll(() => sor.locator('input').evaluate((el) => el === document.activeElement)).toBe(true);
+      await bekle(() => sor.locator('input').evaluate((el) => el === document.activeElement)).toBe(true);
       if (parola === null) {
         await sor.getByRole('button', { name: tr.cancel }).click();
         return;

@@ -15,11 +15,13 @@ describe('start-up', () => {
     const { context, page } = await phone(browser);
     await openApp(page);
     expect(await page.locator('.gris-view').isVisible()).toBe(true);
-    await expect.poll(() => storedPref(page, 'tanitimAktifmi')).toBe('false');
+    // Drawn is not left: a reload now would show the welcome screen again.
+    expect(await storedPref(page, 'tanitimAktifmi')).toBeNull();
 
     await page.getByTestId('misafir').click();
     await page.waitForSelector('[data-testid="anasayfa"]', { state: 'visible' });
     expect(page.url()).toMatch(/\/anasayfa$/);
+    await expect.poll(() => storedPref(page, 'tanitimAktifmi')).toBe('false');
 
     await page.goto(new URL('/', page.url()).href);
     await page.waitForSelector('[data-testid="anasayfa"]', { state: 'visible' });
