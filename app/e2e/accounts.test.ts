@@ -106,11 +106,20 @@ async function sifreHicbirYerdeYok(page: Page, iz: Iz, sifre: string): Promise<v
 
 const sayfa = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
+/** Shown for real: the stack reveals a page it has animated in, and tests would still click an invisible one. */
+async function ekranGorunur(page: Page, testId: string): Promise<void> {
+  const s = sayfa(page, testId);
+  await s.waitFor();
+  await bekle(() =>
+    s.evaluate((el) => !el.classList.contains('ion-page-invisible') && getComputedStyle(el).opacity === '1'),
+  ).toBe(true);
+}
+
 async function girisEkraninaGit(page: Page): Promise<void> {
   await openApp(page);
   await page.locator('.gris-view').waitFor();
   await page.getByTestId('gris-giris').click();
-  await sayfa(page, 'hesap-girisi').waitFor();
+  await ekranGorunur(page, 'hesap-girisi');
 }
 
 async function girisYap(page: Page, email: string, sifre: string): Promise<void> {
@@ -195,25 +204,34 @@ describe('accounts against the Auth emulator', () => {
 
     await page.getByTestId('hesap-olustur-buton').first().click();
     const kayit = sayfa(page, 'hesap-olustur');
-    await kayit.waitFor();
+    await ekranGorunur(page, 'hesap-olustur');
     expect(await storedPref(page, 'tanitimAktifmi')).toBe('false');
     await kayit.getByLabel(tr.kullanici_adi!, { exact: true }).fill('Ayşe');
     await kayit.getByLabel(tr.ePosta!, { exact: true }).fill(email);
     await kayit.getByLabel(tr.sifre!, { exact: true }).fill(sifre);
     await kayit.getByLabel(tr.sifreyi_tekrarla!, { exact: true }).fill(sifre);
 
-    // Terms unticked: the box is framed red, the red message shows, nothing is sent.
+    // Terms unticked: the box is framed red, the red message shows, the fields are not even checked, nothing is sent.
+    await kayit.getByLabel(tr.sifreyi_tekrarla!, { exact: true }).fill('baska-sifre');
     await kayit.getByTestId('hesap-olustur-buton').click();
     await mesajBekle(page, 'lutfen_gerekli_alanlari_doldurunuz');
     expect(await kayit.locator('.hesap-onay.uyari').count()).toBe(1);
+    expect(await kayit.getByRole('alert').count()).toBe(0);
     expect(await kullanici(email)).toBeUndefined();
 
+    // Ticked, but the passwords differ: the password field says so, nothing is sent.
     await kayit.getByTestId('sozlesme-onayi').check();
+    await kayit.getByTestId('hesap-olustur-buton').click();
+    await mesajBekle(page, 'lutfen_gerekli_alanlari_doldurunuz', 2);
+    expect(await kayit.getByRole('alert').allTextContents()).toEqual([tr.sifreyi_tekrarla]);
+    expect(await kullanici(email)).toBeUndefined();
+    await kayit.getByLabel(tr.sifreyi_tekrarla!, { exact: true }).fill(sifre);
+
     await kayit.getByTestId('hesap-olustur-buton').click();
     await mesajBekle(page, 'kayit_basarili');
     expect(await kayit.locator('.hesap-onay.uyari').count()).toBe(0);
     expect((await mesajRenkleri(page)).at(-1)).toBe('rgb(46, 125, 50)');
-    await sayfa(page, 'hesap-girisi').waitFor();
+    await ekranGorunur(page, 'hesap-girisi');
     const yeni = await kullanici(email);
     expect(yeni?.emailVerified).toBeFalsy();
 
@@ -344,7 +362,7 @@ describe('accounts against the Auth emulator', () => {
     await girisEkraninaGit(page);
     await sayfa(page, 'hesap-girisi').getByRole('button', { name: tr.sifremi_unuttum }).click();
     const s = sayfa(page, 'sifremi-unuttum');
-    await s.waitFor();
+    await ekranGorunur(page, 'sifremi-unuttum');
     await s.getByTestId('sifremi-sifirla').click();
     await mesajBekle(page, 'eposta_bos_olamaz');
 

@@ -4,34 +4,37 @@ import { HesapYollari } from './hesap_yollari';
 
 type Ekranlar = typeof import('./view/hesap_ekranlari');
 
-function Bekleme() {
-  return (
-    <IonPage>
-      <IonContent>
-        <div className="velora-center">
-          <IonSpinner name="circular" />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** A screen of the account chunk; a guest who never opens one never loads it. */
-function tembel(ad: keyof Ekranlar): ComponentType {
-  const Ekran = lazy(() => import('./view/hesap_ekranlari').then((m) => ({ default: m[ad] })));
+/**
+ * A screen of the account chunk; a guest who never opens one never loads it.
+ * The page element itself is drawn at once and only its content waits: the
+ * navigation stack animates the page it first sees, so the page must not be
+ * swapped for another when the chunk arrives.
+ */
+function tembel(ad: keyof Ekranlar, sinif: string, testId?: string): ComponentType {
+  const Icerik = lazy(() => import('./view/hesap_ekranlari').then((m) => ({ default: m[ad] })));
   return function TembelEkran() {
     return (
-      <Suspense fallback={<Bekleme />}>
-        <Ekran />
-      </Suspense>
+      <IonPage className={`hesap-ekrani ${sinif}`} data-testid={testId}>
+        <Suspense
+          fallback={
+            <IonContent>
+              <div className="velora-center">
+                <IonSpinner name="circular" />
+              </div>
+            </IonContent>
+          }
+        >
+          <Icerik />
+        </Suspense>
+      </IonPage>
     );
   };
 }
 
-export const GrisView = tembel('GrisView');
-export const HesapGirisi = tembel('HesapGirisi');
-export const HesapOlustur = tembel('HesapOlustur');
-export const SifremiUnuttumView = tembel('SifremiUnuttumView');
+export const GrisView = tembel('GrisView', 'gris-view');
+export const HesapGirisi = tembel('HesapGirisi', 'hesap-girisi', 'hesap-girisi');
+export const HesapOlustur = tembel('HesapOlustur', 'hesap-olustur', 'hesap-olustur');
+export const SifremiUnuttumView = tembel('SifremiUnuttumView', 'sifremi-unuttum', 'sifremi-unuttum');
 
 /** Screens pushed from the welcome screen and from each other. */
 export const hesapRotalari: { path: string; element: ReactElement }[] = [

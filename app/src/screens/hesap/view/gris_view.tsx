@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Rotalar } from '../../../main/routes';
 import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
@@ -16,7 +16,7 @@ function tanitimiBitir(): void {
   void SharedPref.instance.saveBoolData(false, PrefKeys.tanitimAktifmi).catch((e: unknown) => console.debug(e));
 }
 
-/** The welcome screen: the intro tour, then sign-up, sign-in or going on as a guest. */
+/** The content of the welcome screen: the intro tour, then sign-up, sign-in or going on as a guest. */
 export function GrisView() {
   const { t } = useTranslation();
   const router = useIonRouter();
@@ -30,7 +30,7 @@ export function GrisView() {
     router.push(Rotalar.anasayfa, 'root', 'replace');
   };
   return (
-    <IonPage className="gris-view hesap-ekrani">
+    <>
       <IonContent fullscreen>
         <div className="gris-icerik">
           <TanitimView />
@@ -46,6 +46,6 @@ export function GrisView() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

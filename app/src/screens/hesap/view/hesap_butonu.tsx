@@ -7,7 +7,7 @@ import { useKullanici } from './use_kullanici';
 import './hesap_butonu.css';
 
 /** The drawer's bottom button: the way in for a guest, sign-out for a signed-in user. */
-export function HesapButonu() {
+export function HesapCikisButon() {
   const { t } = useTranslation();
   const router = useIonRouter();
   const { kapat } = useDrawerBaglami();

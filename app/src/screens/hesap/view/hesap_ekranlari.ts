@@ -1,4 +1,5 @@
-// The account screens, loaded together as one chunk when the first of them is shown.
+// The account screens' content, loaded together as one chunk when the first of them is shown;
+// their page elements are in ../hesap_rotalari.
 export { GrisView } from './gris_view';
 export { HesapGirisi } from './hesap_girisi';
 export { HesapOlustur } from './hesap_olustur';

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useEffect, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
@@ -14,7 +14,7 @@ import { APPLE_RESMI, GOOGLE_RESMI } from './hesap_gorselleri';
 import { useHesapBaglami } from './use_hesap_baglami';
 import './hesap.css';
 
-/** The sign-in screen: e-mail and password, or a provider. */
+/** The content of the sign-in screen: e-mail and password, or a provider. */
 export function HesapGirisi() {
   const { t } = useTranslation();
   const router = useIonRouter();
@@ -48,7 +48,7 @@ export function HesapGirisi() {
   };
 
   return (
-    <IonPage className="hesap-ekrani" data-testid="hesap-girisi">
+    <>
       <HesapAppBar baslik={t('hesap_girisi')} />
       <IonContent>
         <KeybordUnfocus>
@@ -95,6 +95,6 @@ export function HesapGirisi() {
           </div>
         </KeybordUnfocus>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

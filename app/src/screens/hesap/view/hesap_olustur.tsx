@@ -1,5 +1,5 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
-import { useEffect, useState, type FormEvent } from 'react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { CustomTextForm, useTextKontrolcu } from '../../../components/custom_text_form';
@@ -15,7 +15,7 @@ import { HesapOlusturButon } from './hesap_olustur_buton';
 import { useHesapBaglami } from './use_hesap_baglami';
 import './hesap.css';
 
-/** The sign-up screen: name, address, password twice and the consent block. */
+/** The content of the sign-up screen: name, address, password twice and the consent block. */
 export function HesapOlustur() {
   const { t } = useTranslation();
   const router = useIonRouter();
@@ -30,6 +30,7 @@ export function HesapOlustur() {
   const [duyuruOnayi, setDuyuruOnayi] = useState(false);
   const [sozlesmeUyarisi, setSozlesmeUyarisi] = useState(false);
   const [calisiyor, setCalisiyor] = useState(false);
+  const form = useRef<HTMLFormElement>(null);
   useEffect(() => vm.hazirla(), [vm]);
 
   const cevir = (kural: (v: string) => string | null) => (v: string) => {
@@ -38,16 +39,22 @@ export function HesapOlustur() {
   };
   const kirmizi = (mesaj: string) => CustomSnacBar.show({ mesaj, color: HATA_RENGI, context: baglam.ekran });
 
-  const gonder = async (e: FormEvent<HTMLFormElement>) => {
-    e.preventDefault();
-    if (!baglam.ekran.mounted) return;
-    // The terms come first: an unticked box stops the form before its fields are checked.
+  /** The terms come first: an unticked box stops the sign-up before its fields are checked. */
+  const sozlesmeOnaylandiMi = (): boolean => {
     if (!sozlesmeOnayi) {
       setSozlesmeUyarisi(true);
       kirmizi(t('lutfen_gerekli_alanlari_doldurunuz'));
-      return;
+      return false;
     }
     setSozlesmeUyarisi(false);
+    return true;
+  };
+
+  const gonder = async (e: FormEvent<HTMLFormElement>) => {
+    e.preventDefault();
+    if (!baglam.ekran.mounted) return;
+    // The Enter key submits without the button; the terms hold for it too.
+    if (!sozlesmeOnaylandiMi()) return;
     if (!e.currentTarget.checkValidity()) {
       kirmizi(t('lutfen_gerekli_alanlari_doldurunuz'));
       return;
@@ -66,12 +73,12 @@ export function HesapOlustur() {
   };
 
   return (
-    <IonPage className="hesap-ekrani" data-testid="hesap-olustur">
+    <>
       <HesapAppBar baslik={t('hesap_olustur')} />
       <IonContent scrollY className="hesap-kaydirma">
         <KeybordUnfocus>
           <div className="hesap-sutun">
-            <form noValidate onSubmit={(e) => void gonder(e)} aria-label={t('hesap_olustur')} aria-busy={calisiyor}>
+            <form ref={form} noValidate onSubmit={(e) => void gonder(e)} aria-label={t('hesap_olustur')} aria-busy={calisiyor}>
               <CustomTextForm
                 kontrolcu={kullaniciAdi}
                 ipucu={t('kullanici_adi')}
@@ -126,7 +133,7 @@ export function HesapOlustur() {
                   {t('duyurular_ve_gelismeler')}
                 </span>
               </div>
-              <HesapOlusturButon type="submit" />
+              <HesapOlusturButon onTap={() => sozlesmeOnaylandiMi() && form.current?.requestSubmit()} />
             </form>
             <div className="hesap-veya">{t('veya')}</div>
             <HesapBaglantisiIleOturum
@@ -144,6 +151,6 @@ export function HesapOlustur() {
           </div>
         </KeybordUnfocus>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,7 +11,7 @@ import { HesapAppBar } from './hesap_app_bar';
 import { useHesapBaglami } from './use_hesap_baglami';
 import './hesap.css';
 
-/** The password-reset screen: one address, one button. */
+/** The content of the password-reset screen: one address, one button. */
 export function SifremiUnuttumView() {
   const { t } = useTranslation();
   const baglam = useHesapBaglami();
@@ -29,7 +29,7 @@ export function SifremiUnuttumView() {
   };
 
   return (
-    <IonPage className="hesap-ekrani" data-testid="sifremi-unuttum">
+    <>
       <HesapAppBar baslik={t('sifremi_unuttum')} />
       <IonContent>
         <KeybordUnfocus>
@@ -45,6 +45,6 @@ export function SifremiUnuttumView() {
           </div>
         </KeybordUnfocus>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
