@@ -395,6 +395,57 @@ describe('accounts against the Auth emulator', () => {
     await context.close();
   });
 
+  it("Apple from the sign-up screen runs the same flow: home, and the account's address kept", async () => {
+    const { context, page } = await telefon(browser);
+    await gapiYerineKur(context);
+    await openApp(page);
+    await page.getByTestId('hesap-olustur-buton').first().click();
+    await ekranGorunur(page, 'hesap-olustur');
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      sayfa(page, 'hesap-olustur').getByTestId('apple-kayit').click(),
+    ]);
+    await popup.getByText('Add new account').click();
+    await popup.getByText('Auto-generate user information').click();
+    const email = await popup.locator('#email-input').inputValue();
+    await popup.getByText(/Sign in with Apple/).click();
+    await page.getByTestId('anasayfa').waitFor();
+    expect(JSON.parse((await storedPref(page, 'kullaniciEmail'))!)).toBe(email);
+    await context.close();
+  });
+
+  it('a Google user proves identity again in the chooser before the deletion', async () => {
+    const { context, page } = await telefon(browser);
+    silmeIstekleri = [];
+    silmeCevabi = 200;
+    await gapiYerineKur(context);
+    await sunucuyaYonlendir(page);
+    await girisEkraninaGit(page);
+    const [giris] = await Promise.all([
+      page.waitForEvent('popup'),
+      sayfa(page, 'hesap-girisi').getByTestId('google-giris').click(),
+    ]);
+    await giris.getByText('Add new account').click();
+    await giris.getByText('Auto-generate user information').click();
+    const email = await giris.locator('#email-input').inputValue();
+    silinecekEposta = email;
+    await giris.getByText(/Sign in with Google/).click();
+    await page.getByTestId('anasayfa').waitFor();
+
+    await drawerAc(page);
+    await page.getByTestId('ayarlar-bolumu').locator('.genisleyen-kutu-baslik').first().click();
+    await page.getByTestId('hesabi-sil').click();
+    const [tekrar] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.locator('ion-alert.hesap-silme-onayi').getByRole('button', { name: tr.sil }).click(),
+    ]);
+    await tekrar.getByText(email).click();
+    await mesajBekle(page, 'hesap_basariyla_silindi');
+    expect(silmeIstekleri.map((i) => i.firebaseHesabiVardi)).toEqual([true]);
+    expect(await kullanici(email)).toBeUndefined();
+    await context.close();
+  });
+
   it('deletion asks for the password: a wrong one deletes nothing; the right one deletes on the server first, then in Firebase', async () => {
     const { context, page, iz } = await telefon(browser);
     const email = yeniEposta('sil');
