@@ -29,8 +29,11 @@ export const hesapApi = {
       });
       return true;
     } catch (e) {
-      console.debug('hesap-silme-post hatası', e instanceof Error ? e.message : e);
-      FirebaseHelper.recordError(e, undefined, false);
+      // Only the status and message: the client's error object carries the request headers, bearer token included.
+      const status = axios.isAxiosError(e) ? e.response?.status : undefined;
+      const ozet = new Error(`hesap-silme-post: ${status ?? (e instanceof Error ? e.message : String(e))}`);
+      console.debug('hesap-silme-post hatası', ozet.message);
+      FirebaseHelper.recordError(ozet, undefined, false);
       return false;
     }
   },
