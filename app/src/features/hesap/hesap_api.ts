@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { apiHost } from '../../core/firebase/firebase_options';
 import { NetworkService } from '../../services/network_service';
 import { FirebaseHelper } from '../../utils/firebase_helper';
@@ -21,6 +20,8 @@ export const hesapApi = {
 
   /** Asks the server to delete the signed-in user's account and records. */
   async postHesapSil(): Promise<boolean> {
+    // The HTTP client is loaded with the first call: a guest's start has no use for it.
+    const { default: axios } = await import('axios');
     try {
       await axios.post(`${API}velora-hesap-sil`, {}, {
         headers: { ...NetworkService.instance.headers },

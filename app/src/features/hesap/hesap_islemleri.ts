@@ -2,7 +2,7 @@ import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
 import { hesapControler } from '../../controlers/hesap_controler';
-import { authModulu, firebaseAuth, kayitliKullaniciVarMi } from '../../core/firebase/firebase_auth';
+import { authModulu, firebaseAuth } from '../../core/firebase/firebase_auth';
 import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { authSaglayici } from '../../platform/auth';
@@ -22,14 +22,6 @@ export interface SilmeArayuzu {
   sifreIste(): Promise<string | null>;
   /** Replaces the current screen with the sign-in screen. */
   girisEkraninaGec(): void;
-}
-
-/** The signed-in user, or null; a guest's check loads no Auth client. */
-export async function mevcutKullanici(): Promise<User | null> {
-  if (!FirebaseHelper.isFirebaseInitialized || !kayitliKullaniciVarMi()) return null;
-  const auth = await firebaseAuth();
-  await auth.authStateReady();
-  return auth.currentUser;
 }
 
 function kirmizi(anahtar: string, ekran?: ScreenContext): void {

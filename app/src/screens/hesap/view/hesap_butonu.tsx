@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { hesapIslemleri } from '../../../features/hesap/hesap_islemleri';
 import { Rotalar } from '../../../main/routes';
+import { yuklenemedi } from './yuklenemedi';
 import { useDrawerBaglami } from '../../anasayfa/view/drawer/drawer_baglami';
 import { useKullanici } from './use_kullanici';
 import './hesap_butonu.css';
@@ -37,7 +37,10 @@ export function HesapCikisButon() {
       data-testid="hesap-butonu"
       onClick={() => {
         kapat();
-        void hesapIslemleri.cikisYap();
+        import('../../../features/hesap/hesap_islemleri').then(
+          (m) => m.hesapIslemleri.cikisYap(),
+          (e: unknown) => yuklenemedi(e, t('bir_hata_olustu_lutfen_tekrar_dene')),
+        );
       }}
     >
       {`${ad} ${t('cikis_yap')}`}

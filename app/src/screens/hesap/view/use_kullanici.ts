@@ -2,7 +2,7 @@ import type { User } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 import { hesapControler } from '../../../controlers/hesap_controler';
 import { useSelect } from '../../../core/state/provider';
-import { mevcutKullanici } from '../../../features/hesap/hesap_islemleri';
+import { mevcutKullanici } from '../../../features/hesap/mevcut_kullanici';
 
 /**
  * The Firebase user as it is when the component is built, read again after
