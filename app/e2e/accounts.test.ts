@@ -193,6 +193,49 @@ async function sunucuyaYonlendir(page: Page): Promise<void> {
 }
 
 describe('accounts against the Auth emulator', () => {
+  it("a guest's start loads neither the account screens nor the Auth client; the drawer's button leads to the welcome screen", async () => {
+    const { context, page } = await telefon(browser);
+    const betikler = () =>
+      page.evaluate(async () => {
+        const adresler = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .filter((u) => u.endsWith('.js'));
+        return Promise.all(adresler.map(async (u) => ({ u, metin: await (await fetch(u)).text() })));
+      });
+    // The account chunk holds the sign-up form; the Auth client its error codes.
+    const hesapMi = (m: string) => m.includes('sozlesme-onayi');
+    const authMi = (m: string) => m.includes('popup-closed-by-user');
+
+    await openApp(page);
+    await page.locator('.gris-view').waitFor();
+    expect((await betikler()).filter((b) => authMi(b.metin)).map((b) => b.u)).toEqual([]);
+    await page.getByTestId('misafir').click();
+    await page.getByTestId('anasayfa').waitFor();
+
+    await page.goto(new URL('/', page.url()).href);
+    await page.getByTestId('anasayfa').waitFor();
+    await drawerAc(page);
+    const buton = page.getByTestId('hesap-butonu');
+    await bekle(() => buton.textContent()).toBe(tr.giris_yap);
+    expect(await page.getByTestId('hesabi-sil').count()).toBe(0);
+    const yuklenen = await betikler();
+    expect(yuklenen.length).toBeGreaterThan(0);
+    expect(yuklenen.filter((b) => hesapMi(b.metin) || authMi(b.metin)).map((b) => b.u)).toEqual([]);
+
+    await buton.click();
+    await bekle(() => drawerAcikMi(page)).toBe(false);
+    await page.locator('.gris-view').waitFor();
+    // The markers are real: opening the sign-in screen loads both.
+    await page.getByTestId('gris-giris').click();
+    await ekranGorunur(page, 'hesap-girisi');
+    await bekle(async () => {
+      const b = await betikler();
+      return [b.some((x) => hesapMi(x.metin)), b.some((x) => authMi(x.metin))];
+    }).toEqual([true, true]);
+    await context.close();
+  });
+
   it('sign up, confirm by the mailed link, sign in, stay signed in across a reload, sign out to the welcome screen', async () => {
     const { context, page, iz } = await telefon(browser);
     const email = yeniEposta('kayit');
