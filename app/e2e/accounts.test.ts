@@ -193,6 +193,29 @@ async function sunucuyaYonlendir(page: Page): Promise<void> {
 }
 
 describe('accounts against the Auth emulator', () => {
+  it('the intro tour: three pages in the interface language, a dot per page following the swipe', async () => {
+    for (const [locale, son] of [['tr-TR', '.png'], ['en-US', '_en.png']] as const) {
+      const { context, page } = await phone(browser, { locale });
+      await openApp(page);
+      const tur = page.getByTestId('tanitim');
+      await tur.waitFor();
+      const resimler = await tur.locator('img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+      expect(resimler.map((u) => u.replace(/.*\/assets\//, 'assets/'))).toEqual(
+        [1, 2, 3].map((n) => `assets/tanitim/ekran${n}${son}`),
+      );
+      expect(await tur.locator('img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      const aktif = () => tur.locator('.tanitim-nokta').evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'true'));
+      expect(await aktif()).toBe(0);
+      await tur.locator('.tanitim-nokta').nth(1).click();
+      await bekle(aktif).toBe(1);
+      // A swipe is a scroll of the page strip.
+      await tur.locator('.tanitim-sayfalar').evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+      await bekle(aktif).toBe(2);
+      expect(await tur.getByTestId('tanitim-sayfa-2').getAttribute('aria-hidden')).toBe('false');
+      await context.close();
+    }
+  });
+
   it("a guest's start loads neither the account screens nor the Auth client; the drawer's button leads to the welcome screen", async () => {
     const { context, page } = await telefon(browser);
     const betikler = () =>
