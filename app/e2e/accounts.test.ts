@@ -193,6 +193,20 @@ async function sunucuyaYonlendir(page: Page): Promise<void> {
 }
 
 describe('accounts against the Auth emulator', () => {
+  it('account screens whose code cannot be fetched say so and load on a retry', async () => {
+    const { context, page } = await telefon(browser);
+    const engel = (r: import('playwright-core').Route) => r.abort('internetdisconnected');
+    await context.route(/hesap_ekranlari-[^/]*\.js$/, engel);
+    await openApp(page);
+    const gris = page.locator('.gris-view');
+    await gris.getByRole('alert').waitFor();
+    expect(await gris.getByRole('alert').textContent()).toContain(tr.bir_hata_olustu_lutfen_tekrar_dene);
+    await context.unroute(/hesap_ekranlari-[^/]*\.js$/, engel);
+    await gris.getByRole('button', { name: tr.tekrar_dene }).click();
+    await page.getByTestId('tanitim').waitFor();
+    await context.close();
+  });
+
   it('the intro tour: three pages in the interface language, a dot per page following the swipe', async () => {
     for (const [locale, son] of [['tr-TR', '.png'], ['en-US', '_en.png']] as const) {
       const { context, page } = await phone(browser, { locale });

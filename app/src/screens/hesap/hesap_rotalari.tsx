@@ -1,5 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FirebaseHelper } from '../../utils/firebase_helper';
 import { HesapYollari } from './hesap_yollari';
 
 type Ekranlar = typeof import('./view/hesap_ekranlari');
@@ -10,8 +12,31 @@ type Ekranlar = typeof import('./view/hesap_ekranlari');
  * navigation stack animates the page it first sees, so the page must not be
  * swapped for another when the chunk arrives.
  */
+/** In place of a screen whose code could not be fetched (offline, say): the message and a way to try again. */
+function Yuklenemedi() {
+  const { t } = useTranslation();
+  return (
+    <IonContent>
+      <div className="velora-center" role="alert">
+        <p>{t('bir_hata_olustu_lutfen_tekrar_dene')}</p>
+        <button type="button" className="hesap-birincil" onClick={() => window.location.reload()}>
+          {t('tekrar_dene')}
+        </button>
+      </div>
+    </IonContent>
+  );
+}
+
 function tembel(ad: keyof Ekranlar, sinif: string, testId?: string): ComponentType {
-  const Icerik = lazy(() => import('./view/hesap_ekranlari').then((m) => ({ default: m[ad] })));
+  const Icerik = lazy(() =>
+    import('./view/hesap_ekranlari').then(
+      (m) => ({ default: m[ad] }),
+      (e: unknown) => {
+        FirebaseHelper.recordError(e, undefined, false);
+        return { default: Yuklenemedi };
+      },
+    ),
+  );
   return function TembelEkran() {
     return (
       <IonPage className={`hesap-ekrani ${sinif}`} data-testid={testId}>
