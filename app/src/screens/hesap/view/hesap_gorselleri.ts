@@ -1,4 +1,4 @@
-/** An asset path of the spec's form ("assets/…") as the page addresses it. */
+/** An asset path as the screens name it ("assets/…"), as the page addresses it. */
 export function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
