@@ -10,6 +10,7 @@ async function main() {
   try {
     emulator = (await startAuthEmulator({ port: 9099, quiet: true })).url;
     log(`Firebase Auth emulator: ${emulator}`);
+    log(`Verification and password-reset mails (out-of-band codes): ${emulator}/emulator/v1/projects/demo-velora/oobCodes`);
   } catch (e) {
     log(`Auth emulator not started (${e.message}); the app runs without accounts.`);
   }
