@@ -1,3 +1,5 @@
+import { KITAP_SAYFA_SERVICES, KitapSayfaServices } from './kitap_sayfa_services';
+
 /** Process-wide registry of lazily created singletons. */
 class ServiceLocator {
   private readonly factories = new Map<string, () => unknown>();
@@ -30,5 +32,6 @@ export const locator = new ServiceLocator();
 
 /** Registers the app's lazy services, in their fixed order. */
 export function serviceLocatorSetup(): void {
-  // The page service and the records service register here as they arrive.
+  // The records service registers here as it arrives.
+  locator.registerLazySingleton(KITAP_SAYFA_SERVICES, () => new KitapSayfaServices());
 }

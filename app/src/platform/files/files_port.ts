@@ -9,6 +9,23 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Names directly inside a folder; empty when it does not exist. */
   list(path: string): Promise<string[]>;
+  /** Size in bytes of a file. */
+  size(path: string): Promise<number>;
+  /** A file's bytes piece by piece, so a large file is never held whole. */
+  readStream(path: string): AsyncIterable<Uint8Array>;
+  /** The file as a blob (for object URLs), without copying it into memory where the platform allows. */
+  readBlob(path: string): Promise<Blob>;
+  /** Opens a file for writing in pieces, creating its folders and replacing what was there. */
+  openWrite(path: string): Promise<FileWriter>;
+}
+
+/** A file being written; nothing is promised about its content until `close` resolves. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  /** Flushes and closes. */
+  close(): Promise<void>;
+  /** Closes without caring for the content; never throws. */
+  abort(): Promise<void>;
 }
 
 export function splitPath(path: string): string[] {

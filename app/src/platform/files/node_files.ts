@@ -1,6 +1,7 @@
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { mkdir, open, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { splitPath, type Files } from './files_port';
+import { splitPath, type FileWriter, type Files } from './files_port';
 
 /** The documents folder as a real folder on disk (tests). */
 export class NodeFiles implements Files {
@@ -44,5 +45,42 @@ export class NodeFiles implements Files {
     } catch {
       return [];
     }
+  }
+
+  async size(path: string): Promise<number> {
+    return (await stat(this.abs(path))).size;
+  }
+
+  async *readStream(path: string): AsyncIterable<Uint8Array> {
+    for await (const chunk of createReadStream(this.abs(path), { highWaterMark: 256 * 1024 })) {
+      const b = chunk as Buffer;
+      yield new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+    }
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([(await this.read(path)) as Uint8Array<ArrayBuffer>]);
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    const p = this.abs(path);
+    await mkdir(dirname(p), { recursive: true });
+    const handle = await open(p, 'w');
+    let closed = false;
+    return {
+      async write(chunk) {
+        await handle.write(chunk);
+      },
+      async close() {
+        closed = true;
+        await handle.sync();
+        await handle.close();
+      },
+      async abort() {
+        if (closed) return;
+        closed = true;
+        await handle.close().catch(() => {});
+      },
+    };
   }
 }

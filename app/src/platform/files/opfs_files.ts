@@ -1,4 +1,4 @@
-import { splitPath, type Files } from './files_port';
+import { splitPath, type FileWriter, type Files } from './files_port';
 
 /** The documents folder on the browser's (or WebView's) private file system. */
 export class OpfsFiles implements Files {
@@ -68,6 +68,89 @@ export class OpfsFiles implements Files {
     for await (const key of d.keys()) out.push(key);
     return out.sort();
   }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = splitPath(path);
+    const name = parts.pop();
+    const d = await this.dir(parts, create);
+    if (!d || name === undefined) throw new Error(`no such file: ${path}`);
+    return d.getFileHandle(name, { create });
+  }
+
+  async size(path: string): Promise<number> {
+    return (await (await this.fileHandle(path, false)).getFile()).size;
+  }
+
+  async *readStream(path: string): AsyncIterable<Uint8Array> {
+    const reader = (await (await this.fileHandle(path, false)).getFile()).stream().getReader();
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return;
+        yield value;
+      }
+    } finally {
+      reader.releaseLock();
+    }
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    return (await this.fileHandle(path, false)).getFile();
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    const handle = await this.fileHandle(path, true);
+    const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> }).createSyncAccessHandle;
+    if (typeof sync === 'function' && typeof window === 'undefined') {
+      const h = await sync.call(handle);
+      h.truncate(0);
+      let at = 0;
+      let open = true;
+      return {
+        async write(chunk) {
+          at += h.write(chunk, { at });
+        },
+        async close() {
+          open = false;
+          h.flush();
+          h.close();
+        },
+        async abort() {
+          if (!open) return;
+          open = false;
+          try {
+            h.close();
+          } catch {
+            /* already closed */
+          }
+        },
+      };
+    }
+    const w = await handle.createWritable();
+    let open = true;
+    return {
+      async write(chunk) {
+        await w.write(chunk as Uint8Array<ArrayBuffer>);
+      },
+      async close() {
+        open = false;
+        await w.close();
+      },
+      async abort() {
+        if (!open) return;
+        open = false;
+        await w.abort().catch(() => {});
+      },
+    };
+  }
+}
+
+/** Sync access handles exist only in dedicated workers; they are the fastest way to write there. */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
 }
 
 function isNotFound(e: unknown): boolean {
