@@ -2,7 +2,9 @@ import { splitPath, type FileWriter, type Files } from './files_port';
 
 /** The documents folder on the browser's (or WebView's) private file system. */
 export class OpfsFiles implements Files {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     let d = await this.root();
@@ -100,7 +102,8 @@ export class OpfsFiles implements Files {
 
   async openWrite(path: string): Promise<FileWriter> {
     const handle = await this.fileHandle(path, true);
-    const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> }).createSyncAccessHandle;
+    const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> })
+      .createSyncAccessHandle;
     if (typeof sync === 'function' && typeof window === 'undefined') {
       const h = await sync.call(handle);
       h.truncate(0);

@@ -29,6 +29,11 @@ scope.onmessage = (e: MessageEvent<KurulumIstegi>) => {
     .calistir(islem, (ilerleme) => gonder({ no, tur: 'ilerleme', ilerleme }))
     .then((sonuc) => gonder({ no, tur: 'sonuc', sonuc }))
     .catch((h: unknown) =>
-      gonder({ no, tur: 'hata', ad: h instanceof Error ? h.name : 'Error', mesaj: h instanceof Error ? h.message : String(h) }),
+      gonder({
+        no,
+        tur: 'hata',
+        ad: h instanceof Error ? h.name : 'Error',
+        mesaj: h instanceof Error ? h.message : String(h),
+      }),
     );
 };

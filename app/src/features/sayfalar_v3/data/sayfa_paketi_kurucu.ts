@@ -97,7 +97,13 @@ export class SayfaPaketiKurucu {
   async _cacheMetadataYaz(klasor: string): Promise<void> {
     const version = await this.k.manifest._v3ManifestVersionGetir();
     const assetSha256 = await this._v3AssetSha256Getir();
-    const kayit = { package: V3_PAKET_ADI, version, assetPath: V3_ASSET_PATH, manifestPath: V3_MANIFEST_PATH, assetSha256 };
+    const kayit = {
+      package: V3_PAKET_ADI,
+      version,
+      assetPath: V3_ASSET_PATH,
+      manifestPath: V3_MANIFEST_PATH,
+      assetSha256,
+    };
     await this.k.files.write(`${klasor}/${V3_CACHE_DOSYASI}`, JSON.stringify(kayit));
   }
 
@@ -146,7 +152,11 @@ export class SayfaPaketiKurucu {
       w = await this.k.files.openWrite(V3_ZIP_KOPYASI);
       for (let i = 0; i < bytes.length; i += KOPYA_PARCASI) {
         await w.write(bytes.subarray(i, i + KOPYA_PARCASI));
-        ilerleme?.({ asama: 'kopyalama', oran: (KOPYA_PAYI * Math.min(bytes.length, i + KOPYA_PARCASI)) / bytes.length, dosyaSayisi: 0 });
+        ilerleme?.({
+          asama: 'kopyalama',
+          oran: (KOPYA_PAYI * Math.min(bytes.length, i + KOPYA_PARCASI)) / bytes.length,
+          dosyaSayisi: 0,
+        });
       }
       await w.close();
       return true;
@@ -231,7 +241,11 @@ export class SayfaPaketiKurucu {
         kuyruk = kuyrugaEkle(kuyruk, parca);
         unzip.push(parca, false);
         if (!(await bosalt())) return false;
-        ilerleme?.({ asama: 'cikarma', oran: KOPYA_PAYI + ((1 - KOPYA_PAYI) * okunan) / Math.max(1, toplam), dosyaSayisi: yazilan });
+        ilerleme?.({
+          asama: 'cikarma',
+          oran: KOPYA_PAYI + ((1 - KOPYA_PAYI) * okunan) / Math.max(1, toplam),
+          dosyaSayisi: yazilan,
+        });
       }
       unzip.push(new Uint8Array(0), true);
       if (!(await bosalt())) return false;
@@ -239,7 +253,8 @@ export class SayfaPaketiKurucu {
 
       const son = zipSonuOku(kuyruk, okunan);
       if (!son) throw new ArsivHatasi('archive has no end record (cut short?)');
-      if (son.girisSayisi !== girisSayisi) throw new ArsivHatasi(`archive lists ${son.girisSayisi} entries, ${girisSayisi} were read`);
+      if (son.girisSayisi !== girisSayisi)
+        throw new ArsivHatasi(`archive lists ${son.girisSayisi} entries, ${girisSayisi} were read`);
       if (son.crclar) {
         for (const [ham, crcBeklenen] of son.crclar) {
           const ad = normalizeArchiveEntryName(ham);

@@ -28,7 +28,12 @@ export function v3SayfaDosyasiMi(name: string): boolean {
   return SAYFA_DOSYASI.test(name);
 }
 
-export function v3SayfaPathGetir(root: string, section: SayfaBolumV3Model, language: SayfaDili, n: number): string | undefined {
+export function v3SayfaPathGetir(
+  root: string,
+  section: SayfaBolumV3Model,
+  language: SayfaDili,
+  n: number,
+): string | undefined {
   const metadata = section.metadataFor(language);
   if (!metadata || metadata.pageCount < n) return undefined;
   return `${root}/${section.path}/${language.code}/${String(n).padStart(2, '0')}.${metadata.extension}`;

@@ -22,11 +22,19 @@ type TipDegeri<T extends Tip> = T extends 'int'
       ? unknown[]
       : Record<string, unknown>;
 
-const TIP_ADI: Record<Tip, string> = { int: 'int', string: 'String', list: 'List<dynamic>', map: 'Map<String, dynamic>' };
+const TIP_ADI: Record<Tip, string> = {
+  int: 'int',
+  string: 'String',
+  list: 'List<dynamic>',
+  map: 'Map<String, dynamic>',
+};
 const UZANTILAR = new Set(['png', 'jpg', 'jpeg', 'webp']);
 
+/** A decoded JSON object (not an array, nor some other kind of map). */
 function nesneMi(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (typeof v !== 'object' || v === null) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
 }
 
 function tipteMi(v: unknown, tip: Tip): boolean {
@@ -49,7 +57,8 @@ export class SayfalarV3ManifestParser {
     try {
       decoded = JSON.parse(text);
     } catch (e) {
-      if (e instanceof SyntaxError) throw new SayfalarV3ManifestException(`Manifest JSON olarak okunamadi: ${e.message}`);
+      if (e instanceof SyntaxError)
+        throw new SayfalarV3ManifestException(`Manifest JSON olarak okunamadi: ${e.message}`);
       throw e;
     }
     return this.parseJson(decoded);
@@ -70,7 +79,8 @@ export class SayfalarV3ManifestParser {
   }
 
   private _required<T extends Tip>(map: Record<string, unknown>, key: string, path: string, tip: T): TipDegeri<T> {
-    if (!Object.prototype.hasOwnProperty.call(map, key)) throw new SayfalarV3ManifestException(`${path}.${key} zorunlu`);
+    if (!Object.prototype.hasOwnProperty.call(map, key))
+      throw new SayfalarV3ManifestException(`${path}.${key} zorunlu`);
     const v = map[key];
     if (!tipteMi(v, tip)) throw new SayfalarV3ManifestException(`${path}.${key} beklenen tipte degil: ${TIP_ADI[tip]}`);
     return v as TipDegeri<T>;
@@ -103,7 +113,8 @@ export class SayfalarV3ManifestParser {
     try {
       return SayfaDili.fromCode(code);
     } catch (e) {
-      if (e instanceof SayfaDiliFormatHatasi) throw new SayfalarV3ManifestException(`${path} gecersiz dil iceriyor: ${code}`);
+      if (e instanceof SayfaDiliFormatHatasi)
+        throw new SayfalarV3ManifestException(`${path} gecersiz dil iceriyor: ${code}`);
       throw e;
     }
   }

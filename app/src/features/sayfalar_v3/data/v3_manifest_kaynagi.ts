@@ -27,7 +27,8 @@ export class V3ManifestKaynagi {
   async _v3ManifestVersionGetir(): Promise<number> {
     if (this._version !== undefined) return this._version;
     const root: unknown = JSON.parse(await this._v3ManifestSourceGetir());
-    if (typeof root !== 'object' || root === null || Array.isArray(root)) throw new TypeError('manifest root is not an object');
+    if (typeof root !== 'object' || root === null || Array.isArray(root))
+      throw new TypeError('manifest root is not an object');
     const version = (root as Record<string, unknown>).version;
     if (typeof version !== 'number' || !Number.isInteger(version) || version <= 0) {
       throw new Error('V3 manifest version pozitif int olmali');
