@@ -6,7 +6,17 @@ export class OpfsFiles implements Files {
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
 
+  /**
+   * Folders found before, by path. Each lookup is a round trip to the file system, and
+   * writing many files into a few folders would repeat them for every file. Only this
+   * object's own removals can make an entry stale, and they clear it.
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const key = parts.join('/');
+    const known = this.folders.get(key);
+    if (known) return known;
     let d = await this.root();
     for (const p of parts) {
       try {
@@ -16,6 +26,7 @@ export class OpfsFiles implements Files {
         throw e;
       }
     }
+    this.folders.set(key, d);
     return d;
   }
 
@@ -24,8 +35,15 @@ export class OpfsFiles implements Files {
     const name = parts.pop();
     const d = await this.dir(parts, false);
     if (!d || name === undefined) return !!d;
-    for await (const key of d.keys()) if (key === name) return true;
-    return false;
+    // Asking for the entry by name is one call; listing the folder grows with it.
+    try {
+      await d.getFileHandle(name);
+      return true;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'TypeMismatchError') return true;
+      if (isNotFound(e)) return false;
+      throw e;
+    }
   }
 
   async read(path: string): Promise<Uint8Array> {
@@ -56,6 +74,7 @@ export class OpfsFiles implements Files {
     if (name === undefined) throw new Error('refusing to remove the documents folder');
     const d = await this.dir(parts, false);
     if (!d) return;
+    this.folders.clear();
     try {
       await d.removeEntry(name, { recursive: true });
     } catch (e) {
@@ -102,9 +121,11 @@ export class OpfsFiles implements Files {
 
   async openWrite(path: string): Promise<FileWriter> {
     const handle = await this.fileHandle(path, true);
+    // Writable streams overlap when several files are written at once; sync handles are the
+    // fallback where a worker has no writable streams.
     const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> })
       .createSyncAccessHandle;
-    if (typeof sync === 'function' && typeof window === 'undefined') {
+    if (typeof handle.createWritable !== 'function' && typeof sync === 'function') {
       const h = await sync.call(handle);
       h.truncate(0);
       let at = 0;
@@ -148,7 +169,7 @@ export class OpfsFiles implements Files {
   }
 }
 
-/** Sync access handles exist only in dedicated workers; they are the fastest way to write there. */
+/** Sync access handles exist only in dedicated workers. */
 interface SyncAccessHandle {
   write(buffer: Uint8Array, options?: { at?: number }): number;
   truncate(size: number): void;

@@ -40,6 +40,7 @@ const KOPYA_PARCASI = 1 << 20;
 /** Enough of the archive's end to read a large central directory. */
 const KUYRUK_BOYU = (1 << 20) + 22;
 const KOPYA_PAYI = 0.1;
+const ESZAMANLI_YAZMA = 16;
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   const d = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
@@ -193,40 +194,64 @@ export class SayfaPaketiKurucu {
     });
     unzip.register(UnzipInflate);
 
-    let w: FileWriter | undefined;
-    let hedef = '';
-    let crc = 0;
     let yazilan = 0;
     let okunan = 0;
-    let acikGiris: string | undefined;
+    let acik: { ad: string; parcalar: Uint8Array[]; crc: number } | undefined;
     const crclar = new Map<string, number>();
-    let kuyruk: Uint8Array = new Uint8Array(0);
+    const kuyruk = new Kuyruk(KUYRUK_BOYU);
     let bas = true;
+    // Entries are small; a few are written at once, since each file costs the file system a round trip.
+    const yazilanlar = new Set<Promise<void>>();
+    let yazilamadi = false;
+    let yazmaHatasi: unknown;
+
+    const yaz = async (hedef: string, parcalar: Uint8Array[]) => {
+      const w = await files.openWrite(hedef);
+      try {
+        for (const p of parcalar) await w.write(p);
+        await w.close();
+      } catch (e) {
+        await w.abort();
+        throw e;
+      }
+      if (!(await files.exists(hedef))) {
+        this.log('debug', `Dosya yazılamadı ${hedef}`);
+        yazilamadi = true;
+        return;
+      }
+      this.dosyalar.add(hedef);
+      yazilan++;
+    };
+    const baslat = async (hedef: string, parcalar: Uint8Array[]) => {
+      while (yazilanlar.size >= ESZAMANLI_YAZMA) await Promise.race(yazilanlar);
+      const is: Promise<void> = yaz(hedef, parcalar)
+        .catch((e: unknown) => {
+          yazmaHatasi ??= e;
+        })
+        .finally(() => yazilanlar.delete(is));
+      yazilanlar.add(is);
+    };
+    const hepsiBitsin = async () => {
+      await Promise.all(yazilanlar);
+      if (yazmaHatasi !== undefined) throw yazmaHatasi;
+    };
 
     const bosalt = async (): Promise<boolean> => {
       while (olaylar.length) {
         const o = olaylar.shift()!;
         if (o.tur === 'hata') throw o.hata;
         if (o.tur === 'bas') {
-          acikGiris = o.ad;
-          hedef = `${V3_KLASOR}/${o.ad}`;
-          crc = 0;
-          w = await files.openWrite(hedef);
+          acik = { ad: o.ad, parcalar: [], crc: 0 };
           continue;
         }
-        crc = crc32Guncelle(crc, o.veri);
-        await w!.write(o.veri);
+        acik!.crc = crc32Guncelle(acik!.crc, o.veri);
+        acik!.parcalar.push(o.veri);
         if (!o.son) continue;
-        await w!.close();
-        w = undefined;
-        crclar.set(acikGiris!, crc);
-        acikGiris = undefined;
-        if (!(await files.exists(hedef))) {
-          this.log('debug', `Dosya yazılamadı ${hedef}`);
-          return false;
-        }
-        this.dosyalar.add(hedef);
-        yazilan++;
+        crclar.set(acik!.ad, acik!.crc);
+        await baslat(`${V3_KLASOR}/${acik!.ad}`, acik!.parcalar);
+        acik = undefined;
+        if (yazmaHatasi !== undefined) throw yazmaHatasi;
+        if (yazilamadi) return false;
       }
       return true;
     };
@@ -238,20 +263,23 @@ export class SayfaPaketiKurucu {
           if (!imzaDogruMu(parca)) throw new ArsivHatasi('not a ZIP archive');
         }
         okunan += parca.length;
-        kuyruk = kuyrugaEkle(kuyruk, parca);
+        kuyruk.ekle(parca);
         unzip.push(parca, false);
-        if (!(await bosalt())) return false;
+        if (!(await bosalt())) return (await hepsiBitsin(), false);
         ilerleme?.({
           asama: 'cikarma',
-          oran: KOPYA_PAYI + ((1 - KOPYA_PAYI) * okunan) / Math.max(1, toplam),
+          oran: Math.min(1, KOPYA_PAYI + ((1 - KOPYA_PAYI) * okunan) / Math.max(1, toplam)),
           dosyaSayisi: yazilan,
         });
       }
       unzip.push(new Uint8Array(0), true);
-      if (!(await bosalt())) return false;
-      if (acikGiris !== undefined) throw new ArsivHatasi(`archive ends inside ${acikGiris}`);
+      const tamam = await bosalt();
+      await hepsiBitsin();
+      if (!tamam || yazilamadi) return false;
+      if (acik !== undefined) throw new ArsivHatasi(`archive ends inside ${acik.ad}`);
+      ilerleme?.({ asama: 'cikarma', oran: 1, dosyaSayisi: yazilan });
 
-      const son = zipSonuOku(kuyruk, okunan);
+      const son = zipSonuOku(kuyruk.hepsi(), okunan);
       if (!son) throw new ArsivHatasi('archive has no end record (cut short?)');
       if (son.girisSayisi !== girisSayisi)
         throw new ArsivHatasi(`archive lists ${son.girisSayisi} entries, ${girisSayisi} were read`);
@@ -264,7 +292,7 @@ export class SayfaPaketiKurucu {
       await this._cacheMetadataYaz(V3_KLASOR);
       return true;
     } catch (e) {
-      await w?.abort();
+      await Promise.allSettled(yazilanlar);
       throw e;
     }
   }
@@ -283,11 +311,27 @@ function imzaDogruMu(p: Uint8Array): boolean {
   return p.length >= 4 && p[0] === 0x50 && p[1] === 0x4b && ((p[2] === 3 && p[3] === 4) || (p[2] === 5 && p[3] === 6));
 }
 
-function kuyrugaEkle(kuyruk: Uint8Array, parca: Uint8Array): Uint8Array {
-  if (parca.length >= KUYRUK_BOYU) return parca.slice(parca.length - KUYRUK_BOYU);
-  const tut = Math.min(kuyruk.length, KUYRUK_BOYU - parca.length);
-  const out = new Uint8Array(tut + parca.length);
-  out.set(kuyruk.subarray(kuyruk.length - tut));
-  out.set(parca, tut);
-  return out;
+/** The last bytes of a stream, kept as its pieces and joined once at the end. */
+class Kuyruk {
+  private parcalar: Uint8Array[] = [];
+  private boy = 0;
+
+  constructor(private readonly sinir: number) {}
+
+  ekle(p: Uint8Array): void {
+    this.parcalar.push(p);
+    this.boy += p.length;
+    while (this.parcalar.length > 1 && this.boy - this.parcalar[0]!.length >= this.sinir)
+      this.boy -= this.parcalar.shift()!.length;
+  }
+
+  hepsi(): Uint8Array {
+    const out = new Uint8Array(this.boy);
+    let at = 0;
+    for (const p of this.parcalar) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  }
 }
