@@ -39,7 +39,7 @@ describe('pagination', () => {
     for (let i = 1; i < starts.length; i++) expect(starts[i]!).toBeGreaterThanOrEqual(starts[i - 1]!);
   });
 
-  it('puts the tall rows alone when that keeps the fullest page lightest', () => {
+  it('fills the pages evenly', () => {
     expect(paginateExactly([90, 5, 5, 50, 50], 100, 0, 3)).toEqual([0, 1, 4]);
   });
 

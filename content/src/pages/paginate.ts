@@ -20,14 +20,15 @@ export function paginateGreedy(heights: readonly number[], capacity: number, gap
 }
 
 /**
- * Spreads the rows over exactly `pages` pages, keeping their order and making
- * the fullest page as light as possible. Pages beyond the row count stay empty
+ * Spreads the rows over exactly `pages` pages, keeping their order and filling
+ * the pages as evenly as possible (least sum of squared page heights, so no
+ * page is left nearly empty beside full ones). Pages beyond the row count stay empty
  * (their start is the row count). Throws when the rows do not fit.
  */
 export function paginateExactly(heights: readonly number[], capacity: number, gap: number, pages: number): number[] {
   const n = heights.length;
   if (n <= pages) return Array.from({ length: pages }, (_, i) => Math.min(i, n));
-  // best[k][i]: lightest fullest page for the first i rows on k pages; cut[k][i] where the last page starts.
+  // best[k][i]: least cost of the first i rows on k pages; cut[k][i]: where the last page starts.
   const best = Array.from({ length: pages + 1 }, () => new Array<number>(n + 1).fill(Infinity));
   const cut = Array.from({ length: pages + 1 }, () => new Array<number>(n + 1).fill(0));
   best[0]![0] = 0;
@@ -36,7 +37,7 @@ export function paginateExactly(heights: readonly number[], capacity: number, ga
       for (let j = k - 1; j < i; j++) {
         const h = stacked(heights, j, i, gap);
         if (h > capacity) continue;
-        const v = Math.max(best[k - 1]![j]!, h);
+        const v = best[k - 1]![j]! + h * h;
         if (v < best[k]![i]!) {
           best[k]![i] = v;
           cut[k]![i] = j;

@@ -10,6 +10,7 @@ import { NodeFiles } from '../../../platform/files/node_files';
 import { platform, setPlatform } from '../../../platform';
 import { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
 import { fixturePagesYaz } from '../../../test/fixture_pages_child';
+import { sayfaOkumaKaynaklari } from './sayfa_okuma_provider';
 import { SayfaOkumaViewmodel } from './sayfa_okuma_viewmodel';
 
 let root: string;
@@ -30,12 +31,14 @@ function uygulama(docs: string) {
   const liste = new ItemScrollController();
   const atlamalar: number[] = [];
   liste.attach({ jumpTo: (i) => atlamalar.push(i), scrollTo: async () => {} });
-  const v = new SayfaOkumaViewmodel({
-    servis: () => servis,
-    ayarlar: () => ({ arapcaMetinAktifmi: true, mealAktifmi: true, dilEngMi: false }),
-    itemScrollController: () => liste,
-    kareSonrasi: (is) => queueMicrotask(is),
-  });
+  const v = new SayfaOkumaViewmodel(
+    sayfaOkumaKaynaklari({
+      servis: () => servis,
+      ayarlar: () => ({ arapcaMetinAktifmi: true, mealAktifmi: true, dilEngMi: false }),
+      itemScrollController: () => liste,
+      kareSonrasi: (is) => queueMicrotask(is),
+    }),
+  );
   const baglam = { mounted: true, genislik: 400, yukseklik: 800, ustGuvenliAlan: 0, altGuvenliAlan: 0 };
   return { servis, v, baglam, atlamalar };
 }

@@ -1,16 +1,10 @@
 import type { ItemScrollController } from '../../../components/positioned_list/controllers';
-import { ayarlarProvider } from '../../../controlers/ayarlar_controlers';
-import { duaKaydirmaControlerProvider } from '../../../controlers/dua_kaydirma_controler';
-import { Grup, grupIndex } from '../../../core/enums/grup';
+import { grupIndex, type Grup } from '../../../core/enums/grup';
 import { ViewState } from '../../../core/enums/view_state';
-import { resimBoyutuGetir } from '../../../core/helper/resim_boyutu';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { provider, read } from '../../../core/state/provider';
 import type { KitapGrupModel } from '../../../models/kitap_grup_model';
 import type { SayfaModel } from '../../../models/sayfa_model';
-import { KITAP_SAYFA_SERVICES, type KitapSayfaServices } from '../../../services/kitap_sayfa_services';
-import { locator } from '../../../services/service_locator';
-import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
+import type { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
 import {
   SayfaAkisi,
   aralikSayfaNolari,
@@ -50,18 +44,6 @@ export interface SayfaOkumaKaynaklari {
 /** Groups whose pages come first in a daily reading: daily readings, Yasin, hadith, the Names. */
 const GUNLUK_STANDART_GRUPLAR = [8, 10, 11, 12] as const;
 
-function varsayilanKaynaklar(servis: () => KitapSayfaServices): SayfaOkumaKaynaklari {
-  return {
-    servis,
-    ayarlar: () => read(ayarlarProvider),
-    bugununGrubu: () => read(duaModelProvider).gunGetir(),
-    itemScrollController: () => read(duaKaydirmaControlerProvider).itemScrollController,
-    kareSonrasi: (is) =>
-      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(is, 0)) : setTimeout(is, 0),
-    resimBoyutu: async (path) => resimBoyutuGetir(await servis().sayfaResmiGetir(path)),
-  };
-}
-
 export interface SayfaIstegi {
   grup: Grup;
   gunlukDuami: boolean;
@@ -98,12 +80,9 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
   hesaplananAkisAnahtari: string | undefined;
   istekNo = 0;
 
-  private readonly k: SayfaOkumaKaynaklari;
-
-  constructor(kaynaklar: Partial<SayfaOkumaKaynaklari> = {}) {
+  /** What it stands on is handed in, so the view model stays plain (no UI library) and testable. */
+  constructor(private readonly k: SayfaOkumaKaynaklari) {
     super();
-    const servis = kaynaklar.servis ?? (() => locator.get<KitapSayfaServices>(KITAP_SAYFA_SERVICES));
-    this.k = { ...varsayilanKaynaklar(servis), ...kaynaklar };
   }
 
   /** Another screen asks for a group, with or without a target page; the page screen's next build loads it. */
@@ -526,5 +505,3 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
     return undefined;
   }
 }
-
-export const sayfaOkumaProvider = provider(() => new SayfaOkumaViewmodel(), 'sayfaOkumaProvider');
