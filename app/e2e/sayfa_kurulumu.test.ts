@@ -48,19 +48,6 @@ describe('the page worker on the browser file system', () => {
     expect(kur.sonuc).toBe(true);
     expect(kur.dosyalar).toHaveLength(sayfaSayisi);
     expect(kur.ilerleme.at(-1)!.oran).toBe(1);
-    const enUzun = await page.evaluate(
-      () => (window as unknown as { kurulum: { enUzunGorev: { ms: number } } }).kurulum.enUzunGorev.ms,
-    );
-    const ham = await page.evaluate(() =>
-      (window as unknown as { kurulum: { hamKopya(): Promise<number> } }).kurulum.hamKopya(),
-    );
-    console.log(
-      `page package install: ${kur.ms.toFixed(0)} ms for ${sayfaSayisi} pages (raw copy of the same bytes ${ham.toFixed(0)} ms); longest main-thread task ${enUzun.toFixed(0)} ms`,
-    );
-    const ilk = (asama: string) => kur.ilerleme.find((i) => i.asama === asama)?.t ?? NaN;
-    console.log(
-      `  clean-up ${ilk('kopyalama').toFixed(0)} ms, copy to ${ilk('cikarma').toFixed(0)} ms, done ${kur.ms.toFixed(0)} ms`,
-    );
     const kontrol = await calistir('klasorVarMi');
     expect(kontrol.sonuc).toBe(true);
     expect(kontrol.dosyalar).toHaveLength(sayfaSayisi);
