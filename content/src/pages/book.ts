@@ -28,20 +28,26 @@ export function paginateSection(spec: SectionSpec, rows: readonly ContentRow[]):
   if (rows.length === 0) throw new Error(`section ${spec.id}: group ${spec.grupId} has no rows`);
   const laid = rows.map(layRowAllLangs);
   const heights = laid.map((l) => l.height);
+  const headings = rows.map((r) => (r.baslik_seviye ?? 0) > 0);
+  // A section title alone may make a title page; a heading alone at a page's foot may not.
+  const full = BODY_HEIGHT * BODY_HEIGHT;
+  const endPenalty = rows.map((r) => (r.baslik_seviye === 1 ? full / 4 : (r.baslik_seviye ?? 0) > 0 ? full * 4 : 0));
   let starts: number[];
   const hadith = spec.day ? hadithPartStart(rows) : -1;
   if (hadith >= 0) {
     const before = heights.slice(0, hadith);
     let head: number[];
     try {
-      head = paginateExactly(before, BODY_HEIGHT, PAGE.rowGap, HADITH_PAGE - 1);
+      head = paginateExactly(before, BODY_HEIGHT, PAGE.rowGap, HADITH_PAGE - 1, endPenalty.slice(0, hadith));
     } catch {
       throw new Error(`section ${spec.id}: the rows before the hadiths need more than ${HADITH_PAGE - 1} pages`);
     }
-    const tail = paginateGreedy(heights.slice(hadith), BODY_HEIGHT, PAGE.rowGap).map((s) => s + hadith);
+    const tail = paginateGreedy(heights.slice(hadith), BODY_HEIGHT, PAGE.rowGap, headings.slice(hadith)).map(
+      (s) => s + hadith,
+    );
     starts = [...head, ...tail];
   } else {
-    starts = paginateGreedy(heights, BODY_HEIGHT, PAGE.rowGap);
+    starts = paginateGreedy(heights, BODY_HEIGHT, PAGE.rowGap, headings);
   }
   if (starts.length > 99) throw new Error(`section ${spec.id}: ${starts.length} pages, more than two digits can name`);
   const pages = pageRanges(starts, rows.length).map(([from, to], i) => ({

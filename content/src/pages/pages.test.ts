@@ -24,6 +24,14 @@ describe('pagination', () => {
     expect(paginateGreedy(heights, cap, gap)).toEqual(greedy);
   });
 
+  it('moves a heading to the next page with the row it heads', () => {
+    expect(paginateGreedy([50, 30, 40], 100, 0)).toEqual([0, 2]);
+    expect(paginateGreedy([50, 30, 40], 100, 0, [false, true, false])).toEqual([0, 1]);
+    expect(paginateExactly([30, 30, 10, 30], 100, 0, 2)).toEqual([0, 2]);
+    // Row 1 is a heading: the page must not end with it.
+    expect(paginateExactly([30, 30, 10, 30], 100, 0, 2, [0, 1e9, 0, 0])[1]).not.toBe(2);
+  });
+
   it('refuses a row taller than a page', () => {
     expect(() => paginateGreedy([10, 101], 100, 0)).toThrow(/row 1/);
   });
