@@ -55,13 +55,24 @@ describe('the page worker on the browser file system', () => {
 
   it('a page removed from the file system fails the completeness check; installing again mends it', async () => {
     const bolum = manifest.sections[4]!.path;
+    const sayfa = `sayfalar_v3/${bolum}/tr/02.webp`;
+    const k = (fn: string, arg: string) =>
+      page.evaluate(
+        ([f, a]) => (window as unknown as { kurulum: Record<string, (a: string) => Promise<unknown>> }).kurulum[f]!(a),
+        [fn, arg] as const,
+      );
+    // The UI thread has read a page, so it knows its folders.
+    expect(await k('blobBoyu', sayfa)).toBeGreaterThan(0);
     await page.evaluate(
       (p) =>
         (window as unknown as { kurulum: { files: { remove(p: string): Promise<void> } } }).kurulum.files.remove(p),
-      `sayfalar_v3/${bolum}/tr/02.webp`,
+      sayfa,
     );
     expect((await calistir('klasorVarMi')).sonuc).toBe(false);
     expect((await calistir('kur')).sonuc).toBe(true);
     expect((await calistir('klasorVarMi')).sonuc).toBe(true);
+    // The worker made the folders anew; the UI thread still finds the pages in them.
+    expect(await k('blobBoyu', `sayfalar_v3/${bolum}/ar/01.webp`)).toBeGreaterThan(0);
+    expect(await k('blobBoyu', sayfa)).toBeGreaterThan(0);
   });
 });

@@ -8,10 +8,25 @@ export class OpfsFiles implements Files {
 
   /**
    * Folders found before, by path. Each lookup is a round trip to the file system, and
-   * writing many files into a few folders would repeat them for every file. Only this
-   * object's own removals can make an entry stale, and they clear it.
+   * writing many files into a few folders would repeat them for every file. A folder
+   * removed meanwhile (by this object, or another one such as the page worker's) makes
+   * its entry stale: this object's removals clear the map, and a miss is asked again
+   * without it.
    */
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
+  /** Runs `op`; when it misses while folders were remembered, forgets them and runs it once more. */
+  private async fresh<T>(op: () => Promise<T>, missed: (r: T) => boolean = () => false): Promise<T> {
+    const remembered = this.folders.size > 0;
+    try {
+      const r = await op();
+      if (!remembered || !missed(r)) return r;
+    } catch (e) {
+      if (!remembered || !isNotFound(e)) throw e;
+    }
+    this.folders.clear();
+    return op();
+  }
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
     const key = parts.join('/');
@@ -30,7 +45,14 @@ export class OpfsFiles implements Files {
     return d;
   }
 
-  async exists(path: string): Promise<boolean> {
+  exists(path: string): Promise<boolean> {
+    return this.fresh(
+      () => this.existsOnce(path),
+      (found) => !found,
+    );
+  }
+
+  private async existsOnce(path: string): Promise<boolean> {
     const parts = splitPath(path);
     const name = parts.pop();
     const d = await this.dir(parts, false);
@@ -47,19 +69,12 @@ export class OpfsFiles implements Files {
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const parts = splitPath(path);
-    const name = parts.pop()!;
-    const d = await this.dir(parts, false);
-    if (!d) throw new Error(`no such file: ${path}`);
-    const file = await (await d.getFileHandle(name)).getFile();
+    const file = await this.fresh(async () => (await this.fileHandle(path, false)).getFile());
     return new Uint8Array(await file.arrayBuffer());
   }
 
   async write(path: string, bytes: Uint8Array | string): Promise<void> {
-    const parts = splitPath(path);
-    const name = parts.pop()!;
-    const d = (await this.dir(parts, true))!;
-    const w = await (await d.getFileHandle(name, { create: true })).createWritable();
+    const w = await this.fresh(async () => (await this.fileHandle(path, true)).createWritable());
     await w.write(typeof bytes === 'string' ? bytes : (bytes as Uint8Array<ArrayBuffer>));
     await w.close();
   }
@@ -82,12 +97,14 @@ export class OpfsFiles implements Files {
     }
   }
 
-  async list(path: string): Promise<string[]> {
-    const d = await this.dir(splitPath(path), false);
-    if (!d) return [];
-    const out: string[] = [];
-    for await (const key of d.keys()) out.push(key);
-    return out.sort();
+  list(path: string): Promise<string[]> {
+    return this.fresh(async () => {
+      const d = await this.dir(splitPath(path), false);
+      if (!d) return [];
+      const out: string[] = [];
+      for await (const key of d.keys()) out.push(key);
+      return out.sort();
+    });
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -99,11 +116,11 @@ export class OpfsFiles implements Files {
   }
 
   async size(path: string): Promise<number> {
-    return (await (await this.fileHandle(path, false)).getFile()).size;
+    return (await this.fresh(async () => (await this.fileHandle(path, false)).getFile())).size;
   }
 
   async *readStream(path: string): AsyncIterable<Uint8Array> {
-    const reader = (await (await this.fileHandle(path, false)).getFile()).stream().getReader();
+    const reader = (await this.fresh(async () => (await this.fileHandle(path, false)).getFile())).stream().getReader();
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -115,12 +132,12 @@ export class OpfsFiles implements Files {
     }
   }
 
-  async readBlob(path: string): Promise<Blob> {
-    return (await this.fileHandle(path, false)).getFile();
+  readBlob(path: string): Promise<Blob> {
+    return this.fresh(async () => (await this.fileHandle(path, false)).getFile());
   }
 
   async openWrite(path: string): Promise<FileWriter> {
-    const handle = await this.fileHandle(path, true);
+    const handle = await this.fresh(() => this.fileHandle(path, true));
     // Writable streams overlap when several files are written at once; sync handles are the
     // fallback where a worker has no writable streams.
     const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> })
