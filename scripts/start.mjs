@@ -1,9 +1,10 @@
 // `npm start`: installs and builds what is missing, then serves the app with the Auth emulator beside it.
-import { ensureAppBuilt, ensureContent, ensureInstalled, freePort, log, npm, root, start } from './lib.mjs';
+import { ensureAppBuilt, ensureContent, ensureInstalled, ensurePages, freePort, log, npm, root, start } from './lib.mjs';
 
 async function main() {
   ensureInstalled();
   await ensureContent();
+  await ensurePages();
   await (await import('./lib.mjs')).ensureAudioInBackground();
   const { startAuthEmulator } = await import('./emulator.mjs');
   let emulator = 'http://127.0.0.1:9099';
