@@ -47,6 +47,9 @@ export async function buildApp({ config, repo, verifier, logStream }: AppDeps): 
           },
   });
 
+  // Bodies are JSON or nothing.
+  app.removeContentTypeParser('text/plain');
+
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],

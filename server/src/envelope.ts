@@ -7,7 +7,7 @@ export function ok<T>(data: T | null, error_message: string | null = null): Enve
 
 /** A refusal: the status and the envelope with a short text. */
 export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).send(ok(null, message));
+  return reply.code(status).type('application/json; charset=utf-8').send(ok(null, message));
 }
 
 /** The first problem of a failed validation, in a few words: where and what. */

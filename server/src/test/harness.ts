@@ -81,3 +81,33 @@ export function expiredToken(uid: string, exp: number, projectId = 'demo-velora'
     firebase: { identities: {}, sign_in_provider: 'password' },
   })}.`;
 }
+
+export interface RunningApi {
+  base: string;
+  repo: Repository;
+  close(): Promise<void>;
+}
+
+/** Our server on a free loopback port over the given store, tokens checked by the test Auth emulator. */
+export async function startApi(
+  store: { repo: Repository },
+  overrides: Partial<import('../config.ts').ServerConfig> = {},
+  logStream: NodeJS.WritableStream | false = false,
+): Promise<RunningApi> {
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
+  const { loadConfig } = await import('../config.ts');
+  const { buildApp } = await import('../app.ts');
+  const { firebaseVerifier } = await import('../auth.ts');
+  const config = { ...loadConfig({}), port: 0, ...overrides };
+  const verifier = firebaseVerifier(config.firebaseProjectId);
+  const app = await buildApp({ config, repo: store.repo, verifier, logStream });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    base: address,
+    repo: store.repo,
+    async close() {
+      await app.close();
+      await verifier.close();
+    },
+  };
+}
