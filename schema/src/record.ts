@@ -1,6 +1,9 @@
 import { z } from 'zod';
 import { isIsoTime } from './time.ts';
 
+/** The most records one upload may carry; a client sends more in several uploads. */
+export const MAX_RECORDS_PER_UPLOAD = 1000;
+
 /** Names of the records table and its columns. */
 export const RECORD_TABLE = 'velora_not_favori';
 

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { MAX_RECORDS_PER_UPLOAD } from '@velora/schema';
 
 export const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const repoRoot = resolve(serverRoot, '..');
@@ -53,7 +54,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       : DEV_ORIGINS,
     firebaseProjectId: env.FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-velora',
     bodyLimit: int(env.BODY_LIMIT, 4 * 1024 * 1024),
-    maxRecordsPerUpload: int(env.MAX_RECORDS_PER_UPLOAD, 1000),
+    maxRecordsPerUpload: int(env.MAX_RECORDS_PER_UPLOAD, MAX_RECORDS_PER_UPLOAD),
     rateLimitPerAddress: int(env.RATE_LIMIT_PER_ADDRESS, 1200),
     rateLimitPerUser: int(env.RATE_LIMIT_PER_USER, 300),
     recordLookbackMs: int(env.RECORD_LOOKBACK_MS, 5000),
