@@ -1,13 +1,14 @@
 /**
- * Server time in microseconds, never going backwards and never repeating
- * within the process: a record written later always gets a later stamp, and
- * marks compare at full precision.
+ * Server stamps are whole milliseconds. Apps order time texts as text, and
+ * "….123Z" sorts after "….123456Z"; with one length for every stamp the text
+ * order is the time order, so a refresh right after another finds nothing new.
  */
-const anchorUs = Date.now() * 1000 - Number(process.hrtime.bigint() / 1000n);
-let last = 0;
+export function stampMicros(): number {
+  return Date.now() * 1000;
+}
 
-export function nowMicros(): number {
-  const t = anchorUs + Number(process.hrtime.bigint() / 1000n);
-  last = t > last ? t : last + 1;
-  return last;
+/** A stamp later than `after` (microseconds), for a publication that must be newer than every row before it. */
+export function stampAfter(after: number | null): number {
+  const now = stampMicros();
+  return after !== null && now <= after ? (Math.floor(after / 1000) + 1) * 1000 : now;
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { contentRowSchema } from '@velora/schema';
-import { nowMicros } from './clock.ts';
+import { stampAfter } from './clock.ts';
 import type { Repository, StoredContent } from './repo/repository.ts';
 import { contentFromWire } from './wire.ts';
 
@@ -25,7 +25,8 @@ export async function publishContent(repo: Repository, input: unknown): Promise<
   const ids = rows.map((r) => r.id as number);
   if (new Set(ids).size !== ids.length) throw new Error('a row id appears twice');
   const existing = new Map((await repo.getContent(ids)).map((r) => [r.id, r]));
-  const stamp = nowMicros();
+  const newest = (await repo.contentChangedAfter(null)).reduce<number | null>((m, r) => (r.updated_at !== null && (m === null || r.updated_at > m) ? r.updated_at : m), null);
+  const stamp = stampAfter(newest);
   const out: StoredContent[] = rows.map((r) => {
     const given = contentFromWire({ ...r, id: r.id as number });
     const base = existing.get(given.id);

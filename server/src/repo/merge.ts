@@ -28,8 +28,8 @@ export function mergeUpload(
       uuid: r.uuid,
       id: r.id,
       createdAt: r.createdAt ?? cur?.createdAt ?? stamp,
-      // Another instance's clock may be ahead; a record's time only moves forward.
-      updatedAt: cur && cur.updatedAt >= stamp ? cur.updatedAt + 1 : stamp,
+      // Another instance's clock may be ahead; a record's time only moves forward, by whole milliseconds.
+      updatedAt: cur && cur.updatedAt >= stamp ? (Math.floor(cur.updatedAt / 1000) + 1) * 1000 : stamp,
       deletedAt: r.deletedAt,
       icerikId: r.icerikId,
       sira: r.sira,

@@ -86,7 +86,7 @@ for (const adapter of adapters()) {
         const uuid = randomUUID();
         await repo.mergeRecords('clock', [rec(uuid, T0)], T0 + 1000);
         const [out] = await repo.mergeRecords('clock', [rec(uuid, T0 + 2000)], T0 + 10);
-        expect(out!.updatedAt).toBe(T0 + 1001);
+        expect(out!.updatedAt).toBe(T0 + 2000);
       });
 
       it('applies repeated uuids of one upload in order', async () => {

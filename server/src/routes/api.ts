@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { API_PATHS, earliestMicros, isIsoTime, recordSchema } from '@velora/schema';
 import { bearer, type TokenVerifier } from '../auth.ts';
-import { nowMicros } from '../clock.ts';
+import { stampMicros } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
 import { firstIssue, ok, refuse } from '../envelope.ts';
 import type { Repository } from '../repo/repository.ts';
@@ -76,7 +76,7 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
       const tooMany = p.error.issues.some((i) => i.code === 'too_big' && i.path.length === 0);
       return refuse(reply, tooMany ? 413 : 400, firstIssue(p.error.issues));
     }
-    const stored = await repo.mergeRecords(who.uid, p.data.map(recordFromWire), nowMicros());
+    const stored = await repo.mergeRecords(who.uid, p.data.map(recordFromWire), stampMicros());
     return ok(stored.map(recordToWire));
   });
 
