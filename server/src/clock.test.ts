@@ -12,7 +12,7 @@ describe('server stamps', () => {
   it.each([
     ['nothing before', null, (s: number) => s <= stampMicros()],
     ['an older row', 1_000_000, (s: number) => s > 1_000_000],
-    ['a row stamped ahead of this clock', stampMicros() + 60_000_500, (s: number) => s % 1000 === 0 && s > stampMicros() + 60_000_000],
+    ['a row stamped ahead of this clock', 4_000_000_000_000_500, (s: number) => s === 4_000_000_000_001_000],
   ])('come after %s', (_name, after, ok) => {
     expect(ok(stampAfter(after))).toBe(true);
   });
