@@ -10,7 +10,7 @@ const SCHEMA = `CREATE TABLE velora_icerik (id INTEGER PRIMARY KEY, created_at T
   arapca_ayet_referans TEXT, arapca_dipnot TEXT, ingilizce_text TEXT, ingilizce_ayet_referans TEXT,
   ingilizce_dipnot TEXT, sira INTEGER CHECK (sira IS NULL OR sira >= 0));`;
 
-async function withRows(updatedAts: (string | null)[]) {
+async function databaseWithRows(updatedAts: (string | null)[]) {
   const inserts = updatedAts
     .map((u, i) => `INSERT INTO velora_icerik (id, grup_id, sira, turkce_text, tekrar, updated_at) VALUES (${i + 1}, 6, ${i}, 't${i + 1}', 3, ${u === null ? 'NULL' : `'${u}'`});`)
     .join('');
@@ -26,17 +26,17 @@ describe('content sync mark', () => {
     ['microseconds kept', ['2024-01-05T10:00:00.000100Z', '2024-01-05T10:00:00.000123Z'], '2024-01-05T10:00:00.000123Z'],
     ['a row without time beside one with', [null, '2024-01-05T10:00:00.000Z'], '2024-01-05T10:00:00.000Z'],
   ])('is %s', async (_name, times, want) => {
-    expect(await (await withRows(times)).getLastUpdateDate()).toBe(want);
+    expect(await (await databaseWithRows(times)).getLastUpdateDate()).toBe(want);
   });
 
   it('fails when no row has a time', async () => {
-    await expect((await withRows([null, null])).getLastUpdateDate()).rejects.toThrow(/no update time/);
+    await expect((await databaseWithRows([null, null])).getLastUpdateDate()).rejects.toThrow(/no update time/);
   });
 });
 
 describe('content upsert', () => {
   it('adds new ids and replaces every column of known ones, nulls included', async () => {
-    const db = await withRows(['2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z']);
+    const db = await databaseWithRows(['2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z']);
     const changed = DuaModel.fromJson({ id: 2, grup_id: 6, sira: 1, turkce_text: 'yeni', updated_at: '2024-03-01T12:00:00.123456+03:00' });
     const added = DuaModel.fromJson({ id: 50, grup_id: 7, sira: 9, arapca_text: 'جديد', updated_at: '2024-03-01T09:00:00.000Z' });
     let told = 0;
@@ -54,7 +54,7 @@ describe('content upsert', () => {
   });
 
   it('keeps the rows written before one that fails', async () => {
-    const db = await withRows(['2024-01-01T00:00:00.000Z']);
+    const db = await databaseWithRows(['2024-01-01T00:00:00.000Z']);
     const good = DuaModel.fromJson({ id: 7, sira: 1, turkce_text: 'iyi' });
     const bad = DuaModel.fromJson({ id: 8, sira: -1 });
     const after = DuaModel.fromJson({ id: 9, sira: 2 });
@@ -64,7 +64,7 @@ describe('content upsert', () => {
   });
 
   it('writes nothing and tells nobody for an empty answer', async () => {
-    const db = await withRows(['2024-01-01T00:00:00.000Z']);
+    const db = await databaseWithRows(['2024-01-01T00:00:00.000Z']);
     await db.insertOrUpdateData([]);
     expect(db.icerikSurumu).toBe(0);
   });
