@@ -4,3 +4,5 @@ import { ensureContent, ensureInstalled, npm, run } from './lib.mjs';
 ensureInstalled();
 await ensureContent();
 run(npm, ['exec', '--workspace', 'app', '--', 'tsx', 'bench/run.ts']);
+// The API server under load, beside a bare route (also on its own: npm run bench:server).
+run(npm, ['run', 'bench', '--workspace', 'server']);
