@@ -11,12 +11,13 @@ import { SqliteRepository } from './repo/sqlite.ts';
 import { freePort } from './test/postgres.ts';
 import { signUp } from './test/harness.ts';
 
-const tsx = join(serverRoot, '..', 'node_modules', '.bin', 'tsx');
+// One process, with the TypeScript loader inside it, so a kill reaches the server itself.
+const node = [process.execPath, '--import', 'tsx'];
 
 /** The server as `npm start` runs it, on its own port and files; resolves with the address it prints. */
 async function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
-  const child = spawn(tsx, ['src/main.ts'], { cwd: serverRoot, env: { ...process.env, ...env, PORT: String(port), LOG_LEVEL: 'warn' } });
+  const child = spawn(node[0]!, [...node.slice(1), 'src/main.ts'], { cwd: serverRoot, env: { ...process.env, ...env, PORT: String(port), LOG_LEVEL: 'warn' } });
   let out = '';
   const base = await new Promise<string>((resolve, reject) => {
     child.stdout!.on('data', (d) => {
@@ -71,7 +72,7 @@ describe('the server process', () => {
     expect(((await up.json()) as { data: RecordJson[] }).data[0]).toMatchObject({ uuid, servereGonder: 0 });
 
     writeFileSync(join(dir, 'fix.json'), JSON.stringify([{ id: 2, turkce_text: 'düzeltilmiş satır' }, { id: 4, grup_id: 6, sira: 4, turkce_text: 'yeni satır' }]));
-    const pub = spawnSync(tsx, ['src/publish_cli.ts', join(dir, 'fix.json')], { cwd: serverRoot, env: { ...process.env, ...env }, encoding: 'utf8' });
+    const pub = spawnSync(node[0]!, [...node.slice(1), 'src/publish_cli.ts', join(dir, 'fix.json')], { cwd: serverRoot, env: { ...process.env, ...env }, encoding: 'utf8' });
     expect(pub.stderr).toBe('');
     expect(pub.stdout).toMatch(/published 1 corrected and 1 new rows/);
 
@@ -83,7 +84,7 @@ describe('the server process', () => {
     expect(await content(changed[1]!.updated_at!)).toEqual([]);
 
     writeFileSync(join(dir, 'bad.json'), JSON.stringify([{ id: 'iki' }]));
-    const refused = spawnSync(tsx, ['src/publish_cli.ts', join(dir, 'bad.json')], { cwd: serverRoot, env: { ...process.env, ...env }, encoding: 'utf8' });
+    const refused = spawnSync(node[0]!, [...node.slice(1), 'src/publish_cli.ts', join(dir, 'bad.json')], { cwd: serverRoot, env: { ...process.env, ...env }, encoding: 'utf8' });
     expect(refused.status).toBe(1);
     expect(refused.stderr).toMatch(/publish failed: not a list of content rows: 0\.id: /);
 

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const repoRoot = join(import.meta.dirname, '..', '..', '..');
-const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+// One process, with the TypeScript loader inside it, so a signal reaches the server itself.
+const node = [process.execPath, '--import', 'tsx'];
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -38,7 +39,7 @@ export async function startApiServer(authEmulatorHost: string): Promise<ApiServe
     FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
     LOG_LEVEL: 'warn',
   };
-  const child: ChildProcess = spawn(tsx, ['server/src/main.ts'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child: ChildProcess = spawn(node[0]!, [...node.slice(1), 'server/src/main.ts'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   const origin = await new Promise<string>((resolve, reject) => {
     child.stdout!.on('data', (d) => {
@@ -54,7 +55,7 @@ export async function startApiServer(authEmulatorHost: string): Promise<ApiServe
     publish(rows) {
       const file = join(dir, `rows-${Date.now()}.json`);
       writeFileSync(file, JSON.stringify(rows));
-      const r = spawnSync(tsx, ['server/src/publish_cli.ts', file], { cwd: repoRoot, env, encoding: 'utf8' });
+      const r = spawnSync(node[0]!, [...node.slice(1), 'server/src/publish_cli.ts', file], { cwd: repoRoot, env, encoding: 'utf8' });
       if (r.status !== 0) throw new Error(`publish failed: ${r.stderr}`);
     },
     async stop() {
