@@ -12,6 +12,7 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     overallRate?: number;
+    connectionRate?: number;
     pipelining?: number;
     timeout?: number;
     requests?: Request[];
@@ -31,5 +32,8 @@ declare module 'autocannon' {
     non2xx: number;
     '2xx': number;
   }
-  export default function autocannon(opts: Options): Promise<Result>;
+  export interface Instance extends PromiseLike<Result> {
+    on(event: 'response', listener: (client: unknown, status: number, bytes: number, ms: number) => void): this;
+  }
+  export default function autocannon(opts: Options): Instance;
 }

@@ -65,22 +65,25 @@ async function signUpAll(emulator: string): Promise<string[]> {
   });
 }
 
-function uploadBody(): string {
+/** A user's 50 records; each upload changes the notes, so every one is written. */
+function uploadBody(uuids: readonly string[], round: number): string {
   const now = new Date().toISOString();
   return JSON.stringify(
-    Array.from({ length: RECORDS }, (_, k) => ({
+    uuids.map((uuid, k) => ({
       id: k + 1,
-      uuid: randomUUID(),
+      uuid,
       created_at: now,
       updated_at: now,
       deleted_at: null,
       icerik_id: 100 + k,
       sira: null,
-      not: k % 5 === 0 ? 'bir not' : null,
+      not: k % 5 === 0 ? `not ${round}` : null,
       servereGonder: 1,
     })),
   );
 }
+
+const userRecords = () => Array.from({ length: RECORDS }, () => randomUUID());
 
 interface Row {
   name: string;
@@ -90,20 +93,39 @@ interface Row {
   bad: number;
 }
 
+/**
+ * A steady 500 requests/s: the load generator paces per connection in bursts at each
+ * second, so the connections start spread over one second, each with its share of the
+ * rate. Latencies are the raw response times of every request.
+ */
 async function measure(name: string, url: string, request: Request): Promise<Row> {
-  let i = 0;
-  const r = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    overallRate: RATE,
-    timeout: 10,
-    requests: [request.setupRequest ? { ...request, setupRequest: (req, ctx) => request.setupRequest!({ ...req }, { ...ctx, i: i++ }) } : request],
+  let n = 0;
+  const times: number[] = [];
+  let bad = 0;
+  const runs = Array.from({ length: CONNECTIONS }, async (_, c) => {
+    await new Promise((r) => setTimeout(r, (1000 / CONNECTIONS) * c));
+    const instance = autocannon({
+      url,
+      connections: 1,
+      connectionRate: RATE / CONNECTIONS,
+      duration: SECONDS,
+      timeout: 10,
+      requests: [request.setupRequest ? { ...request, setupRequest: (req, ctx) => request.setupRequest!({ ...req }, { ...ctx, i: n++ }) } : request],
+    });
+    instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
+      times.push(ms);
+      if (status < 200 || status > 299) bad++;
+    });
+    const r = await instance;
+    bad += r.errors + r.timeouts;
   });
-  return { name, p50: r.latency.p50, p99: r.latency.p99, rps: r.requests.average, bad: r.errors + r.timeouts + r.non2xx };
+  await Promise.all(runs);
+  times.sort((x, y) => x - y);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
+  return { name, p50: at(0.5), p99: at(0.99), rps: times.length / SECONDS, bad };
 }
 
-async function storeRuns(label: string, env: Record<string, string>, tokens: string[], bodies: string[]): Promise<Row[]> {
+async function storeRuns(label: string, env: Record<string, string>, tokens: string[], uuids: string[][]): Promise<Row[]> {
   const { child, base } = await spawnListening(['src/main.ts'], {
     ...env,
     PORT: '0',
@@ -118,7 +140,7 @@ async function storeRuns(label: string, env: Record<string, string>, tokens: str
       const r = await fetch(`${base}/api/velora-not-favori`, {
         method: 'POST',
         headers: { authorization: `Bearer ${tokens[u]}`, 'content-type': 'application/json' },
-        body: bodies[u],
+        body: uploadBody(uuids[u]!, 0),
       });
       if (!r.ok) throw new Error(`preload failed: ${r.status} ${await r.text()}`);
     });
@@ -134,7 +156,7 @@ async function storeRuns(label: string, env: Record<string, string>, tokens: str
       setupRequest: (req, ctx) => ({
         ...req,
         headers: { ...auth(ctx), 'content-type': 'application/json' },
-        body: bodies[(ctx.i as number) % USERS],
+        body: uploadBody(uuids[(ctx.i as number) % USERS]!, ctx.i as number),
       }),
     });
     return [down, up];
@@ -151,7 +173,7 @@ async function main() {
   const rows: Row[] = [];
   try {
     const tokens = await signUpAll(emulator.url);
-    const bodies = tokens.map(() => uploadBody());
+    const uuids = tokens.map(userRecords);
     const emulatorEnv = { FIREBASE_AUTH_EMULATOR_HOST: emulator.url.replace(/^http:\/\//, '') };
 
     const floor = await spawnListening(['bench/floor.ts'], {});
@@ -163,13 +185,13 @@ async function main() {
 
     const dir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
     dirs.push(dir);
-    rows.push(...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, bodies)));
+    rows.push(...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
 
     const bin = findPostgresBin();
     if (bin) {
       pg = await startPostgres(bin);
       const url = await pg.createDatabase('velora_bench');
-      rows.push(...(await storeRuns('PostgreSQL', { ...emulatorEnv, DATABASE_URL: url, MEDIA_DIR: join(dir, 'media') }, tokens, bodies)));
+      rows.push(...(await storeRuns('PostgreSQL', { ...emulatorEnv, DATABASE_URL: url, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
     } else {
       console.log('PostgreSQL is not installed: its runs are SKIPPED');
     }

@@ -26,6 +26,8 @@ export interface ServerConfig {
   /** How far back a records download looks beyond its mark, for writes that committed late. */
   recordLookbackMs: number;
   logLevel: string;
+  /** How long a verified token is taken on trust before it is checked again; 0 checks every request. */
+  tokenCacheMs: number;
 }
 
 const DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -59,5 +61,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     rateLimitPerUser: int(env.RATE_LIMIT_PER_USER, 300),
     recordLookbackMs: int(env.RECORD_LOOKBACK_MS, 5000),
     logLevel: env.LOG_LEVEL || 'info',
+    tokenCacheMs: int(env.TOKEN_CACHE_MS, 60_000),
   };
 }

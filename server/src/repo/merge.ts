@@ -23,6 +23,8 @@ export function mergeUpload(
   for (const r of newest.values()) {
     const cur = state.get(r.uuid);
     if (cur && (r.clientUpdatedAt === null || r.clientUpdatedAt < cur.updatedAt)) continue;
+    // A record sent again as the server holds it (a retried upload) changes nothing and keeps its stamp.
+    if (cur && sameContent(cur, r)) continue;
     state.set(r.uuid, {
       uid,
       uuid: r.uuid,
@@ -38,4 +40,15 @@ export function mergeUpload(
     changed.add(r.uuid);
   }
   return { writes: [...changed].map((u) => state.get(u)!), state };
+}
+
+/** The client's local id is renumbered by every merge on the device, so it is carried, not compared. */
+function sameContent(cur: StoredRecord, r: IncomingRecord): boolean {
+  return (
+    cur.deletedAt === r.deletedAt &&
+    cur.icerikId === r.icerikId &&
+    cur.sira === r.sira &&
+    cur.not === r.not &&
+    (r.createdAt === null || cur.createdAt === r.createdAt)
+  );
 }

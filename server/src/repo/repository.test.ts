@@ -85,8 +85,17 @@ for (const adapter of adapters()) {
       it('keeps a record moving forward when another instance stamped it later', async () => {
         const uuid = randomUUID();
         await repo.mergeRecords('clock', [rec(uuid, T0)], T0 + 1000);
-        const [out] = await repo.mergeRecords('clock', [rec(uuid, T0 + 2000)], T0 + 10);
+        const [out] = await repo.mergeRecords('clock', [rec(uuid, T0 + 2000, { not: 'sonra' })], T0 + 10);
         expect(out!.updatedAt).toBe(T0 + 2000);
+      });
+
+      it('keeps the stamp of a record sent again unchanged, whatever local id it carries', async () => {
+        const uuid = randomUUID();
+        await repo.mergeRecords('retry', [rec(uuid, T0, { not: 'aynı' })], T0 + 100);
+        const [again] = await repo.mergeRecords('retry', [rec(uuid, T0 + 100, { not: 'aynı', id: 42 })], T0 + 200);
+        expect(again).toMatchObject({ updatedAt: T0 + 100, id: 1, not: 'aynı' });
+        const [changed] = await repo.mergeRecords('retry', [rec(uuid, T0 + 100, { not: 'başka', id: 42 })], T0 + 300);
+        expect(changed).toMatchObject({ updatedAt: T0 + 300, id: 42, not: 'başka' });
       });
 
       it('applies repeated uuids of one upload in order', async () => {

@@ -59,6 +59,14 @@ export function recordParams(r: StoredRecord): unknown[] {
 export class SqliteRepository implements Repository {
   readonly kind = 'sqlite';
   private readonly db: Database.Database;
+  private readonly statements = new Map<string, Database.Statement>();
+
+  /** Statements are compiled once and reused. */
+  private st(sql: string): Database.Statement {
+    let s = this.statements.get(sql);
+    if (!s) this.statements.set(sql, (s = this.db.prepare(sql)));
+    return s;
+  }
 
   constructor(file: string) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -88,12 +96,12 @@ export class SqliteRepository implements Repository {
   }
 
   async contentCount(): Promise<number> {
-    return Number((this.db.prepare('SELECT count(*) AS n FROM velora_icerik').get() as Row).n);
+    return Number((this.st('SELECT count(*) AS n FROM velora_icerik').get() as Row).n);
   }
 
   async getContent(ids: readonly number[]): Promise<StoredContent[]> {
     if (!ids.length) return [];
-    const stmt = this.db.prepare('SELECT * FROM velora_icerik WHERE id = ?');
+    const stmt = this.st('SELECT * FROM velora_icerik WHERE id = ?');
     return ids.flatMap((id) => {
       const r = stmt.get(id) as Row | undefined;
       return r ? [contentFromRow(r)] : [];
@@ -102,7 +110,7 @@ export class SqliteRepository implements Repository {
 
   async putContent(rows: readonly StoredContent[]): Promise<void> {
     const cols = CONTENT_SQL_COLUMNS.map((c) => c.name);
-    const stmt = this.db.prepare(
+    const stmt = this.st(
       `INSERT INTO velora_icerik (${cols.map(q).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})
        ON CONFLICT (id) DO UPDATE SET ${cols
          .filter((c) => c !== 'id')
@@ -117,22 +125,22 @@ export class SqliteRepository implements Repository {
   async contentChangedAfter(micros: number | null): Promise<StoredContent[]> {
     const rows =
       micros === null
-        ? this.db.prepare('SELECT * FROM velora_icerik ORDER BY updated_at, id').all()
-        : this.db.prepare('SELECT * FROM velora_icerik WHERE updated_at > ? ORDER BY updated_at, id').all(micros);
+        ? this.st('SELECT * FROM velora_icerik ORDER BY updated_at, id').all()
+        : this.st('SELECT * FROM velora_icerik WHERE updated_at > ? ORDER BY updated_at, id').all(micros);
     return (rows as Row[]).map(contentFromRow);
   }
 
   async recordsChangedSince(uid: string, micros: number | null): Promise<StoredRecord[]> {
     const rows =
       micros === null
-        ? this.db.prepare('SELECT * FROM velora_not_favori WHERE uid = ? ORDER BY updated_at').all(uid)
-        : this.db.prepare('SELECT * FROM velora_not_favori WHERE uid = ? AND updated_at >= ? ORDER BY updated_at').all(uid, micros);
+        ? this.st('SELECT * FROM velora_not_favori WHERE uid = ? ORDER BY updated_at').all(uid)
+        : this.st('SELECT * FROM velora_not_favori WHERE uid = ? AND updated_at >= ? ORDER BY updated_at').all(uid, micros);
     return (rows as Row[]).map(recordFromRow);
   }
 
   async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
-    const find = this.db.prepare('SELECT * FROM velora_not_favori WHERE uid = ? AND uuid = ?');
-    const put = this.db.prepare(
+    const find = this.st('SELECT * FROM velora_not_favori WHERE uid = ? AND uuid = ?');
+    const put = this.st(
       `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')}) VALUES (${RECORD_SQL_COLUMNS.map(() => '?').join(', ')})
        ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
          .map((c) => `${q(c)} = excluded.${q(c)}`)
@@ -153,7 +161,7 @@ export class SqliteRepository implements Repository {
   }
 
   async deleteUser(uid: string): Promise<number> {
-    return this.db.prepare('DELETE FROM velora_not_favori WHERE uid = ?').run(uid).changes;
+    return this.st('DELETE FROM velora_not_favori WHERE uid = ?').run(uid).changes;
   }
 
   async close(): Promise<void> {

@@ -97,9 +97,9 @@ export async function startApi(
   process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
   const { loadConfig } = await import('../config.ts');
   const { buildApp } = await import('../app.ts');
-  const { firebaseVerifier } = await import('../auth.ts');
+  const { cachedVerifier, firebaseVerifier } = await import('../auth.ts');
   const config = { ...loadConfig({}), port: 0, ...overrides };
-  const verifier = firebaseVerifier(config.firebaseProjectId);
+  const verifier = cachedVerifier(firebaseVerifier(config.firebaseProjectId), { ttlMs: config.tokenCacheMs });
   const app = await buildApp({ config, repo: store.repo, verifier, logStream });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
