@@ -32,7 +32,7 @@ declare module 'fastify' {
 export async function buildApp({ config, repo, verifier, logStream }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
     bodyLimit: config.bodyLimit,
-    trustProxy: false,
+    trustProxy: config.trustProxyHops > 0 ? (_address: string, hop: number) => hop < config.trustProxyHops : false,
     logger:
       logStream === false
         ? false

@@ -26,6 +26,10 @@ export interface ServerConfig {
   /** How far back a records download looks beyond its mark, for writes that committed late. */
   recordLookbackMs: number;
   logLevel: string;
+  /** Proxy hops in front of the server whose forwarded address is believed (0: none), for the per-address limit. */
+  trustProxyHops: number;
+  /** Connections each instance keeps to PostgreSQL. */
+  databasePoolMax: number;
   /** How long a verified token is taken on trust before it is checked again; 0 checks every request. */
   tokenCacheMs: number;
 }
@@ -62,5 +66,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     recordLookbackMs: int(env.RECORD_LOOKBACK_MS, 5000),
     logLevel: env.LOG_LEVEL || 'info',
     tokenCacheMs: int(env.TOKEN_CACHE_MS, 60_000),
+    trustProxyHops: int(env.TRUST_PROXY_HOPS, 0),
+    databasePoolMax: int(env.DATABASE_POOL_MAX, 10),
   };
 }

@@ -4,8 +4,10 @@ import type { Repository } from './repository.ts';
 import { SqliteRepository } from './sqlite.ts';
 
 /** PostgreSQL when a connection address is configured, else the embedded file; migrated before use. */
-export async function openRepository(config: Pick<ServerConfig, 'databaseUrl' | 'sqliteFile'>): Promise<Repository> {
-  const repo = config.databaseUrl ? new PostgresRepository(config.databaseUrl) : new SqliteRepository(config.sqliteFile);
+export async function openRepository(
+  config: Pick<ServerConfig, 'databaseUrl' | 'sqliteFile'> & Partial<Pick<ServerConfig, 'databasePoolMax'>>,
+): Promise<Repository> {
+  const repo = config.databaseUrl ? new PostgresRepository(config.databaseUrl, config.databasePoolMax) : new SqliteRepository(config.sqliteFile);
   try {
     await repo.migrate();
   } catch (e) {
