@@ -67,3 +67,18 @@ describe('ISO times in microseconds', () => {
     expect(formatUtcMicros(parseIsoTime('2024-03-01T09:00:00.123456Z')!.micros)).toBe('2024-03-01T09:00:00.123456Z');
   });
 });
+
+describe('ISO times agree with the platform calendar', () => {
+  it('on every day of several centuries, leap days included', () => {
+    const wrong: string[] = [];
+    for (let t = Date.UTC(1890, 0, 1); t < Date.UTC(2110, 0, 1); t += 86_400_000 + 3_600_000 * 7 + 61_000) {
+      const iso = new Date(t).toISOString();
+      if (parseIsoTime(iso)?.micros !== t * 1000) wrong.push(iso);
+    }
+    expect(wrong).toEqual([]);
+    expect(parseIsoTime('2024-02-29T00:00:00Z')).not.toBeNull();
+    expect(parseIsoTime('2023-02-29T00:00:00Z')).toBeNull();
+    expect(parseIsoTime('1900-02-29T00:00:00Z')).toBeNull();
+    expect(parseIsoTime('2000-02-29T00:00:00Z')).not.toBeNull();
+  });
+});

@@ -139,7 +139,7 @@ export class SqliteRepository implements Repository {
   }
 
   async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
-    const find = this.st('SELECT * FROM velora_not_favori WHERE uid = ? AND uuid = ?');
+    const find = this.st('SELECT * FROM velora_not_favori WHERE uid = ? AND uuid IN (SELECT value FROM json_each(?))');
     const put = this.st(
       `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')}) VALUES (${RECORD_SQL_COLUMNS.map(() => '?').join(', ')})
        ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
@@ -148,11 +148,8 @@ export class SqliteRepository implements Repository {
     );
     return this.db
       .transaction(() => {
-        const existing = new Map<string, StoredRecord>();
-        for (const u of new Set(incoming.map((r) => r.uuid))) {
-          const row = find.get(uid, u) as Row | undefined;
-          if (row) existing.set(u, recordFromRow(row));
-        }
+        const uuids = JSON.stringify([...new Set(incoming.map((r) => r.uuid))]);
+        const existing = new Map((find.all(uid, uuids) as Row[]).map((r) => [String(r.uuid), recordFromRow(r)]));
         const { writes, state } = mergeUpload(uid, incoming, existing, stamp);
         for (const w of writes) put.run(recordParams(w));
         return incoming.map((r) => state.get(r.uuid)!);
