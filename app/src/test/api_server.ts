@@ -22,22 +22,34 @@ export function freePort(): Promise<number> {
 export interface ApiServer {
   /** e.g. http://127.0.0.1:40123 */
   origin: string;
+  /** The server's SQLite folder; `publishTo` writes into it from any process. */
+  dataDir: string;
   /** Publishes content rows as the maker would, with a fresh update time. */
   publish(rows: object[]): void;
   stop(): Promise<void>;
 }
 
+function serverEnv(dataDir: string): NodeJS.ProcessEnv {
+  return { ...process.env, DATA_DIR: dataDir, MEDIA_DIR: join(dataDir, 'media'), LOG_LEVEL: 'warn' };
+}
+
+/** Publishes content rows into a server's store as the maker would, with a fresh update time. */
+export function publishTo(dataDir: string, rows: object[]): void {
+  const file = join(dataDir, `rows-${Date.now()}-${Math.random().toString(36).slice(2)}.json`);
+  writeFileSync(file, JSON.stringify(rows));
+  const r = spawnSync(node[0]!, [...node.slice(1), 'server/src/publish_cli.ts', file], { cwd: repoRoot, env: serverEnv(dataDir), encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`publish failed: ${r.stderr}`);
+}
+
 /** Our API server as a child process, SQLite in a temporary folder, filled from the built edition. */
-export async function startApiServer(authEmulatorHost: string): Promise<ApiServer> {
+export async function startApiServer(authEmulatorHost: string, opts: { corsOrigins?: string[] } = {}): Promise<ApiServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velora-api-'));
   const port = await freePort();
   const env = {
-    ...process.env,
+    ...serverEnv(dir),
     PORT: String(port),
-    DATA_DIR: dir,
-    MEDIA_DIR: join(dir, 'media'),
     FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
-    LOG_LEVEL: 'warn',
+    ...(opts.corsOrigins ? { CORS_ORIGINS: opts.corsOrigins.join(',') } : {}),
   };
   const child: ChildProcess = spawn(node[0]!, [...node.slice(1), 'server/src/main.ts'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
@@ -52,12 +64,8 @@ export async function startApiServer(authEmulatorHost: string): Promise<ApiServe
   });
   return {
     origin,
-    publish(rows) {
-      const file = join(dir, `rows-${Date.now()}.json`);
-      writeFileSync(file, JSON.stringify(rows));
-      const r = spawnSync(node[0]!, [...node.slice(1), 'server/src/publish_cli.ts', file], { cwd: repoRoot, env, encoding: 'utf8' });
-      if (r.status !== 0) throw new Error(`publish failed: ${r.stderr}`);
-    },
+    dataDir: dir,
+    publish: (rows) => publishTo(dir, rows),
     async stop() {
       if (child.exitCode === null) {
         const gone = new Promise((r) => child.once('exit', r));
