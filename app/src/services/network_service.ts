@@ -186,8 +186,11 @@ export class NetworkService extends ChangeNotifier {
       await this.client.post(API_PATHS.hesapSil, {});
       return true;
     } catch (e) {
-      console.debug('hesap-silme-post hatası', e instanceof Error ? e.message : e);
-      FirebaseHelper.recordError(e, e instanceof Error ? e.stack : undefined, false);
+      // Only the status and message: the client's error object carries the request headers, bearer token included.
+      const status = isAxiosError(e) ? e.response?.status : undefined;
+      const ozet = new Error(`hesap-silme-post: ${status ?? (e instanceof Error ? e.message : String(e))}`);
+      console.debug('hesap-silme-post hatası', ozet.message);
+      FirebaseHelper.recordError(ozet, e instanceof Error ? e.stack : undefined, false);
       return false;
     }
   }

@@ -9,6 +9,7 @@ import { SENKRON_MESAJLARI, senkronMesajiGoster, type SenkronMesaji } from './se
 
 /** The part of a signed-in user the synchronisation needs. */
 export interface SenkronKullanici {
+  uid?: string;
   getIdToken(forceRefresh?: boolean): Promise<string | null>;
 }
 
@@ -23,7 +24,8 @@ export interface DataSenkronizasyonuBaglam {
   kullanici?: () => Promise<SenkronKullanici | null>;
   network?: Pick<NetworkService, 'addToken'>;
   guncelle?: () => Promise<boolean>;
-  kayitlariIndir?: () => Promise<unknown>;
+  /** The records download, for the user taken when the run started. */
+  kayitlariIndir?: (kullanici: SenkronKullanici) => Promise<unknown>;
   mesaj?: (key: SenkronMesaji) => void;
 }
 
@@ -66,7 +68,7 @@ export function dataSenkronizasyonu(b: DataSenkronizasyonuBaglam): Promise<void>
           (token) => {
             if (!token) return;
             network.addToken(token);
-            return indir();
+            return indir(user);
           },
           (e: unknown) => console.debug(`hata ${String(e)}`),
         );
