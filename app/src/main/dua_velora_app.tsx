@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Route } from 'react-router-dom';
 import { MessageHost } from '../components/custom_snac_bar';
+import { DepolamaDurumu } from '../components/depolama_durumu';
 import { themaControler } from '../controlers/thema_controler';
 import { read, useSelect } from '../core/state/provider';
 import { anasayfaProvider } from '../screens/anasayfa/viewmodel/anasayfa_viewmodel';
@@ -61,6 +62,7 @@ export function DuaVeloraApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <MessageHost />
+      <DepolamaDurumu />
     </IonApp>
   );
 }

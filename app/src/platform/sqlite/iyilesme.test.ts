@@ -130,7 +130,7 @@ describe('installing the asset', () => {
 
   it.each([
     ['cut short at 102,400 bytes', (b: Uint8Array) => b.slice(0, 102_400)],
-    ['one byte changed', (b: Uint8Array) => ((b = new Uint8Array(b)), (b[b.length - 10] ^= 1), b)],
+    ['one byte changed', (b: Uint8Array) => ((b = new Uint8Array(b)), (b[b.length - 10] = b[b.length - 10]! ^ 1), b)],
   ])('never installs a copy %s, and fetches it again next time', async (_, bozar) => {
     let served = bozar(asset);
     const { client, pool, loads } = await setup({ digest: digestOf(asset), load: async () => served });
