@@ -2,6 +2,7 @@
 // Plain Node: `node app/scripts/ikonlar.mjs` writes app/public/assets/icon/*.png.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
 const OUT = join(import.meta.dirname, '..', 'public', 'assets', 'icon');
