@@ -1,4 +1,5 @@
 import { firebaseOptions } from '../core/firebase/firebase_options';
+import { platform } from '../platform';
 import { buSekmeSahipMi } from '../platform/sqlite/browser_client';
 import type { Row, SqlArgs } from '../platform/sqlite/protocol';
 import { DbHealper } from './db_healper';
@@ -7,6 +8,7 @@ interface DbKancasi {
   select(sql: string, args?: SqlArgs): Promise<Row[]>;
   execute(sql: string, args?: SqlArgs): Promise<number>;
   sahipMi(): boolean;
+  adlar(): Promise<string[]>;
 }
 
 declare global {
@@ -25,5 +27,6 @@ export function dbDenemeKancasiniAc(): void {
     select: async (sql, args = []) => (await DbHealper.instance.openDb()).select(sql, args),
     execute: async (sql, args = []) => (await (await DbHealper.instance.openDb()).execute(sql, args)).changes,
     sahipMi: buSekmeSahipMi,
+    adlar: () => platform().sqlite().names(),
   };
 }

@@ -13,13 +13,16 @@ const NAME = 'veloraV5.db';
 const ASSET = 'assets/veloraV5.db';
 const PAGE = 4096;
 
-// Content first, records second: the records table's root is page 3, the content fills the pages after it.
+// Content first, records second: the records table's root is page 3, the content fills the pages after it
+// and the indexes come last, as in the shipped asset.
 const SCHEMA = `PRAGMA page_size = ${PAGE};
 CREATE TABLE velora_icerik (id INTEGER PRIMARY KEY, grup_id INTEGER, sira INTEGER, turkce_text TEXT, deleted_at TEXT);
 CREATE TABLE velora_not_favori (id INTEGER, uuid TEXT NOT NULL, created_at TEXT, updated_at TEXT, deleted_at TEXT,
   icerik_id INTEGER, servereGonder INTEGER, sira INTEGER, "not" TEXT);
 WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 400)
-INSERT INTO velora_icerik SELECT i, i % 15, i, printf('%.300c', 'a'), NULL FROM n;`;
+INSERT INTO velora_icerik SELECT i, i % 15, i, printf('%.300c', 'a'), NULL FROM n;
+CREATE INDEX velora_icerik_grup_sira ON velora_icerik (grup_id, sira);
+CREATE INDEX velora_not_favori_uuid ON velora_not_favori (uuid);`;
 
 let asset: Uint8Array;
 

@@ -25,11 +25,11 @@ interface Okunan extends KurtarmaSonucu {
  */
 export function kayitlariKurtar(pool: DbPool, bozuk: Uint8Array, taze: Uint8Array): KurtarmaSonucu {
   const dogrudan = oku(pool, bozuk);
-  if (dogrudan.tabloBulundu) return dogrudan;
+  if (dogrudan.tabloBulundu) return { satirlar: dogrudan.satirlar, kayboldu: dogrudan.kayboldu };
   const asili = ilkSayfayiDegistir(bozuk, taze);
   if (asili) {
     const k = oku(pool, asili);
-    if (k.tabloBulundu) return k;
+    if (k.tabloBulundu) return { satirlar: k.satirlar, kayboldu: k.kayboldu };
   }
   return { satirlar: [], kayboldu: true };
 }
@@ -44,19 +44,36 @@ function sayfaBoyutu(bytes: Uint8Array): number | undefined {
 export function ilkSayfayiDegistir(bozuk: Uint8Array, taze: Uint8Array): Uint8Array | undefined {
   const ps = sayfaBoyutu(taze);
   if (!ps || bozuk.length <= ps) return undefined;
-  const sayfalar = Math.ceil(bozuk.length / ps);
+  const tazeSayfalar = new DataView(taze.buffer, taze.byteOffset, 100).getUint32(28);
+  const sayfalar = Math.max(Math.ceil(bozuk.length / ps), tazeSayfalar);
   const kopya = new Uint8Array(sayfalar * ps);
   kopya.set(bozuk);
   kopya.set(taze.subarray(0, ps), 0);
-  // The page count in the header is the damaged file's, not the asset's.
+  // The page count in the header must cover the damaged file's pages too.
   new DataView(kopya.buffer).setUint32(28, sayfalar);
+  return kopya;
+}
+
+/**
+ * A file cut short is refused whole, though its first pages are sound: the
+ * missing pages are put back as zeros, so that what lies on the pages left
+ * can be read and what lay on the lost ones fails on its own.
+ */
+function tamamla(bytes: Uint8Array): Uint8Array {
+  const ps = sayfaBoyutu(bytes);
+  if (!ps) return bytes;
+  const sayfalar = new DataView(bytes.buffer, bytes.byteOffset, 100).getUint32(28);
+  const boyut = Math.max(sayfalar * ps, Math.ceil(bytes.length / ps) * ps);
+  if (boyut <= bytes.length || sayfalar > 1 << 20) return bytes;
+  const kopya = new Uint8Array(boyut);
+  kopya.set(bytes);
   return kopya;
 }
 
 function oku(pool: DbPool, bytes: Uint8Array): Okunan {
   let db: OoDb;
   try {
-    db = pool.openCopy(bytes);
+    db = pool.openCopy(tamamla(bytes));
   } catch {
     return { tabloBulundu: false, satirlar: [], kayboldu: true };
   }
