@@ -59,7 +59,8 @@ async function kaydet(): Promise<void> {
  */
 export function servisCalisaniniHazirla(): void {
   document.documentElement.dataset.veloraSurum = __UYGULAMA_SURUMU__;
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator) || import.meta.env.DEV) return;
+  // The dev server has no worker to register; the attempt fails quietly there.
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   ilkEkranBoyandiktanSonra(() => {
     kaydet().catch((e: unknown) => console.debug('service worker not registered', e));
   });
