@@ -88,6 +88,8 @@ export interface SekmeOrtami {
 export class SekmeTransport implements Transport {
   private readonly kimlik: string;
   private kapici: Kapici | undefined;
+  /** Set as soon as this tab has the lock: others are answered while it opens the files. */
+  private sahiplik: Promise<Kapici> | undefined;
   private kanal: BroadcastChannel | undefined;
   private readonly hazir: Promise<void>;
   private hazirOl!: () => void;
@@ -150,6 +152,7 @@ export class SekmeTransport implements Transport {
 
   private sahipOl(): void {
     this.kapici = new Kapici(this.isciYap());
+    this.sahiplik = Promise.resolve(this.kapici);
     this.kanalAc();
     this.hazirOl();
   }
@@ -162,11 +165,14 @@ export class SekmeTransport implements Transport {
   /** The owner went; this tab opens the files itself and carries on with the handles it had. */
   private async devral(): Promise<void> {
     const kapici = new Kapici(this.isciYap());
+    let acildi!: (k: Kapici) => void;
+    this.sahiplik = new Promise((r) => (acildi = r));
     for (const t of this.tutamaklar.values()) {
       const res = await kapici.send('yerel', t.req);
       if (res.ok) t.motor = tutamakOf(res.value);
     }
     this.kapici = kapici;
+    acildi(kapici);
     const bekleyen = [...this.bekleyen.values()];
     this.bekleyen.clear();
     for (const b of bekleyen) void this.yerelGonder(b.req).then(b.done);
@@ -179,14 +185,14 @@ export class SekmeTransport implements Transport {
       b?.done(m.res);
     } else if (m.tip === 'pong' && m.kime === this.kimlik) {
       this.pongGeldi?.();
-    } else if (this.kapici) {
-      const kapici = this.kapici;
+    } else if (this.sahiplik) {
+      const sahiplik = this.sahiplik;
       if (m.tip === 'ping') this.kanal?.postMessage({ tip: 'pong', kime: m.kimden } satisfies KanalMesaji);
-      else if (m.tip === 'veda') void kapici.birakZorla(m.kimden);
+      else if (m.tip === 'veda') void sahiplik.then((k) => k.birakZorla(m.kimden));
       else if (m.tip === 'istek') {
-        void kapici.send(m.kimden, m.req).then((res) =>
-          this.kanal?.postMessage({ tip: 'cevap', kime: m.kimden, id: m.id, res } satisfies KanalMesaji),
-        );
+        void sahiplik
+          .then((k) => k.send(m.kimden, m.req))
+          .then((res) => this.kanal?.postMessage({ tip: 'cevap', kime: m.kimden, id: m.id, res } satisfies KanalMesaji));
       }
     }
   }
