@@ -114,12 +114,16 @@ export class SekmeTransport implements Transport {
     this.kimlik = ortam.kimlik ?? (globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`);
     this.hazir = new Promise((r) => (this.hazirOl = r));
     const locks = ortam.locks;
+    // Started before the lock is known, so the engine loads beside the rest of the app; it takes
+    // the files only once this tab holds them.
+    const erken = this.isciYap();
     if (!locks || !ortam.kanal) {
-      this.sahipOl();
+      this.sahipOl(erken);
       return;
     }
     void locks.request(KILIT, { ifAvailable: true }, async (lock) => {
       if (!lock) {
+        erken.kapat?.();
         this.misafirOl();
         // In line for the lock: it comes when the owner closes.
         void locks.request(KILIT, async () => {
@@ -128,7 +132,7 @@ export class SekmeTransport implements Transport {
         });
         return;
       }
-      this.sahipOl();
+      this.sahipOl(erken);
       // Held for the life of the tab.
       await new Promise(() => undefined);
     });
@@ -150,8 +154,9 @@ export class SekmeTransport implements Transport {
     return this.kanal;
   }
 
-  private sahipOl(): void {
-    this.kapici = new Kapici(this.isciYap());
+  private sahipOl(isci: RawTransport): void {
+    isci.havuzuAc?.();
+    this.kapici = new Kapici(isci);
     this.sahiplik = Promise.resolve(this.kapici);
     this.kanalAc();
     this.hazirOl();
@@ -164,7 +169,9 @@ export class SekmeTransport implements Transport {
 
   /** The owner went; this tab opens the files itself and carries on with the handles it had. */
   private async devral(): Promise<void> {
-    const kapici = new Kapici(this.isciYap());
+    const isci = this.isciYap();
+    isci.havuzuAc?.();
+    const kapici = new Kapici(isci);
     let acildi!: (k: Kapici) => void;
     this.sahiplik = new Promise((r) => (acildi = r));
     for (const t of this.tutamaklar.values()) {

@@ -53,6 +53,14 @@ async function havuzKur(sqlite3: any): Promise<DbPool> {
   }
 }
 
+/**
+ * The engine loads at once, but the files are taken only when the tab says
+ * it holds the database: a tab that turns out to be a guest must never
+ * touch them.
+ */
+let havuzIzni!: () => void;
+const izin = new Promise<void>((r) => (havuzIzni = r));
+
 async function start(): Promise<SqliteEngine> {
   let sqlite3: unknown;
   try {
@@ -60,6 +68,7 @@ async function start(): Promise<SqliteEngine> {
   } catch (e) {
     throw turluHata(`the SQLite engine did not load: ${String(e)}`, 'motor');
   }
+  await izin;
   const pool = await havuzKur(sqlite3);
   const ozet: AssetDigest | undefined = veritabaniOzeti();
   return new SqliteEngine(pool, fetchAsset, { assetDigest: (p) => (p.endsWith('/veloraV5.db') || p === 'veloraV5.db' ? ozet : undefined) });
@@ -68,7 +77,11 @@ async function start(): Promise<SqliteEngine> {
 const engine = start();
 engine.catch(() => undefined);
 
-self.onmessage = async (ev: MessageEvent<{ id: number; req: Request }>) => {
+self.onmessage = async (ev: MessageEvent<{ id: number; req: Request } | { havuz: true }>) => {
+  if ('havuz' in ev.data) {
+    havuzIzni();
+    return;
+  }
   const { id, req } = ev.data;
   let res: Cevap;
   try {

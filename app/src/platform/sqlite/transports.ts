@@ -9,6 +9,10 @@ export function unwrap<T>(res: Response): T {
 /** A transport that also hands out the engine's answer as it came, error and all. */
 export interface RawTransport extends Transport {
   sendRaw(req: Request, transfer?: Transferable[]): Promise<Response>;
+  /** Lets the engine take the database files: this tab holds them. */
+  havuzuAc?(): void;
+  /** Ends the engine: this tab uses another tab's. */
+  kapat?(): void;
 }
 
 /** Talks to the engine running in a dedicated worker. */
@@ -35,6 +39,14 @@ export class WorkerTransport implements RawTransport {
 
   /** Set once the worker has failed; it answers nothing after that. */
   private bozuk: Response | undefined;
+
+  havuzuAc(): void {
+    this.worker.postMessage({ havuz: true });
+  }
+
+  kapat(): void {
+    this.worker.terminate();
+  }
 
   sendRaw(req: Request, transfer: Transferable[] = []): Promise<Response> {
     const id = this.nextId++;
