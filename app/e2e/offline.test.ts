@@ -194,6 +194,48 @@ describe('the web build offline', () => {
     }
   });
 
+  it('a short copy of the database never enters the cache; the next start caches the whole one', async () => {
+    const sunucu = await new StatikSunucu(surumA).baslat();
+    const { context, page } = await telefon();
+    try {
+      const tam = (await (await fetch(`${sunucu.url}/assets/veloraV5.db`)).arrayBuffer()).byteLength;
+      // The app's own copy comes whole; the worker's install gets the first 102,400 bytes.
+      sunucu.mudahaleEt(/^\/assets\/veloraV5\.db$/, { tur: 'kisalt', bayt: 102_400 }, 1);
+      const once = sunucu.istekler.length;
+      await page.goto(sunucu.url);
+      await okumaGorundu(page);
+      // The worker was registered and its install asked for the database…
+      await expect.poll(() => sunucu.istekler.slice(once).filter((p) => p === '/assets/veloraV5.db').length, { timeout: 20_000 }).toBe(2);
+      // …and the install failed on it: a first install that fails leaves no worker behind.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const reg = await navigator.serviceWorker.getRegistration();
+              return reg?.active ? 'etkin' : reg?.installing || reg?.waiting ? 'kuruluyor' : 'yok';
+            }),
+          { timeout: 20_000 },
+        )
+        .toBe('yok');
+      const durum = () =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          const r = await caches.match('/assets/veloraV5.db', { ignoreSearch: true });
+          return { etkin: reg?.active?.state ?? null, db: r ? (await r.arrayBuffer()).byteLength : null };
+        });
+      expect(await durum()).toEqual({ etkin: null, db: null });
+
+      sunucu.temizle();
+      await page.reload();
+      await okumaGorundu(page);
+      await calisanHazir(page);
+      expect(await durum()).toEqual({ etkin: 'activated', db: tam });
+    } finally {
+      await context.close();
+      await sunucu.kapat();
+    }
+  });
+
   it('never answers the API from a cache', async () => {
     const sunucu = await new StatikSunucu(surumA).baslat();
     const { context, page } = await telefon();

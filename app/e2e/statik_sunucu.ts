@@ -72,8 +72,13 @@ export class StatikSunucu {
     return `http://127.0.0.1:${a?.port ?? 0}`;
   }
 
-  mudahaleEt(yol: RegExp, m: Mudahale): void {
-    this.mudahaleler.unshift([yol, m]);
+  /** From now on, `yol` gets `m`; with `ilkler`, only after that many requests for it were served as they are. */
+  mudahaleEt(yol: RegExp, m: Mudahale, ilkler = 0): void {
+    let kalan = ilkler;
+    const re = new RegExp(yol.source, yol.flags);
+    const test = re.test.bind(re);
+    re.test = (s: string) => test(s) && kalan-- <= 0;
+    this.mudahaleler.unshift([re, m]);
   }
 
   temizle(): void {
