@@ -162,12 +162,17 @@ describe('a first start that cannot get its book names the reason and retries', 
     await context.close();
   });
 
-  it('a storage quota too small for the book says what to free, and the retry works once there is room', async () => {
+  // 300 KB just holds the book's copy; 150 KB does not.
+  it.each([
+    [300, false],
+    [150, true],
+  ])('a storage quota of %i KB: the reading, or a message that says what to free and a retry that works once there is room', async (kb, yerYok) => {
     const { context, page } = await telefon();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: sunucu.url, quotaSize: 300 * 1024 });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: sunucu.url, quotaSize: kb * 1024 });
     await page.goto(sunucu.url);
     await Promise.race([hataGorundu(page), okumaGorundu(page)]);
+    if (yerYok) expect(await page.getByTestId('depolama-hatasi').count()).toBe(1);
     if ((await page.getByTestId('depolama-hatasi').count()) > 0) {
       expect(await page.getByTestId('depolama-hatasi').getAttribute('data-tur')).toBe('kota');
       expect(await page.getByTestId('depolama-hatasi').textContent()).toContain('boş alan');

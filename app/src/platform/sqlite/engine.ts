@@ -69,9 +69,11 @@ function turOf(e: unknown): DepolamaHataTuru | undefined {
   return (e as { tur?: DepolamaHataTuru } | null)?.tur;
 }
 
+/** Out of room: the browser's quota error, or the short write a full origin gives a sync access handle. */
 function kotaHatasiMi(e: unknown): boolean {
   const name = (e as { name?: string } | null)?.name ?? '';
-  return name === 'QuotaExceededError' || /quota/i.test(String((e as Error)?.message ?? e));
+  const message = String((e as Error)?.message ?? e);
+  return name === 'QuotaExceededError' || /quota/i.test(message) || /Expected to write \d+ ?bytes but wrote/i.test(message);
 }
 
 async function sha256Hex(bytes: Uint8Array): Promise<string> {

@@ -146,14 +146,20 @@ describe('installing the asset', () => {
     expect(loads).toHaveLength(2);
   });
 
-  it('names a fetch that fails, and a full device', async () => {
+  it('names a fetch that fails', async () => {
     const fetchFails = await setup({ load: () => Promise.reject(new TypeError('Failed to fetch')) });
     expect(((await fetchFails.client.openWithAsset(NAME, ASSET).catch((e: unknown) => e)) as SqliteError).tur).toBe('varlik');
+  });
 
+  it.each([
+    ['a quota error', () => new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError')],
+    // What the pool reports when a full origin cuts its write short.
+    ['a short write', () => new Error('Expected to write 274432 bytes but wrote 4294967288.')],
+  ])('names a full device from %s, and installs nothing', async (_, hata) => {
     const full = await setup({
       pool: (p) => {
         p.importDb = () => {
-          throw new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
+          throw hata();
         };
         return p;
       },
