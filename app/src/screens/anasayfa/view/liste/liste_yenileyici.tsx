@@ -1,0 +1,36 @@
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback } from 'react';
+import { read } from '../../../../core/state/provider';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
+import { FirebaseHelper } from '../../../../utils/firebase_helper';
+import type { ListeOkuyucusu } from './liste_okuyucusu';
+
+/** Class Ionic's refresher looks for to find a scroller of its own inside `IonContent`. */
+export const YENILEME_KAYDIRICISI = 'ion-content-scroll-host';
+
+/**
+ * Pull-to-refresh of the prayer list: sits in the `IonContent` around the
+ * list and drives its scroller. The sync code loads on the first pull, so it
+ * stays out of the start. The indicator stays until the refresh is over.
+ */
+export function ListeYenileyici({ k, yenidenYukle }: { k: ListeOkuyucusu; yenidenYukle: () => Promise<void> }) {
+  const yenile = useCallback(
+    async (e: CustomEvent<RefresherEventDetail>) => {
+      try {
+        const { refleshFucntion } = await import('../../../../features/icerik_senkron/cekerek_yenile');
+        const oturum = read(okumaOturumu);
+        await refleshFucntion({ rows: oturum.okuyucu === k ? oturum.dualar : undefined, yenidenYukle });
+      } catch (err) {
+        FirebaseHelper.recordError(err, err instanceof Error ? err.stack : undefined, false);
+      } finally {
+        await e.detail.complete();
+      }
+    },
+    [k, yenidenYukle],
+  );
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={yenile} data-testid="dua-liste-yenileyici">
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
