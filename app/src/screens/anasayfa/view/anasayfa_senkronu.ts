@@ -45,7 +45,8 @@ export function anasayfaSenkronunuBaslat(b: AnasayfaSenkronuBaglam): void {
     calistir({
       ekranGosteriliyorMu: b.ekranGosteriliyorMu,
       yenidenCiz: () => void oturum.okuyucu?.yenidenYukle?.(),
-    }).catch((e: unknown) => FirebaseHelper.recordError(e, e instanceof Error ? e.stack : undefined, false));
+    })
+      .catch((e: unknown) => FirebaseHelper.recordError(e, e instanceof Error ? e.stack : undefined, false));
   };
   const kilavuzBitince = () => {
     if (!ilkGirisMi || !klavuz.anasayaKilavuzuAktifmi) return basla();
