@@ -59,12 +59,11 @@ export function anasayfaSenkronunuBaslat(b: AnasayfaSenkronuBaglam): void {
   };
 
   let bitti = false;
-  let birak: (() => void) | undefined;
-  birak = oturum.okuyucuyuDinle(() => {
+  const birak = oturum.okuyucuyuDinle(() => {
     if (bitti) return;
     bitti = true;
-    // Called at once when a reader is already up; the handle is not back yet then.
-    queueMicrotask(() => birak?.());
+    // Called at once when a reader is already up, before the handle is back: let go a moment later.
+    queueMicrotask(() => birak());
     boyandiktan(kilavuzBitince);
   });
 }
