@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { SqliteDatabase } from '../src/platform/sqlite/client';
-import { publishTo } from '../src/test/api_server';
-import { launch, shippedDb } from './browser';
-import { HomePage } from './home_page';
+import { startApiServer, type ApiServer } from '../src/test/api_server';
+import { launch, openApp, phone, shippedDb, storedPref } from './browser';
+import { CUMA, HomePage } from './home_page';
 
 const tr = JSON.parse(
   readFileSync(join(import.meta.dirname, '../public/assets/translations/tr-TR.json'), 'utf8'),
@@ -13,25 +13,51 @@ const tr = JSON.parse(
 
 let browser: Browser;
 let db: SqliteDatabase;
-/** Rows corrected here, with their shipped text, published back at the end for the other files. */
-const duzeltilen = new Map<number, string>();
+/** Our server with a store of its own, so what is published here reaches no other file's pages. */
+let sunucu: ApiServer;
+
+const sunucular: ApiServer[] = [];
+
+async function kendiSunucumuz(): Promise<ApiServer> {
+  const api = await startApiServer(inject('authEmulatorURL').replace(/^https?:\/\//, ''), {
+    corsOrigins: [new URL(inject('baseURL')).origin],
+  });
+  sunucular.push(api);
+  return api;
+}
 
 beforeAll(async () => {
-  browser = await launch();
-  db = await shippedDb('senkron.db');
+  [browser, db, sunucu] = await Promise.all([launch(), shippedDb('senkron.db'), kendiSunucumuz()]);
 });
 afterAll(async () => {
-  if (duzeltilen.size) publishTo(inject('apiDataDir'), [...duzeltilen].map(([id, turkce_text]) => ({ id, turkce_text })));
   await browser?.close();
+  // Stopping twice is harmless: a stopped one is left as it is.
+  await Promise.all(sunucular.map((a) => a.stop()));
 });
 
+/**
+ * The app on a Friday, home as a returning guest, its API requests sent to
+ * `api` (the app is built against the shared server's address).
+ */
+async function ac(api: ApiServer = sunucu): Promise<HomePage> {
+  const { context, page } = await phone(browser, { now: CUMA });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false'));
+  const ortak = inject('apiURL');
+  await context.route(
+    (u) => u.href.startsWith(`${ortak}/`),
+    (r) => r.continue({ url: `${api.origin}${r.request().url().slice(ortak.length)}` }),
+  );
+  await openApp(page);
+  const home = HomePage.of(context, page);
+  await home.ilkSatir.waitFor();
+  return home;
+}
+
 /** Publishes the row's shipped text with a marker appended, and returns the marker. */
-async function duzelt(id: number, etiket: string): Promise<string> {
+async function duzelt(id: number, etiket: string, api: ApiServer = sunucu): Promise<string> {
   const [row] = await db.select('SELECT turkce_text FROM velora_icerik WHERE id = ?', [id]);
-  const asil = String(row!.turkce_text);
-  if (!duzeltilen.has(id)) duzeltilen.set(id, asil);
   const isaret = `[${etiket} ${Date.now().toString(36)}]`;
-  publishTo(inject('apiDataDir'), [{ id, turkce_text: `${asil} ${isaret}` }]);
+  api.publish([{ id, turkce_text: `${String(row!.turkce_text)} ${isaret}` }]);
   return isaret;
 }
 
@@ -92,15 +118,16 @@ async function acilisGuncellemesiBitti(page: Page): Promise<void> {
 }
 
 describe('content updates in the prayer list', () => {
-  it('a pull at the top brings a published correction, a second pull finds nothing new, offline a pull changes nothing', async () => {
-    const home = await HomePage.start(browser);
+  it('a pull at the top brings a published correction, a second pull finds nothing new, with the server stopped a pull changes nothing', async () => {
+    const api = await kendiSunucumuz();
+    const home = await ac(api);
     const { page, context } = home;
     await home.readerReady();
     await acilisGuncellemesiBitti(page);
     const id = await satirId(home, 1);
     const sayac = await yenilemeleriSay(page);
 
-    const isaret = await duzelt(id, 'düzeltme');
+    const isaret = await duzelt(id, 'düzeltme', api);
     expect(await satir(page, id).textContent()).not.toContain(isaret);
     await cek(home);
     await expect.poll(() => mesaj(page), { timeout: 15_000 }).toBe(tr.dualar_guncellendi);
@@ -114,9 +141,9 @@ describe('content updates in the prayer list', () => {
     await expect.poll(() => mesaj(page), { timeout: 15_000 }).toBe(tr.dualar_guncel);
     expect(await sayac()).toBe(2);
 
-    // The server out of reach: the probe fails and nothing is read or written.
-    const ikinci = await duzelt(id, 'çevrimdışı');
-    await context.route(`${inject('apiURL')}/**`, (r) => r.abort('connectionrefused'));
+    // The server stopped, a correction published before in its store: the probe fails and nothing is read or written.
+    const ikinci = await duzelt(id, 'çevrimdışı', api);
+    await api.stop();
     const icerikIstekleri: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/velora-icerik')) icerikIstekleri.push(r.url());
@@ -132,7 +159,7 @@ describe('content updates in the prayer list', () => {
   });
 
   it('a pull does not start while the list is scrolled down, and a drag up scrolls as usual', async () => {
-    const home = await HomePage.start(browser);
+    const home = await ac();
     const { page } = home;
     await home.readerReady();
     const sayac = await yenilemeleriSay(page);
@@ -150,13 +177,44 @@ describe('content updates in the prayer list', () => {
     await home.close();
   });
 
+  it('a pinch at the top edge, its lower finger going down, changes the text size and starts no refresh', async () => {
+    const home = await ac();
+    const { page, context } = home;
+    await home.readerReady();
+    const sayac = await yenilemeleriSay(page);
+    const kutu = (await page.getByTestId('dua-list').boundingBox())!;
+    const x = kutu.x + kutu.width / 2;
+    const ust = kutu.y + 60;
+    const cdp = await context.newCDPSession(page);
+    const iki = (dy: number) => [
+      { x, y: ust, id: 0 },
+      { x, y: ust + 60 + dy, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: iki(0) });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: iki(i * 20) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    // Each pause of the spreading fingers is a step; the text only grows.
+    await expect.poll(async () => Number(await storedPref(page, 'mealMetinBuyuklugu'))).toBeGreaterThan(20);
+    await page.waitForTimeout(500);
+    expect(await sayac()).toBe(0);
+    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    // The refresher is back for a one-finger pull.
+    await surukle(home, 320);
+    await expect.poll(sayac).toBe(1);
+    await home.close();
+  });
+
   it('a start after a published correction shows it, with the update message', async () => {
-    const probe = await HomePage.start(browser);
+    const probe = await ac();
     const id = await satirId(probe, 2);
     await probe.close();
 
     const isaret = await duzelt(id, 'açılış');
-    const home = await HomePage.start(browser);
+    const home = await ac();
     const { page } = home;
     await expect.poll(() => mesaj(page), { timeout: 15_000 }).toBe(tr.dualar_guncellendi);
     await expect.poll(() => satir(page, id).textContent()).toContain(isaret);
