@@ -80,6 +80,8 @@ async function dizildi() {
     expect(durum()).toBe('hazir');
     const o = read(okumaOturumu);
     expect(o.okuyucu).toBeDefined();
+    // The session's reader is the list on screen, not one that has gone.
+    expect(o.okuyucu!.itemScrollController.isAttached).toBe(true);
     expect(o.dualar.length).toBeGreaterThan(0);
     expect(gosterilenGruplar()[0]).toBe(o.dualar[0]!.grupId);
   }, HAZIR);

@@ -79,6 +79,8 @@ export class OkumaOturumu extends ChangeNotifier {
     if (!ayniSatirlar) {
       this.istekSurumu++;
       this.yukleniyor = true;
+      // The rows on screen go; none are the reader's until the new ones are laid out.
+      this.dualar = [];
       this.bildir();
       return;
     }

@@ -19,4 +19,6 @@ export interface Okuyucu {
   readonly ogeSayisi: number;
   /** Brings item `index` to the top; at once when `sureMs` is 0, else animated over it. */
   konumaGit(index: number, sureMs: number): Promise<void>;
+  /** Reads its items again from the database and redraws them in place (after a content update). */
+  yenidenYukle?(): Promise<void>;
 }
