@@ -76,7 +76,8 @@ export function useAnasayfaSenkronu(): void {
     ekranda.current = true;
     if (!basladi.current) {
       basladi.current = true;
-      anasayfaSenkronunuBaslat({ ekranGosteriliyorMu: () => ekranda.current });
+      // The home screen shows no coach marks yet, so a first launch has nothing to wait for.
+      anasayfaSenkronunuBaslat({ ekranGosteriliyorMu: () => ekranda.current, ilkGirisMi: false });
     }
     return () => {
       ekranda.current = false;
