@@ -31,9 +31,8 @@ export async function hafizaVerileriGetir(opts: { platformDark?: () => boolean }
   ayarlar.arapcaMetinBuyuklugu = (await pref.getDoubleData(PrefKeys.arapcaMetinBuyuklugu)) ?? 30;
   ayarlar.mealMetinBuyuklugu = (await pref.getDoubleData(PrefKeys.mealMetinBuyuklugu)) ?? 20;
   ayarlar.sesPaketiVersiyonu = await pref.getIntData();
-  // A stored book format stays stored; without a book reader the text list is what can be shown.
-  ayarlar.kitapFormatiMi = false;
-  ayarlar.aktifSayfaFormati = SayfaFormati.satir;
+  ayarlar.kitapFormatiMi = (await pref.getBoolData(PrefKeys.kitapFormatiMi)) ?? false;
+  ayarlar.aktifSayfaFormati = ayarlar.kitapFormatiMi ? SayfaFormati.kitap : SayfaFormati.satir;
   ayarlar.notifyListeners();
   klavuz.anasayaKilavuzuAktifmi = (await pref.getBoolData(PrefKeys.anasayaKilavuzuAktifmi)) ?? true;
   klavuz.startDrawerKilavuzuAktifmi = (await pref.getBoolData(PrefKeys.startDrawerKilavuzuAktifmi)) ?? true;

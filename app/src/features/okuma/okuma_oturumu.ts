@@ -1,4 +1,5 @@
 import { Grup, grupAt } from '../../core/enums/grup';
+import { SayfaFormati } from '../../core/enums/sayfa_formati';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { provider, read } from '../../core/state/provider';
 import { ArananEleman } from '../../models/aranan_eleman';
@@ -16,6 +17,15 @@ export interface OkumaIstegi {
   grupId: number;
   gunlukDuami: boolean;
   arananDua?: DuaModel;
+  /** In book format: the page to show (its number, and language and image when known). */
+  sayfa?: SayfaHedefi;
+}
+
+/** A page the book reader jumps to. */
+export interface SayfaHedefi {
+  sayfaNo?: number;
+  dil?: string;
+  path?: string;
 }
 
 type OkuyucuDinleyicisi = (okuyucu: Okuyucu) => void;
@@ -40,6 +50,10 @@ export class OkumaOturumu extends ChangeNotifier {
   istekSurumu = 0;
   /** The group whose title the app bar shows. */
   grup: Grup;
+  /** Bumped by every opening, even of what is shown already: the book reader takes each one. */
+  acilisNo = 0;
+  /** The page the latest opening asked for, if any. */
+  sayfaHedefi: SayfaHedefi | undefined;
   /** The rows the reader on screen shows. */
   dualar: DuaModel[] = [];
   /** The reader that registered last. */
@@ -75,6 +89,8 @@ export class OkumaOturumu extends ChangeNotifier {
     const baslikDegisti = grup !== this.grup;
     this.istek = istek;
     this.grup = grup;
+    this.acilisNo++;
+    this.sayfaHedefi = yeni.sayfa;
     this.hedefBekliyor = istek.arananDua !== undefined;
     if (!ayniSatirlar) {
       this.istekSurumu++;
@@ -83,6 +99,7 @@ export class OkumaOturumu extends ChangeNotifier {
       return;
     }
     if (baslikDegisti) this.bildir();
+    else this.notifyListeners();
     this.hedefeGit(true);
   }
 
@@ -129,7 +146,8 @@ export class OkumaOturumu extends ChangeNotifier {
 
   private hedefeGit(ayniListe: boolean): void {
     const o = this.okuyucu;
-    if (!o || this.yukleniyor) return;
+    // The book reader takes each opening itself, page targets included.
+    if (!o || this.yukleniyor || o.tur === SayfaFormati.kitap) return;
     const aranan = this.hedefBekliyor ? this.istek?.arananDua : undefined;
     this.hedefBekliyor = false;
     const index = aranan ? this.dualar.findIndex((d) => d.id === aranan.id) : -1;

@@ -19,4 +19,10 @@ export interface Okuyucu {
   readonly ogeSayisi: number;
   /** Brings item `index` to the top; at once when `sureMs` is 0, else animated over it. */
   konumaGit(index: number, sureMs: number): Promise<void>;
+  /**
+   * Before the home screen is built afresh (a theme switch): remember the
+   * place, so the reader built next comes back to it. Readers that keep it
+   * otherwise leave this out.
+   */
+  yeriniKoru?(): void;
 }

@@ -293,6 +293,32 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
     });
   }
 
+  /**
+   * The last recorded page becomes the pending target (when none is pending),
+   * so that a page screen built afresh over the same flow lands on it.
+   */
+  sonGorulenSayfayaDon(): void {
+    if (this.hedefBekliyor) return;
+    const entry =
+      (this.sonPath !== undefined ? this._pathIleSayfaGetir(this.sonPath) : undefined) ??
+      (this.sonIcerikSirasi !== undefined
+        ? this._icerikSirasinaGoreSayfaGetir(this.sonIcerikSirasi, { tercihEdilenDil: this.sonGosterimDili })
+        : undefined);
+    if (!entry) return;
+    this.hedefSayfaNo = entry.sayfaNo;
+    this.hedefDil = entry.gosterimDili;
+    this.hedefPath = this._sayfaGosterimPathGetir(entry);
+    this.hedefHizalama = this.sonHizalama;
+  }
+
+  /** Index of the pending target in the flow, or undefined; a list built now may start there. */
+  hedefIndexi(): number | undefined {
+    if (!this.hedefBekliyor) return undefined;
+    let index = this.hedefPath !== undefined ? this.getSayfaPathIndexi(this.hedefPath) : -1;
+    if (index < 0 && this.hedefSayfaNo !== undefined) index = this.getSayfaninIndexi(this.hedefSayfaNo, this.hedefDil);
+    return index >= 0 && index < this.gosterimSayfalari.length ? index : undefined;
+  }
+
   /** Records the entry at the top of the viewport; ignored while a position is being restored. */
   guncelGorunenSayfayiKaydet(entry: SayfaModel, hizalama?: number): void {
     if (this.konumKorunuyor) return;
