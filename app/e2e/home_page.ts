@@ -98,7 +98,10 @@ export class HomePage {
 
   /** Two quick touches in the middle of the reader (text or pages), the gesture that brings a hidden app bar back. */
   async doubleTapList(): Promise<void> {
-    const kutu = (await this.page.locator('[data-testid="dua-list"], [data-testid="sayfa-list"]').first().boundingBox())!;
+    const kutu = (await this.page
+      .locator('[data-testid="dua-list"], [data-testid="sayfa-list"]')
+      .first()
+      .boundingBox())!;
     const nokta = { x: kutu.x + kutu.width / 2, y: kutu.y + kutu.height / 2 };
     const cdp = await this.context.newCDPSession(this.page);
     for (let i = 0; i < 2; i++) {
@@ -134,7 +137,8 @@ export class HomePage {
   async openSettings(): Promise<void> {
     if (!(await this.drawerIsOpen())) await this.openDrawer();
     const kutu = this.drawer.getByTestId('ayarlar-bolumu');
-    if ((await kutu.getAttribute('data-acik')) !== 'true') await kutu.locator('.genisleyen-kutu-baslik').first().click();
+    if ((await kutu.getAttribute('data-acik')) !== 'true')
+      await kutu.locator('.genisleyen-kutu-baslik').first().click();
     await expect.poll(() => kutu.getAttribute('data-acik')).toBe('true');
   }
 
@@ -162,7 +166,9 @@ export class HomePage {
   /** Waits until the book reader shows its pages and has handed over its handles. */
   async bookReady(): Promise<void> {
     await this.page.getByTestId('sayfa-okuma').and(this.page.locator('[data-durum="idle"]')).waitFor();
-    await this.page.waitForFunction(() => window.__veloraListe?.son?.tur === 'kitap' && !window.__veloraKitap?.vm.sayfaAkisiUygulaniyor);
+    await this.page.waitForFunction(
+      () => window.__veloraListe?.son?.tur === 'kitap' && !window.__veloraKitap?.vm.sayfaAkisiUygulaniyor,
+    );
   }
 
   /** The page flow the book shows: per entry its page number, language, content position and image. */
@@ -181,7 +187,9 @@ export class HomePage {
   topPage(): Promise<{ index: number; sayfaNo?: number; dil?: string; icerik?: number; path?: string } | null> {
     return this.page.evaluate(() => {
       const konumlar = window.__veloraListe?.son?.itemPositionsListener.itemPositions.value ?? [];
-      const p = [...konumlar].filter((k) => k.itemTrailingEdge > 0 && k.itemLeadingEdge < 1).sort((a, b) => a.itemLeadingEdge - b.itemLeadingEdge || a.index - b.index)[0];
+      const p = [...konumlar]
+        .filter((k) => k.itemTrailingEdge > 0 && k.itemLeadingEdge < 1)
+        .sort((a, b) => a.itemLeadingEdge - b.itemLeadingEdge || a.index - b.index)[0];
       const e = p && window.__veloraKitap?.vm.gosterimSayfalari[p.index];
       if (!p || !e) return null;
       return { index: p.index, sayfaNo: e.sayfaNo, dil: e.gosterimDili, icerik: e.icerikSirasi, path: e.gosterimPath };

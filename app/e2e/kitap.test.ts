@@ -18,7 +18,8 @@ const bolumBasi = new Map<string, number>();
     n += Math.max(...Object.values(s.languages).map((l) => l.pageCount));
   }
 }
-const sayfaSayisi = (id: string) => Math.max(...Object.values(manifest.sections.find((s) => s.id === id)!.languages).map((l) => l.pageCount));
+const sayfaSayisi = (id: string) =>
+  Math.max(...Object.values(manifest.sections.find((s) => s.id === id)!.languages).map((l) => l.pageCount));
 /** Sections read every day, before the day's own pages, in book order. */
 const GUNLUK = ['01-yasin', '02-ayet-i-kerimeler', '03-hadis-i-serifler', '04-esmaul-husna'];
 
@@ -33,7 +34,9 @@ afterAll(async () => {
 
 /** Home on a Friday with the coach marks seen. */
 function ev(prefs: Record<string, string> = {}): Promise<HomePage> {
-  return HomePage.start(browser, { prefs: { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false', ...prefs } });
+  return HomePage.start(browser, {
+    prefs: { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false', ...prefs },
+  });
 }
 
 /** Chooses the book in the settings and follows the installation dialog to its end. */
@@ -50,7 +53,7 @@ async function kitabaGec(app: HomePage): Promise<number[]> {
         if (v !== null && Number(v) !== oranlar.at(-1)) oranlar.push(Number(v));
         return app.formatDialog.count();
       },
-      { timeout: 60_000, intervals: [20] },
+      { timeout: 60_000, interval: 20 },
     )
     .toBe(0);
   await app.closeDrawer();
@@ -106,7 +109,9 @@ describe('the book format', () => {
     // The pages on screen are drawn, one size for all.
     await expect.poll(() => app.pagePainted(0)).toBe(true);
     await expect.poll(() => app.pagePainted(1)).toBe(true);
-    const boylar = await app.pageItems.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)));
+    const boylar = await app.pageItems.evaluateAll((els) =>
+      els.map((e) => Math.round(e.getBoundingClientRect().height)),
+    );
     expect(new Set(boylar).size).toBe(1);
     expect(boylar[0]).toBe(540);
     await app.close();
@@ -147,7 +152,9 @@ describe('the book format', () => {
 
     await app.openSettings();
     await app.drawer.getByTestId('ayar-gece_renkleri').locator('ion-toggle').click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
+      .toBe(true);
     await app.closeDrawer();
     await app.bookReady();
     await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(6);
@@ -166,10 +173,13 @@ describe('the book format', () => {
     const dokun = (type: string, d: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type: type as 'touchStart',
-        touchPoints: type === 'touchEnd' ? [] : [
-          { x: cx - d, y: cy, id: 0 },
-          { x: cx + d, y: cy, id: 1 },
-        ],
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - d, y: cy, id: 0 },
+                { x: cx + d, y: cy, id: 1 },
+              ],
       });
     await dokun('touchStart', 30);
     for (let d = 40; d <= 150; d += 10) await dokun('touchMove', d);
@@ -177,7 +187,9 @@ describe('the book format', () => {
     await cdp.detach();
     const olcek = () =>
       page.evaluate(() => {
-        const m = /scale\(([\d.]+)\)/.exec((document.querySelector('.sayfa-zoom-icerik') as HTMLElement).style.transform);
+        const m = /scale\(([\d.]+)\)/.exec(
+          (document.querySelector('.sayfa-zoom-icerik') as HTMLElement).style.transform,
+        );
         return m ? Number(m[1]) : 1;
       });
     await expect.poll(olcek).toBeGreaterThan(1.5);
@@ -212,7 +224,9 @@ describe('the book format', () => {
     await sayfayaGit(app, 30);
     const okunan = (await app.topPage())!;
     await expect
-      .poll(async () => JSON.parse(JSON.parse((await storedPref(page, 'gecmis')) ?? 'null') ?? 'null')?.itemIndex, { timeout: 5000 })
+      .poll(async () => JSON.parse(JSON.parse((await storedPref(page, 'gecmis')) ?? 'null') ?? 'null')?.itemIndex, {
+        timeout: 5000,
+      })
       .toBe(30);
     await page.reload();
     await app.bookReady();
@@ -237,10 +251,13 @@ describe('the book format', () => {
       await app.chooseFormat('kitap');
       const ilerleme = app.formatDialog.getByTestId('kitap-formati-ilerleme');
       await expect
-        .poll(async () => Number((await ilerleme.getAttribute('aria-valuenow', { timeout: 100 }).catch(() => null)) ?? -1), {
-          timeout: 60_000,
-          intervals: [10],
-        })
+        .poll(
+          async () => Number((await ilerleme.getAttribute('aria-valuenow', { timeout: 100 }).catch(() => null)) ?? -1),
+          {
+            timeout: 60_000,
+            interval: 10,
+          },
+        )
         .toBeGreaterThanOrEqual(esik);
       await page.reload();
       // The text reader is what the next start shows, and it reads.

@@ -63,6 +63,7 @@ export class OkumaOturumu extends ChangeNotifier {
   /** Rows of a new request are on their way; the reader's rows are not theirs yet. */
   private yukleniyor = true;
   private readonly okuyucuDinleyicileri = new Set<OkuyucuDinleyicisi>();
+  private readonly acilisDinleyicileri = new Set<() => void>();
 
   constructor(private readonly bugun: () => Grup = () => read(duaModelProvider).gunGetir()) {
     super();
@@ -92,6 +93,7 @@ export class OkumaOturumu extends ChangeNotifier {
     this.acilisNo++;
     this.sayfaHedefi = yeni.sayfa;
     this.hedefBekliyor = istek.arananDua !== undefined;
+    this.acilisiDuyur();
     if (!ayniSatirlar) {
       this.istekSurumu++;
       this.yukleniyor = true;
@@ -99,7 +101,6 @@ export class OkumaOturumu extends ChangeNotifier {
       return;
     }
     if (baslikDegisti) this.bildir();
-    else this.notifyListeners();
     this.hedefeGit(true);
   }
 
@@ -135,6 +136,22 @@ export class OkumaOturumu extends ChangeNotifier {
     this.okuyucuDinleyicileri.add(d);
     if (this.okuyucu) d(this.okuyucu);
     return () => this.okuyucuDinleyicileri.delete(d);
+  }
+
+  /** Hears every opening, even of what is shown already; the returned function stops it. */
+  acilislariDinle(d: () => void): () => void {
+    this.acilisDinleyicileri.add(d);
+    return () => this.acilisDinleyicileri.delete(d);
+  }
+
+  private acilisiDuyur(): void {
+    for (const d of [...this.acilisDinleyicileri]) {
+      try {
+        d();
+      } catch (e) {
+        console.debug('acilis dinleyicisi hata verdi', e);
+      }
+    }
   }
 
   /** The session, its home view model and the group list's view model all tell their watchers. */

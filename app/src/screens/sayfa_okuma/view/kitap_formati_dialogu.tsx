@@ -58,7 +58,8 @@ export function KitapFormatiDialogu({ kapandi }: { kapandi: (kuruldu: boolean) =
     return () => document.removeEventListener('ionBackButton', geri);
   }, [durum.tur, kapandi]);
 
-  if (durum.tur === 'tamam') return <IslemBasariliWidget message={t('kitap_formati_olusturuldu')} onClose={() => kapandi(true)} />;
+  if (durum.tur === 'tamam')
+    return <IslemBasariliWidget message={t('kitap_formati_olusturuldu')} onClose={() => kapandi(true)} />;
 
   const hata = durum.tur === 'hata';
   const oran = durum.tur === 'calisiyor' ? (durum.ilerleme?.oran ?? 0) : 0;
@@ -85,7 +86,12 @@ export function KitapFormatiDialogu({ kapandi }: { kapandi: (kuruldu: boolean) =
             <p id="kitap-formati-aciklama" className="kitap-formati-aciklama">
               {t('kitap_formati_kurulamadi')}
             </p>
-            <button type="button" className="kitap-formati-buton" onClick={() => kapandi(false)} data-testid="kitap-formati-kapat">
+            <button
+              type="button"
+              className="kitap-formati-buton"
+              onClick={() => kapandi(false)}
+              data-testid="kitap-formati-kapat"
+            >
               {t('kapat')}
             </button>
           </>
@@ -108,7 +114,9 @@ export function KitapFormatiDialogu({ kapandi }: { kapandi: (kuruldu: boolean) =
               <div className="kitap-formati-ilerleme-dolu" style={{ transform: `scaleX(${yuzde / 100})` }} />
             </div>
             <p className="kitap-formati-asama" aria-live="polite">
-              {durum.tur === 'calisiyor' && durum.ilerleme ? `${t(ASAMA_ANAHTARI[durum.ilerleme.asama])} · ${yuzde}%` : ' '}
+              {durum.tur === 'calisiyor' && durum.ilerleme
+                ? `${t(ASAMA_ANAHTARI[durum.ilerleme.asama])} · ${yuzde}%`
+                : ' '}
             </p>
           </>
         )}

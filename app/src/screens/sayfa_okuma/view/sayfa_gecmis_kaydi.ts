@@ -14,11 +14,18 @@ import type { SayfaOkumaViewmodel } from '../viewmodel/sayfa_okuma_viewmodel';
  * The top visible item: of the items at least partly in the viewport, the one
  * whose leading edge is highest, the smaller index on a tie.
  */
-export function _guncelGorunenPozisyonuGetir(konumlar: readonly ItemPosition[], sayi: number): ItemPosition | undefined {
+export function _guncelGorunenPozisyonuGetir(
+  konumlar: readonly ItemPosition[],
+  sayi: number,
+): ItemPosition | undefined {
   let en: ItemPosition | undefined;
   for (const p of konumlar) {
     if (p.index < 0 || p.index >= sayi || p.itemTrailingEdge <= 0 || p.itemLeadingEdge >= 1) continue;
-    if (!en || p.itemLeadingEdge < en.itemLeadingEdge || (p.itemLeadingEdge === en.itemLeadingEdge && p.index < en.index)) {
+    if (
+      !en ||
+      p.itemLeadingEdge < en.itemLeadingEdge ||
+      (p.itemLeadingEdge === en.itemLeadingEdge && p.index < en.index)
+    ) {
       en = p;
     }
   }
@@ -38,7 +45,12 @@ export interface SayfaGecmisKaydiSecenekleri {
  * once, and saved as the reading history one second after the list stops.
  * Returns what the screen runs when it goes: a save still waiting is dropped.
  */
-export function gecmisControlFunc({ itemPositionsListener, debouncer, vm, ekrandaMi }: SayfaGecmisKaydiSecenekleri): () => void {
+export function gecmisControlFunc({
+  itemPositionsListener,
+  debouncer,
+  vm,
+  ekrandaMi,
+}: SayfaGecmisKaydiSecenekleri): () => void {
   const rapor = () => {
     const akis = vm.gosterimSayfalari;
     const konumlar = itemPositionsListener.itemPositions.value;

@@ -50,7 +50,12 @@ export function SayfaListesi({ okuyucu, mounted }: { okuyucu: SayfaOkuyucusu; mo
       wheel={{ activationKeys: ['Control'] }}
       panning={{ lockAxisY: true, releaseAtBounds: true, velocityDisabled: true }}
     >
-      <TransformComponent wrapperStyle={TAM_BOY} contentStyle={TAM_BOY} wrapperClass="sayfa-zoom" contentClass="sayfa-zoom-icerik">
+      <TransformComponent
+        wrapperStyle={TAM_BOY}
+        contentStyle={TAM_BOY}
+        wrapperClass="sayfa-zoom"
+        contentClass="sayfa-zoom-icerik"
+      >
         <PositionedList
           data={akis}
           itemContent={oge}

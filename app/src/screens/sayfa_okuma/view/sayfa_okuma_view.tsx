@@ -56,7 +56,6 @@ export default function SayfaOkumaView() {
   const meal = useSelect(ayarlarProvider, (a) => a.mealAktifmi);
   const ingilizceDil = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const gece = useSelect(themaControler, (c) => c.geceRenkleriAktifmi);
-  const acilisNo = useSelect(okumaOturumu, (o) => o.acilisNo);
   const [okuyucu] = useState(() => new SayfaOkuyucusu(vm));
   const [hata, setHata] = useState<unknown>();
   const alan = useRef<HTMLDivElement>(null);
@@ -89,11 +88,10 @@ export default function SayfaOkumaView() {
   }, []);
 
   // Every opening of a reading (drawer, history) becomes the page request.
-  const ilkAlis = useRef(true);
   useLayoutEffect(() => {
-    oturumIsteginiAl(vm, ilkAlis.current);
-    ilkAlis.current = false;
-  }, [acilisNo, vm]);
+    oturumIsteginiAl(vm, true);
+    return read(okumaOturumu).acilislariDinle(() => oturumIsteginiAl(vm, false));
+  }, [vm]);
 
   // On every rebuild: cheap when nothing changed, and outdated answers are dropped.
   const ingilizce = meal && ingilizceDil;

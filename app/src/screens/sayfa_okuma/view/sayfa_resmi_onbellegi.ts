@@ -97,4 +97,6 @@ export class SayfaResmiOnbellegi {
 }
 
 /** The book's one image cache: the list's items and the history card share it. */
-export const sayfaResmiOnbellegi = new SayfaResmiOnbellegi((path) => read(kitapSayfaServicesProvider).sayfaResmiGetir(path));
+export const sayfaResmiOnbellegi = new SayfaResmiOnbellegi((path) =>
+  read(kitapSayfaServicesProvider).sayfaResmiGetir(path),
+);

@@ -43,7 +43,11 @@ export function useSayfaHareketleri(alan: RefObject<HTMLElement | null>): void {
       if (simdi - b.zaman >= UZUN_BASMA_MS) return;
       listeOlaylari.onTap.bildir();
       const once = sonDokunma;
-      if (once && simdi - once.zaman < CIFT_DOKUNMA_MS && Math.hypot(b.x - once.x, b.y - once.y) < CIFT_DOKUNMA_PAYI_PX) {
+      if (
+        once &&
+        simdi - once.zaman < CIFT_DOKUNMA_MS &&
+        Math.hypot(b.x - once.x, b.y - once.y) < CIFT_DOKUNMA_PAYI_PX
+      ) {
         sonDokunma = null;
         const bar = read(appBarControler);
         bar.changeAppBarGizle(!bar.appBarGizli);

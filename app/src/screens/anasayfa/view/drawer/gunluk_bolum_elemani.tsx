@@ -19,7 +19,8 @@ export function GunlukBolumElemani({ grupId, baslikAdi }: Props) {
   const { kapat } = useDrawerBaglami();
   const kitap = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
   // In the book the drawer closes on the jump; over the text it stays open so the reader sees it.
-  const git = (tur: IcerikTurEnum) => void (kitap ? gununSayfasinaGit(grupId, tur, kapat) : gununIcerigineGit(grupId, tur));
+  const git = (tur: IcerikTurEnum) =>
+    void (kitap ? gununSayfasinaGit(grupId, tur, kapat) : gununIcerigineGit(grupId, tur));
   return (
     <GenisleyenKutu
       baslik={baslikAdi}
