@@ -28,7 +28,10 @@ async function main() {
   const browser = await launchBrowser();
   console.log(`Dua Velora benchmarks — Chromium ${browser.version()}, phone viewport 360×740, 4× CPU slowdown\n`);
   try {
+    // Names on the command line pick scenarios: `tsx bench/run.ts kitap_okuma`.
+    const secilen = process.argv.slice(2);
     for (const [name, run] of await scenarios()) {
+      if (secilen.length > 0 && !secilen.includes(name)) continue;
       try {
         const figures = await run({ baseURL, browser });
         console.log(`## ${name}`);

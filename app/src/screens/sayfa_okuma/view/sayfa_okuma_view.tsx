@@ -52,6 +52,7 @@ export default function SayfaOkumaView() {
   const durum = useSelect(sayfaOkumaProvider, (v) => v.durum);
   const uygulaniyor = useSelect(sayfaOkumaProvider, (v) => v.sayfaAkisiUygulaniyor);
   const akisUzunlugu = useSelect(sayfaOkumaProvider, (v) => v.gosterimSayfalari.length);
+  const akisAnahtari = useSelect(sayfaOkumaProvider, (v) => v.uygulananAkisAnahtari);
   const arapca = useSelect(ayarlarProvider, (a) => a.arapcaMetinAktifmi);
   const meal = useSelect(ayarlarProvider, (a) => a.mealAktifmi);
   const ingilizceDil = useSelect(ayarlarProvider, (a) => a.dilEngMi);
@@ -155,7 +156,8 @@ export default function SayfaOkumaView() {
         <>
           <SayfaGelisimiBari itemPositionsListener={okuyucu.itemPositionsListener} itemCount={akisUzunlugu} kitapModu />
           <div className="sayfa-okuma-alani">
-            <SayfaListesi okuyucu={okuyucu} mounted={baglam.mountedFn} />
+            {/* Another flow is a new list that starts at its target, so pages of the old place are never fetched. */}
+            <SayfaListesi key={akisAnahtari} okuyucu={okuyucu} mounted={baglam.mountedFn} />
             <SayfaGecmisKarti />
             {uygulaniyor && (
               <div className="sayfa-akisi-katmani" data-testid="sayfa-akisi-katmani">
