@@ -19,7 +19,9 @@ const drawerKapat = (page: Page) =>
 
 const kitapHazir = (page: Page) =>
   page.waitForFunction(
-    () => document.querySelector('[data-testid="sayfa-okuma"][data-durum="idle"]') && window.__veloraListe?.son?.tur === 'kitap',
+    () =>
+      document.querySelector('[data-testid="sayfa-okuma"][data-durum="idle"]') &&
+      window.__veloraListe?.son?.tur === 'kitap',
     undefined,
     { timeout: 120_000 },
   );
@@ -188,7 +190,8 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
     out['fling: time (s)'] = ((Date.now() - bas) / 1000).toFixed(1);
     out['fling: long animation frames over 50 ms'] = loaf.filter((d) => d > 50).length;
     out['fling: longest long animation frame (ms)'] = round(Math.max(0, ...loaf));
-    out['fling: JS heap before → after, after GC (MB)'] = `${(yiginOnce / 1048576).toFixed(1)} → ${(yiginSonra / 1048576).toFixed(1)}`;
+    out['fling: JS heap before → after, after GC (MB)'] =
+      `${(yiginOnce / 1048576).toFixed(1)} → ${(yiginSonra / 1048576).toFixed(1)}`;
     out['fling: decoded page images in the document, at most (MB)'] = (enCokBayt / 1048576).toFixed(1);
     out['fling: page images in the document, at most'] = enCokResim;
     out['fling: live object URLs of page images, at most'] = enCokUrl;

@@ -22,7 +22,12 @@ async function main() {
   const outDir = 'dist-bench';
   process.env.VITE_FIREBASE_AUTH_EMULATOR = 'off';
   await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root: appRoot, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const server = await preview({
+    root: appRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
   const addr = server.httpServer.address();
   const baseURL = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
   const browser = await launchBrowser();

@@ -272,4 +272,24 @@ describe('the book format', () => {
     expect((await app.flow()).length).toBeGreaterThan(0);
     await app.close();
   });
+
+  it('a package that cannot be installed says so, and the text stays and reads', async () => {
+    const app = await ev();
+    const { page, context } = app;
+    // The package arrives damaged (the installer fetches it in its worker).
+    await context.route('**/sayfalar_v3.zip', (r) => r.fulfill({ status: 200, body: 'not an archive at all' }));
+    await app.chooseFormat('kitap');
+    const hata = app.formatDialog.and(page.locator('[data-durum="hata"]'));
+    await hata.waitFor({ timeout: 60_000 });
+    expect(await hata.getAttribute('role')).toBe('alertdialog');
+    expect(await hata.textContent()).toContain('Kitap sayfaları kurulamadı');
+    await hata.getByTestId('kitap-formati-kapat').click();
+    await expect.poll(() => app.formatDialog.count()).toBe(0);
+    await expect.poll(() => app.drawer.getByTestId('sayfa-formati').locator('select').inputValue()).toBe('satir');
+    expect(await storedPref(page, 'kitapFormatiMi')).toBe('false');
+    await app.closeDrawer();
+    expect(await page.getByTestId('sayfa-okuma').count()).toBe(0);
+    await expect.poll(() => app.rows.count()).toBeGreaterThan(0);
+    await app.close();
+  });
 });
