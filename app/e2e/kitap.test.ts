@@ -267,6 +267,8 @@ describe('the book format', () => {
     // A start with the book format on installs the package again by itself.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.kitapFormatiMi', 'true'));
     await page.reload();
+    // The page screen tells how far its installation is.
+    await page.getByTestId('sayfa-kurulum-ilerlemesi').waitFor({ timeout: 60_000 });
     await app.bookReady();
     await expect.poll(() => app.pagePainted(0)).toBe(true);
     expect((await app.flow()).length).toBeGreaterThan(0);

@@ -36,6 +36,17 @@ function gecerliGrup(grupId: number | undefined): Grup | undefined {
     : undefined;
 }
 
+/** One listener that fails does not keep the others from hearing. */
+function hepsineSoyle<A extends unknown[]>(dinleyiciler: Set<(...a: A) => void>, ...a: A): void {
+  for (const d of [...dinleyiciler]) {
+    try {
+      d(...a);
+    } catch (e) {
+      console.debug('okuma dinleyicisi hata verdi', e);
+    }
+  }
+}
+
 /**
  * What is being read: the request, the group the app bar names, the rows on
  * screen and the reader showing them. Every way of opening a reading (drawer,
@@ -93,7 +104,7 @@ export class OkumaOturumu extends ChangeNotifier {
     this.acilisNo++;
     this.sayfaHedefi = yeni.sayfa;
     this.hedefBekliyor = istek.arananDua !== undefined;
-    this.acilisiDuyur();
+    hepsineSoyle(this.acilisDinleyicileri);
     if (!ayniSatirlar) {
       this.istekSurumu++;
       this.yukleniyor = true;
@@ -121,13 +132,7 @@ export class OkumaOturumu extends ChangeNotifier {
     this.okuyucu = okuyucu;
     this.dualar = dualar;
     this.yukleniyor = false;
-    for (const d of [...this.okuyucuDinleyicileri]) {
-      try {
-        d(okuyucu);
-      } catch (e) {
-        console.debug('okuyucu dinleyicisi hata verdi', e);
-      }
-    }
+    hepsineSoyle(this.okuyucuDinleyicileri, okuyucu);
     this.hedefeGit(false);
   }
 
@@ -142,16 +147,6 @@ export class OkumaOturumu extends ChangeNotifier {
   acilislariDinle(d: () => void): () => void {
     this.acilisDinleyicileri.add(d);
     return () => this.acilisDinleyicileri.delete(d);
-  }
-
-  private acilisiDuyur(): void {
-    for (const d of [...this.acilisDinleyicileri]) {
-      try {
-        d();
-      } catch (e) {
-        console.debug('acilis dinleyicisi hata verdi', e);
-      }
-    }
   }
 
   /** The session, its home view model and the group list's view model all tell their watchers. */

@@ -11,6 +11,7 @@ import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import type { SayfaBaglami, SayfaOkumaViewmodel } from '../viewmodel/sayfa_okuma_viewmodel';
 import { sayfaOkumaProvider } from '../viewmodel/sayfa_okuma_provider';
+import { kitapKurulumuProvider } from '../viewmodel/kitap_kurulumu';
 import { oturumIsteginiAl } from '../viewmodel/oturum_istegi';
 import { SayfaGelisimiBari } from './sayfa_gelisimi_bari';
 import { gecmisControlFunc } from './sayfa_gecmis_kaydi';
@@ -149,9 +150,7 @@ export default function SayfaOkumaView() {
           </IonButton>
         </div>
       ) : durum !== ViewState.idle ? (
-        <div className="sayfa-okuma-bekle" data-testid="sayfa-okuma-bekle">
-          <IonSpinner name="circular" aria-label={t('sayfalar_yukleniyor')} />
-        </div>
+        <SayfaBekleme />
       ) : (
         <>
           <SayfaGelisimiBari itemPositionsListener={okuyucu.itemPositionsListener} itemCount={akisUzunlugu} kitapModu />
@@ -166,6 +165,30 @@ export default function SayfaOkumaView() {
             )}
           </div>
         </>
+      )}
+    </div>
+  );
+}
+
+/** The waiting state: a spinner, and how far the installation is when the pages are being installed. */
+function SayfaBekleme() {
+  const { t } = useTranslation();
+  const ilerleme = useSelect(kitapKurulumuProvider, (k) => k.ilerleme);
+  const yuzde = ilerleme && ilerleme.oran < 1 ? Math.round(Math.max(0, ilerleme.oran) * 100) : undefined;
+  return (
+    <div className="sayfa-okuma-bekle" data-testid="sayfa-okuma-bekle">
+      <IonSpinner name="circular" aria-label={t('sayfalar_yukleniyor')} />
+      {yuzde !== undefined && (
+        <p
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={yuzde}
+          aria-label={t('kitap_formati_dosyalari_olusturuluyor')}
+          data-testid="sayfa-kurulum-ilerlemesi"
+        >
+          {t('kitap_formati_dosyalari_olusturuluyor')} · {yuzde}%
+        </p>
       )}
     </div>
   );

@@ -4,6 +4,7 @@ import { resimBoyutuGetir } from '../../../core/helper/resim_boyutu';
 import { provider, read } from '../../../core/state/provider';
 import { kitapSayfaServicesProvider } from '../../../services/kitap_sayfa_services';
 import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
+import { kitapKurulumuProvider } from './kitap_kurulumu';
 import { SayfaOkumaViewmodel, type SayfaOkumaKaynaklari } from './sayfa_okuma_viewmodel';
 
 /** The app's parts the book reader stands on; tests hand in their own. */
@@ -34,6 +35,7 @@ export function sayfaOkumaKaynaklari(degisen: Partial<SayfaOkumaKaynaklari> = {}
     kareSonrasi: (is) =>
       typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(is, 0)) : setTimeout(is, 0),
     resimBoyutu: boyutOku,
+    kurulumIlerlemesi: (i) => read(kitapKurulumuProvider).guncelle(i),
     ...degisen,
   };
 }

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { KitapGrupModel } from '../../../models/kitap_grup_model';
 import type { SayfaModel } from '../../../models/sayfa_model';
 import type { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import type { IlerlemeDinleyici } from '../../../features/sayfalar_v3/data/sayfa_paketi_kurucu';
 import {
   SayfaAkisi,
   aralikSayfaNolari,
@@ -39,6 +40,8 @@ export interface SayfaOkumaKaynaklari {
   /** Runs after the current frame. */
   kareSonrasi(is: () => void): void;
   resimBoyutu(path: string): Promise<{ width: number; height: number }>;
+  /** Hears the progress of an installation this view model starts (a start in book format without the files). */
+  kurulumIlerlemesi?: IlerlemeDinleyici;
 }
 
 /** Groups whose pages come first in a daily reading: daily readings, Yasin, hadith, the Names. */
@@ -150,7 +153,7 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
       const guncel = await servis.bellektekiSayfalarGuncelMi();
       if (eskidi()) return;
       if (!guncel) {
-        const sayfalar = await servis.getKitapData();
+        const sayfalar = await servis.getKitapData(this.k.kurulumIlerlemesi);
         if (eskidi()) return;
         this.tumSayfalar = sayfalar ?? [];
         if (this.tumSayfalar.length === 0) return hataIleBitir();
