@@ -294,4 +294,31 @@ describe('the book format', () => {
     await expect.poll(() => app.rows.count()).toBeGreaterThan(0);
     await app.close();
   });
+
+  it('auto-scroll moves the pages and a tap stops it; a double tap hides and shows the app bar', async () => {
+    const app = await ev();
+    const { page } = app;
+    await kitabaGec(app);
+    const kayma = () => page.getByTestId('sayfa-list').evaluate((el) => el.scrollTop);
+    await page.getByTestId('hizli-menu-buton').locator('button').click();
+    await page.getByTestId('kaydir-butonu').click();
+    await page.getByTestId('dua-kaydirma-menu').waitFor();
+    const basta = await kayma();
+    await page.waitForTimeout(3000);
+    expect(await kayma()).toBeGreaterThan(basta + 20);
+    await page.getByTestId('sayfa-list').tap();
+    await page.getByTestId('kaydir-butonu').waitFor();
+    const bitti = await kayma();
+    await page.waitForTimeout(1500);
+    expect(await kayma()).toBe(bitti);
+
+    const bar = page.getByTestId('bar-alani');
+    const once = await bar.getAttribute('data-gizli');
+    await app.doubleTapList();
+    await expect.poll(() => bar.getAttribute('data-gizli')).toBe(once === 'true' ? 'false' : 'true');
+    await page.waitForTimeout(400);
+    await app.doubleTapList();
+    await expect.poll(() => bar.getAttribute('data-gizli')).toBe(once);
+    await app.close();
+  });
 });
