@@ -321,4 +321,28 @@ describe('the book format', () => {
     await expect.poll(() => bar.getAttribute('data-gizli')).toBe(once);
     await app.close();
   });
+
+  it('a page whose file is gone shows the red message in its slot, at the height of a page', async () => {
+    const app = await ev();
+    const { page } = app;
+    await kitabaGec(app);
+    const akis = await app.flow();
+    const index = 40;
+    // The file goes after the check that found it.
+    await page.evaluate(async (yol) => {
+      const parcalar = yol.split('/');
+      let d = await navigator.storage.getDirectory();
+      for (const p of parcalar.slice(0, -1)) d = await d.getDirectoryHandle(p);
+      await d.removeEntry(parcalar.at(-1)!);
+    }, akis[index]!.path!);
+    await sayfayaGit(app, index);
+    const slot = page.locator(`[data-testid="sayfa-ogesi"][data-index="${index}"]`);
+    await slot.getByTestId('sayfa-bulunamadi').waitFor();
+    const dil = akis[index]!.dil === 'tr' ? 'Türkçe meal' : 'Arapça metin';
+    expect(await slot.textContent()).toBe(`${dil} dosyaları arasında ${index + 1}. sayfa bulunamadı`);
+    expect(Math.round((await slot.boundingBox())!.height)).toBe(540);
+    // The next page draws as before.
+    await expect.poll(() => app.pagePainted(index + 1)).toBe(true);
+    await app.close();
+  });
 });

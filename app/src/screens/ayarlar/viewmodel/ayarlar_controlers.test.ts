@@ -22,6 +22,10 @@ const { kitapKlasoru, dialog } = vi.hoisted(() => ({
 // The book's folder check and dialog: what the settings do with their answers is tested here.
 vi.mock('../../sayfa_okuma/viewmodel/kitap_formati_hazirligi', () => ({ kitapKlasoruVarMi: kitapKlasoru }));
 vi.mock('../../sayfa_okuma/view/kitap_formati_dialogu', () => ({ kitapFormatiDialogunuGoster: dialog }));
+// The book's chunk without its screens, which these tests do not draw.
+vi.mock('../../sayfa_okuma/kitap_modu', async () => ({
+  kitapFormatiniHazirla: (await import('../../sayfa_okuma/view/kitap_formatini_hazirla')).kitapFormatiniHazirla,
+}));
 
 let store: MemoryPreferences;
 let a: AyarlarControlers;
