@@ -21,4 +21,10 @@ export interface Okuyucu {
   konumaGit(index: number, sureMs: number): Promise<void>;
   /** Reads its items again from the database and redraws them in place (after a content update). */
   yenidenYukle?(): Promise<void>;
+  /**
+   * Before the home screen is built afresh (a theme switch): remember the
+   * place, so the reader built next comes back to it. Readers that keep it
+   * otherwise leave this out.
+   */
+  yeriniKoru?(): void;
 }
