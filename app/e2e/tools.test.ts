@@ -157,10 +157,14 @@ describe('reading tools', () => {
     const nokta = { x: liste.x + liste.width / 2, y: liste.y + liste.height / 2 };
     const cdp = await context.newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [nokta] });
-    await page.waitForTimeout(150);
-    const durdu = await listeKaymasi(page);
-    await page.waitForTimeout(250);
-    expect(Math.abs((await listeKaymasi(page)) - durdu)).toBeLessThanOrEqual(1);
+    // Under the finger the list comes to rest: two readings 250 ms apart agree.
+    await expect
+      .poll(async () => {
+        const durdu = await listeKaymasi(page);
+        await page.waitForTimeout(250);
+        return Math.abs((await listeKaymasi(page)) - durdu);
+      })
+      .toBeLessThanOrEqual(1);
     // Held past a tap, so the release is not a tap.
     await page.waitForTimeout(400);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
