@@ -3,14 +3,32 @@ import { apiHost } from './firebase_options';
 
 const PARAM = 'dua_sesler';
 
+/** Where our server publishes the audio package, beside the API on the same host. */
+export function yerelSesPaketiAdresi(host: string = apiHost): string {
+  let origin: string;
+  try {
+    origin = new URL(host).origin;
+  } catch {
+    // A host written without a scheme still names the server.
+    origin = host.replace(/\/.*$/, '');
+  }
+  return `${origin}/media/velorasesler.zip`;
+}
+
 /** Address and version of the audio package, with defaults that hold offline. */
 export class FirebaseConfigService {
+  /**
+   * The first version the package builder writes: any package published after
+   * it announces a higher one, which is offered as an update.
+   */
   static readonly _defaultValue: { version: number; url: string } = {
-    version: 3,
-    url: `${apiHost.replace(/\/$/, '')}/api/velora-sesleri-indir`,
+    version: 1,
+    url: yerelSesPaketiAdresi(),
   };
   static _version: number = FirebaseConfigService._defaultValue.version;
   static _fileUrl: string = FirebaseConfigService._defaultValue.url;
+  /** The values came from a fetched remote configuration, which outranks the server's own description. */
+  static _uzaktanGeldi = false;
 
   static async init(): Promise<void> {
     try {
@@ -29,13 +47,16 @@ export class FirebaseConfigService {
 
   static async fetch(): Promise<void> {
     const rc = Platform.remoteConfig();
+    let alindi = false;
     try {
       await rc.fetchAndActivate();
+      alindi = true;
     } catch (e) {
       console.debug('remote config fetch failed', e);
     }
     try {
       FirebaseConfigService.apply(rc.getString(PARAM));
+      FirebaseConfigService._uzaktanGeldi = alindi;
     } catch (e) {
       console.debug('remote config value unusable', e);
     }
@@ -50,5 +71,17 @@ export class FirebaseConfigService {
     FirebaseConfigService._version = version;
     if (typeof url !== 'string') throw new TypeError(`${PARAM}.url must be a text`);
     FirebaseConfigService._fileUrl = url;
+  }
+
+  /**
+   * The package our server describes as current. It stands in for the
+   * built-in defaults; a fetched remote configuration keeps the last word.
+   * True when it was taken.
+   */
+  static sunucuPaketiniUygula(paket: { url: string; version: number }): boolean {
+    if (FirebaseConfigService._uzaktanGeldi) return false;
+    FirebaseConfigService._version = paket.version;
+    FirebaseConfigService._fileUrl = paket.url;
+    return true;
   }
 }

@@ -4,6 +4,7 @@ import { anasayfaBaslangiciCalistir } from './anasayfa_baslangic';
 import { AnasayfaBarAlani } from './anasayfa_bar_alani';
 import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
 import { DrawerStart } from './drawer/drawer_start';
+import { SesKatmani } from './ses/ses_katmani';
 import './anasayfa.css';
 
 /** The screen the app lives on: the drawer, the app bar that can hide itself, and the reading area. */
@@ -24,6 +25,7 @@ export function AnasayfaView() {
         <AnasayfaBarAlani drawerAc={drawerAc} />
         <AnasayfaOkumaAlani />
       </div>
+      <SesKatmani />
     </IonPage>
   );
 }
