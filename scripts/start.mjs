@@ -1,15 +1,17 @@
 // `npm start`: installs and builds what is missing, then serves the app with the Auth emulator beside it.
-import { ensureAppBuilt, ensureContent, ensureInstalled, freePort, log, npm, root, start } from './lib.mjs';
+import { ensureAppBuilt, ensureContent, ensureInstalled, ensurePages, freePort, log, npm, root, start } from './lib.mjs';
 
 async function main() {
   ensureInstalled();
   await ensureContent();
+  await ensurePages();
   await (await import('./lib.mjs')).ensureAudioInBackground();
   const { startAuthEmulator } = await import('./emulator.mjs');
   let emulator = 'http://127.0.0.1:9099';
   try {
     emulator = (await startAuthEmulator({ port: 9099, quiet: true })).url;
     log(`Firebase Auth emulator: ${emulator}`);
+    log(`Verification and password-reset mails (out-of-band codes): ${emulator}/emulator/v1/projects/demo-velora/oobCodes`);
   } catch (e) {
     log(`Auth emulator not started (${e.message}); the app runs without accounts.`);
   }

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ensureContent, ensureInstalled, log, root } from './lib.mjs';
+import { ensureContent, ensureInstalled, ensurePages, log, root } from './lib.mjs';
 
 const suites = [
   { name: 'schema', cwd: 'schema', args: [] },
@@ -15,6 +15,7 @@ const suites = [
 async function main() {
   ensureInstalled();
   await ensureContent();
+  await ensurePages();
   const only = process.argv.slice(2);
   let passed = 0;
   let failed = 0;

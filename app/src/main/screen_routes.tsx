@@ -2,9 +2,11 @@ import type { ReactElement } from 'react';
 import { AcilisDuasiView } from '../screens/acilis_duasi/view/acilis_duasi_view';
 import { UygulamaHakkinda } from '../screens/ayarlar/view/uygulama_hakkinda';
 import { Rotalar } from '../core/routes';
+import { hesapRotalari } from '../screens/hesap/hesap_rotalari';
 
 /** Screens pushed above the home screen. */
 export const ekRotalar: { path: string; element: ReactElement }[] = [
   { path: Rotalar.acilisDuasi, element: <AcilisDuasiView /> },
   { path: Rotalar.uygulamaHakkinda, element: <UygulamaHakkinda /> },
+  ...hesapRotalari,
 ];

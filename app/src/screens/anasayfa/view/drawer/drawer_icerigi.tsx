@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Rotalar } from '../../../../core/routes';
+import { HesapCikisButon } from '../../../hesap/view/hesap_butonu';
 import { drawerKilavuz } from '../anasayfa_kilavuz';
 import { DuaArama } from '../arama/dua_arama';
 import { AyarlarKutusu } from './ayarlar_kutusu';
@@ -44,6 +45,7 @@ export function DrawerIcerigi() {
         solBosluk={37}
         onTap={() => git(Rotalar.uygulamaHakkinda)}
       />
+      <HesapCikisButon />
     </div>
   );
 }
