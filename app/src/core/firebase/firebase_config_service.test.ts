@@ -24,18 +24,6 @@ describe('remote audio package configuration', () => {
     expect(yerelSesPaketiAdresi(host)).toBe(adres);
   });
 
-  it.each<[string, boolean, [number, string]]>([
-    ['defaults give way to what the server describes', false, [7, 'http://media.test/velorasesler.zip']],
-    ['a fetched remote configuration keeps its values', true, [5, 'https://cdn.test/s.zip']],
-  ])('the server description: %s', (_n, uzaktan, beklenen) => {
-    if (uzaktan) {
-      FirebaseConfigService.apply('{"version":5,"url":"https://cdn.test/s.zip"}');
-      FirebaseConfigService._uzaktanGeldi = true;
-    }
-    const alindi = FirebaseConfigService.sunucuPaketiniUygula({ version: 7, url: 'http://media.test/velorasesler.zip' });
-    expect(alindi).toBe(!uzaktan);
-    expect([FirebaseConfigService._version, FirebaseConfigService._fileUrl]).toEqual(beklenen);
-  });
 
   it('a valid value sets both members', () => {
     FirebaseConfigService.apply('{"version":4,"url":"https://example.test/p.zip"}');

@@ -3,16 +3,9 @@ import { apiHost } from './firebase_options';
 
 const PARAM = 'dua_sesler';
 
-/** Where our server publishes the audio package, beside the API on the same host. */
+/** Where our server publishes the audio package: beside the API, on the same origin. */
 export function yerelSesPaketiAdresi(host: string = apiHost): string {
-  let origin: string;
-  try {
-    origin = new URL(host).origin;
-  } catch {
-    // A host written without a scheme still names the server.
-    origin = host.replace(/\/.*$/, '');
-  }
-  return `${origin}/media/velorasesler.zip`;
+  return `${host.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]+|[^/]*).*$/i, '$1')}/media/velorasesler.zip`;
 }
 
 /** Address and version of the audio package, with defaults that hold offline. */
@@ -71,17 +64,5 @@ export class FirebaseConfigService {
     FirebaseConfigService._version = version;
     if (typeof url !== 'string') throw new TypeError(`${PARAM}.url must be a text`);
     FirebaseConfigService._fileUrl = url;
-  }
-
-  /**
-   * The package our server describes as current. It stands in for the
-   * built-in defaults; a fetched remote configuration keeps the last word.
-   * True when it was taken.
-   */
-  static sunucuPaketiniUygula(paket: { url: string; version: number }): boolean {
-    if (FirebaseConfigService._uzaktanGeldi) return false;
-    FirebaseConfigService._version = paket.version;
-    FirebaseConfigService._fileUrl = paket.url;
-    return true;
   }
 }

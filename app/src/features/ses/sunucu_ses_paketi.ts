@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { API_PATHS } from '@velora/schema';
+import { FirebaseConfigService } from '../../core/firebase/firebase_config_service';
 
 export interface DuyurulanPaket {
   url: string;
@@ -35,4 +36,15 @@ export async function sunucudakiSesPaketi(client: AxiosInstance, zamanAsimiMs: n
     console.debug('ses paketi bilgisi alınamadı', e instanceof Error ? e.message : e);
     return undefined;
   }
+}
+
+/**
+ * The package our server describes stands in for the built-in defaults; a
+ * fetched remote configuration keeps the last word. True when it was taken.
+ */
+export function sunucuPaketiniUygula(paket: DuyurulanPaket): boolean {
+  if (FirebaseConfigService._uzaktanGeldi) return false;
+  FirebaseConfigService._version = paket.version;
+  FirebaseConfigService._fileUrl = paket.url;
+  return true;
 }

@@ -12,7 +12,7 @@ import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { appBarBasligi } from './anasayfa_basligi';
 import { KIRMIZI_VURGU } from './hizli_menu/hizli_menu';
-import { sesYukleyici } from './ses/ses_yukleyici';
+import { sesModulunuYukle } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
 
 interface Props {
@@ -65,7 +65,7 @@ function AnasayfaBaslik({ drawerAc }: Props) {
 /** The headphones, or the playback control while recitation is on. */
 function SesAlani() {
   const sesliOkuma = useSelect(hizliMenuControler, (h) => h.sesliOkumaAktifMi);
-  const modul = useSelect(sesYukleyici, (y) => y.modul);
+  const modul = useSelect(anasayfaProvider, (a) => a.sesModulu);
   if (sesliOkuma && modul) return <modul.SesIcon />;
   return <SesButonu />;
 }
@@ -75,12 +75,11 @@ function SesButonu() {
   const { t } = useTranslation();
   const kitapFormatiMi = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
   const bas = () => {
-    const yukleyici = read(sesYukleyici);
+    const ana = read(anasayfaProvider);
     // Fetched at once, so the debouncer's wait covers the chunk's arrival.
-    yukleyici.yukle().catch(() => {});
-    read(anasayfaProvider).debouncer.run(() => {
-      yukleyici
-        .yukle()
+    sesModulunuYukle().catch(() => {});
+    ana.debouncer.run(() => {
+      sesModulunuYukle()
         .then((m) => m.kulaklikBasildi())
         .catch((e: unknown) => {
           FirebaseHelper.recordError(e);

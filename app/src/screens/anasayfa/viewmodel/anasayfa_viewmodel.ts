@@ -6,6 +6,7 @@ import { provider, read } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import type { DuaModel } from '../../../models/dua_model';
+import type { SesModulu } from '../view/ses/ses_yukleyici';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
 import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
 
@@ -34,6 +35,8 @@ export class AnasayfaViewmodel extends ChangeNotifier {
 
   /** The recitation, once the headphones were first pressed (its code loads then). */
   sesliOkuma: SesDurumu | undefined;
+  /** The recitation's code, loaded as its own chunk so a start that never listens never fetches it. */
+  sesModulu: SesModulu | undefined;
 
   /** The row being recited; its text is drawn highlighted. */
   get okunanDuaId(): number | undefined {
@@ -43,14 +46,6 @@ export class AnasayfaViewmodel extends ChangeNotifier {
   /** The recitation is in the translation language. */
   get mealOkunuyor(): boolean {
     return this.sesliOkuma?.mealOkunuyor ?? false;
-  }
-
-  get caliyorMu(): boolean {
-    return this.sesliOkuma?.caliyorMu ?? false;
-  }
-
-  get okumaTamamlandi(): boolean {
-    return this.sesliOkuma?.okumaTamamlandi ?? true;
   }
 
   /** Lays out a row's text with its verse markers; uses none of the fields above. */

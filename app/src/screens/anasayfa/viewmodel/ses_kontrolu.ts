@@ -2,7 +2,6 @@ import i18next from 'i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { indirmeControler, type IndirmeControler } from '../../../controlers/indirme_controler';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
-import { FirebaseConfigService } from '../../../core/firebase/firebase_config_service';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
@@ -11,7 +10,7 @@ import type { AudioPlayer } from '../../../features/ses/audio_player';
 import { HtmlAudioPlayer, objectUrlSource } from '../../../features/ses/html_audio_player';
 import { SES_KLASORU } from '../../../features/ses/ses_dosya_adi';
 import { SesliOkuma } from '../../../features/ses/sesli_okuma';
-import { sunucudakiSesPaketi } from '../../../features/ses/sunucu_ses_paketi';
+import { sunucudakiSesPaketi, sunucuPaketiniUygula } from '../../../features/ses/sunucu_ses_paketi';
 import { Platform } from '../../../platform';
 import { NetworkService } from '../../../services/network_service';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
@@ -52,7 +51,7 @@ function sunucudanTazele(): () => Promise<void> {
     if (tazelendi) return;
     const paket = await sunucudakiSesPaketi(NetworkService.instance.client, PAKET_SORMA_MS);
     if (!paket) return;
-    FirebaseConfigService.sunucuPaketiniUygula(paket);
+    sunucuPaketiniUygula(paket);
     tazelendi = true;
   };
 }

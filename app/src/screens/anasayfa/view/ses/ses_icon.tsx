@@ -1,5 +1,4 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read, useSelect } from '../../../../core/state/provider';
@@ -7,11 +6,16 @@ import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { sesKontrolu } from '../../viewmodel/ses_kontrolu';
 import { UZUN_BASMA_MS } from '../satir/use_satir_hareketleri';
 
+// Drawn here rather than taken from the icon set, whose shared module would carry them into the start chunk.
+const svg = (d: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='${d}'/></svg>`;
+const DURAKLAT = svg('M176 96h48a16 16 0 0 1 16 16v288a16 16 0 0 1-16 16h-48a16 16 0 0 1-16-16V112a16 16 0 0 1 16-16zm112 0h48a16 16 0 0 1 16 16v288a16 16 0 0 1-16 16h-48a16 16 0 0 1-16-16V112a16 16 0 0 1 16-16z');
+const OYNAT = svg('M133 440a35 35 0 0 1-17-4c-11-6-18-18-18-32V108c0-14 7-26 18-32a35 35 0 0 1 36 0l253 148a37 37 0 0 1 0 64L152 436a36 36 0 0 1-19 4z');
+
 /** The playback control in the app bar while recitation is on: a tap pauses or resumes, a long press ends it. */
 export function SesIcon() {
   const { t } = useTranslation();
-  const caliyorMu = useSelect(anasayfaProvider, (a) => a.caliyorMu);
-  const tamamlandi = useSelect(anasayfaProvider, (a) => a.okumaTamamlandi);
+  const caliyorMu = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.caliyorMu ?? false);
+  const tamamlandi = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.okumaTamamlandi ?? true);
   const zamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const uzunBasildi = useRef(false);
   const birak = () => {
@@ -54,7 +58,7 @@ export function SesIcon() {
         void read(sesKontrolu).duraklatVeyaDevam();
       }}
     >
-      <IonIcon slot="icon-only" icon={duraklatir ? pause : play} aria-hidden="true" />
+      <IonIcon slot="icon-only" icon={duraklatir ? DURAKLAT : OYNAT} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -1,31 +1,26 @@
-import { ChangeNotifier } from '../../../../core/state/change_notifier';
-import { provider } from '../../../../core/state/provider';
+import { read } from '../../../../core/state/provider';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 
 export type SesModulu = typeof import('./ses_modulu');
 
+let yukleniyor: Promise<SesModulu> | undefined;
+
 /**
- * The recitation code loads on the first press of the headphones, as its own
- * chunk, so a start that never listens never fetches it.
+ * The recitation's code, loaded as its own chunk on the first press of the
+ * headphones, so a start that never listens never fetches it.
  */
-export class SesYukleyici extends ChangeNotifier {
-  modul: SesModulu | undefined;
-  private yukleniyor: Promise<SesModulu> | undefined;
-
-  yukle(): Promise<SesModulu> {
-    this.yukleniyor ??= import('./ses_modulu').then(
-      (m) => {
-        this.modul = m;
-        this.notifyListeners();
-        return m;
-      },
-      (e: unknown) => {
-        // A failed fetch (offline, a new build deployed) may work at the next press.
-        this.yukleniyor = undefined;
-        throw e;
-      },
-    );
-    return this.yukleniyor;
-  }
+export function sesModulunuYukle(): Promise<SesModulu> {
+  return (yukleniyor ??= import('./ses_modulu').then(
+    (m) => {
+      const ana = read(anasayfaProvider);
+      ana.sesModulu = m;
+      ana.notifyListeners();
+      return m;
+    },
+    (e: unknown) => {
+      // A failed fetch (offline, a newer build deployed) may work at the next press.
+      yukleniyor = undefined;
+      throw e;
+    },
+  ));
 }
-
-export const sesYukleyici = provider(() => new SesYukleyici(), 'sesYukleyici');
