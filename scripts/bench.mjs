@@ -5,3 +5,5 @@ ensureInstalled();
 await ensureContent();
 await ensurePages();
 run(npm, ['exec', '--workspace', 'app', '--', 'tsx', 'bench/run.ts']);
+// The API server under load, beside a bare route (also on its own: npm run bench:server).
+run(npm, ['run', 'bench', '--workspace', 'server']);

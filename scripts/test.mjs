@@ -9,6 +9,7 @@ const suites = [
   { name: 'schema', cwd: 'schema', args: [] },
   { name: 'content', cwd: 'content', args: [] },
   { name: 'app', cwd: 'app', args: [] },
+  { name: 'server', cwd: 'server', args: [] },
   { name: 'e2e', cwd: 'app', args: ['--config', 'e2e/vitest.config.ts'] },
 ];
 
