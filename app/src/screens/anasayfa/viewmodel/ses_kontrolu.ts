@@ -248,4 +248,7 @@ export class SesKontrolu extends ChangeNotifier {
   }
 }
 
-export const sesKontrolu = provider(() => new SesKontrolu(), 'sesKontrolu');
+/** What the app's one instance is built with; tests put their own parts here before it is first read. */
+export const sesKontroluParcalari: Partial<SesKontroluBagimliliklari> = {};
+
+export const sesKontrolu = provider(() => new SesKontrolu(sesKontroluParcalari), 'sesKontrolu');
