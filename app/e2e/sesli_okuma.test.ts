@@ -146,11 +146,6 @@ async function uzunBas(home: HomePage, hedef: Locator, ms = 900): Promise<void> 
   await cdp.detach();
 }
 
-/** Whether the page has fetched the recitation's chunk. */
-function sesKoduYuklendi(page: Page): Promise<boolean> {
-  return page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/ses_modulu-[^/]*\.js$/.test(e.name)));
-}
-
 const ilkGorunen = (home: HomePage) => home.firstVisible().then((f) => f?.index);
 
 let acik: HomePage | undefined;
@@ -165,19 +160,26 @@ describe('recitation against our server', () => {
     paketYayimla(1);
     const home = (acik = await HomePage.start(browser));
     const { page } = home;
+    // A start seen from its first request.
+    const istenen: string[] = [];
+    home.context.on('request', (r) => istenen.push(r.url()));
+    await page.reload();
+    await home.ilkSatir.waitFor();
     await home.readerReady();
     await home.jumpTo(BAS);
     await expect.poll(() => ilkGorunen(home)).toBe(BAS);
     await home.showAppBar();
 
     // The start fetched none of the recitation's code; the first press does.
-    expect(await sesKoduYuklendi(page)).toBe(false);
+    const sesKoduYuklendi = () => istenen.some((u) => /\/ses_modulu-[^/]*\.js$/.test(new URL(u).pathname));
+    expect(istenen.some((u) => new URL(u).pathname.endsWith('.js'))).toBe(true);
+    expect(sesKoduYuklendi()).toBe(false);
     const kulaklik = page.getByTestId('ses-buton');
     expect(await kulaklik.getAttribute('aria-label')).toBe(TR.sesli_dinle);
     await kulaklik.click();
     const dialog = page.getByTestId('ses-indirme-dialog');
     await dialog.waitFor();
-    expect(await sesKoduYuklendi(page)).toBe(true);
+    expect(sesKoduYuklendi()).toBe(true);
     expect(await dialog.getAttribute('data-gorunum')).toBe('soru');
     expect(await dialog.getByRole('heading').textContent()).toBe(TR.ses_mevcutdegil_baslik);
     expect(await page.getByRole('dialog', { name: TR.ses_mevcutdegil_baslik }).count()).toBe(1);
