@@ -31,7 +31,7 @@ interface Satir {
 }
 
 /** Friday's daily reading, the rows the app opens with on the test's Friday. */
-let satirlar: Satir[] = [];
+const satirlar: Satir[] = [];
 /** Index of the first of three ordinary rows with Arabic and Turkish text: the recitation starts there. */
 let BAS = 0;
 let browser: Browser;
