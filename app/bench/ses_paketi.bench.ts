@@ -7,7 +7,7 @@ import { round, slowPhone, type Scenario } from './harness';
 const appRoot = join(import.meta.dirname, '..');
 const media = join(appRoot, '..', 'server', 'media');
 
-type Indirme = { tamam: boolean; ms: number; dosya: number; enUzunGorev: number };
+type Indirme = { tamam: boolean; ms: number; acmaMs: number; dosya: number; enUzunGorev: number };
 
 const medyan = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -19,7 +19,7 @@ const medyan = (xs: number[]) => {
  * does it, beside a raw download of the same bytes in the same run; the longest
  * main-thread task meanwhile; and the gap from one clip's end to the next one's start.
  */
-export const scenario: Scenario = async ({ browser }) => {
+export const scenario: Scenario = async ({ browser }): Promise<Record<string, number | string>> => {
   if (!existsSync(join(media, 'velorasesler.zip'))) return { 'audio package': 'not built yet (npm run build:audio)' };
   const { version, size } = JSON.parse(readFileSync(join(media, 'velorasesler.json'), 'utf8')) as { version: number; size: number };
   const vite = await createServer({ root: appRoot, logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
@@ -44,6 +44,7 @@ export const scenario: Scenario = async ({ browser }) => {
       'package size (MB)': (size / 1e6).toFixed(1),
       'clips unpacked': kur.dosya,
       'download and unpack of the whole package (ms)': round(kur.ms),
+      '  of which unpacking after the last byte (ms)': round(kur.acmaMs),
       'raw download of the same bytes (ms, best of two)': round(hamMs),
       'download and unpack ÷ raw download': (kur.ms / hamMs).toFixed(1),
       'longest main-thread task while downloading and unpacking (ms)': round(kur.enUzunGorev),
