@@ -195,7 +195,7 @@ describe('recitation against our server', () => {
     const cdp = await yavaslat(page, 8000);
     await page.getByTestId('ses-indir').click();
     await expect.poll(() => dialog.getAttribute('data-gorunum'), { timeout: 20_000 }).toBe('ilerleme');
-    expect(await dialog.textContent()).toContain(TR.ses_dosylari_indiriliyor);
+    expect(await dialog.textContent()).toContain(TR.ses_dosylari_indiriliyor!);
     expect(Number(await page.getByTestId('ses-indirme-cubuk').getAttribute('aria-valuenow'))).toBeGreaterThan(0);
     expect(await page.getByTestId('ses-indirme-yuzde').textContent()).toMatch(/^\d{1,2}\.0 %$/);
     await dialog.waitFor({ state: 'detached', timeout: 30_000 });
@@ -231,7 +231,7 @@ describe('recitation against our server', () => {
     // Auto-scroll is refused while recitation is on.
     await page.getByTestId('hizli-menu-buton').locator('button').click();
     await page.getByTestId('kaydir-butonu').click();
-    await expect.poll(() => page.getByText(TR.ses_aktifken_kaydirma_yapilamaz).count()).toBeGreaterThan(0);
+    await expect.poll(() => page.getByText(TR.ses_aktifken_kaydirma_yapilamaz!).count()).toBeGreaterThan(0);
 
     // A long press ends it: silence, no highlight, the headphones are back.
     await uzunBas(home, kontrol);
@@ -288,7 +288,7 @@ describe('recitation against our server', () => {
     await kulaklik.click();
     await dialog.waitFor();
     expect(await dialog.getByRole('heading').count()).toBe(0);
-    expect(await dialog.textContent()).toContain(EN.ses_dosylari_guncel_degil);
+    expect(await dialog.textContent()).toContain(EN.ses_dosylari_guncel_degil!);
     // The dialog is drawn on the dark theme's surface.
     const zemin = await dialog.evaluate((el) => getComputedStyle(el).backgroundColor);
     const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
