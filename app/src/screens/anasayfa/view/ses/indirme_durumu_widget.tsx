@@ -17,7 +17,7 @@ export function IndirmeDurumuWidget() {
   const baslikId = useId();
   const icerikId = useId();
 
-  // The hardware back button closes it like a tap outside.
+  // The hardware back button and Escape close it like a tap outside.
   useEffect(() => {
     if (!kontrol.dialogAcik) return;
     const geri = (ev: Event) => {
@@ -25,8 +25,15 @@ export function IndirmeDurumuWidget() {
         read(sesKontrolu).dialogKapat(),
       );
     };
+    const tus = (ev: KeyboardEvent) => {
+      if (ev.key === 'Escape') read(sesKontrolu).dialogKapat();
+    };
     document.addEventListener('ionBackButton', geri);
-    return () => document.removeEventListener('ionBackButton', geri);
+    document.addEventListener('keydown', tus);
+    return () => {
+      document.removeEventListener('ionBackButton', geri);
+      document.removeEventListener('keydown', tus);
+    };
   }, [kontrol.dialogAcik]);
 
   if (!kontrol.dialogAcik) return null;

@@ -49,6 +49,11 @@ export function SesIcon() {
       onPointerCancel={birak}
       onPointerLeave={birak}
       onContextMenu={(e) => e.preventDefault()}
+      // From the keyboard, Escape ends it as a long press does.
+      aria-keyshortcuts="Escape"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') void read(sesKontrolu).sesIptal();
+      }}
       onClick={() => {
         // The click that ends a long press is not a tap.
         if (uzunBasildi.current) {
