@@ -21,7 +21,10 @@ const medyan = (xs: number[]) => {
  */
 export const scenario: Scenario = async ({ browser }): Promise<Record<string, number | string>> => {
   if (!existsSync(join(media, 'velorasesler.zip'))) return { 'audio package': 'not built yet (npm run build:audio)' };
-  const { version, size } = JSON.parse(readFileSync(join(media, 'velorasesler.json'), 'utf8')) as { version: number; size: number };
+  const { version, size } = JSON.parse(readFileSync(join(media, 'velorasesler.json'), 'utf8')) as {
+    version: number;
+    size: number;
+  };
   const vite = await createServer({ root: appRoot, logLevel: 'warn', server: { port: 0, host: '127.0.0.1' } });
   await vite.listen();
   const origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
@@ -49,7 +52,9 @@ export const scenario: Scenario = async ({ browser }): Promise<Record<string, nu
       'download and unpack ÷ raw download': (kur.ms / hamMs).toFixed(1),
       'longest main-thread task while downloading and unpacking (ms)': round(kur.enUzunGorev),
       'gap from a clip ending to the next one playing (ms, median)': round(medyan(bosluk)),
-      'gap from a clip ending to the next one playing (ms, longest)': bosluk.length ? round(Math.max(...bosluk)) : 'n/a',
+      'gap from a clip ending to the next one playing (ms, longest)': bosluk.length
+        ? round(Math.max(...bosluk))
+        : 'n/a',
       'gaps measured': bosluk.length,
     };
   } finally {

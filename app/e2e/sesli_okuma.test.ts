@@ -16,7 +16,10 @@ import { HomePage } from './home_page';
  */
 
 const tablo = (dil: string) =>
-  JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<string, string>;
+  JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
 const TR = tablo('tr-TR');
 const EN = tablo('en-US');
 const KIRMIZI = 'rgb(244, 67, 54)';
@@ -40,7 +43,11 @@ beforeAll(async () => {
   browser = await launch(['--autoplay-policy=no-user-gesture-required']);
   const db = await shippedDb('ses.db');
   for (const g of [8, 10, 11, 12, 1]) {
-    satirlar.push(...((await db.select('SELECT * FROM velora_icerik WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira', [g])) as unknown as Satir[]));
+    satirlar.push(
+      ...((await db.select('SELECT * FROM velora_icerik WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira', [
+        g,
+      ])) as unknown as Satir[]),
+    );
   }
   const sade = (s: Satir | undefined) => !!s && !s.baslik_seviye && !!s.arapca_text?.trim() && !!s.turkce_text?.trim();
   BAS = satirlar.findIndex((_, i) => i >= 3 && sade(satirlar[i]) && sade(satirlar[i + 1]) && sade(satirlar[i + 2]));
@@ -126,12 +133,22 @@ function klasor(page: Page): Promise<string[] | null> {
 async function yavaslat(page: Page, bytesPerSecond: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
   return cdp;
 }
 
 async function hizlandir(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await cdp.detach();
 }
 
@@ -262,7 +279,11 @@ describe('recitation against our server', () => {
   it('a newer package on the server is offered as an update; a cancelled update keeps the installed one (English, dark)', async () => {
     paketYayimla(1);
     // Night colours are the app's own setting, not the system's.
-    const home = (acik = await HomePage.start(browser, { locale: 'en-US', colorScheme: 'dark', prefs: { geceRenkleriAktifmi: 'true' } }));
+    const home = (acik = await HomePage.start(browser, {
+      locale: 'en-US',
+      colorScheme: 'dark',
+      prefs: { geceRenkleriAktifmi: 'true' },
+    }));
     const { page } = home;
     await home.readerReady();
     await home.jumpTo(BAS);

@@ -28,7 +28,10 @@ export function paketiOku(govde: unknown): DuyurulanPaket | undefined {
  * Asks our server which audio package it publishes now. Undefined when it has
  * none or cannot be reached within `zamanAsimiMs`: the known values stay.
  */
-export async function sunucudakiSesPaketi(client: AxiosInstance, zamanAsimiMs: number): Promise<DuyurulanPaket | undefined> {
+export async function sunucudakiSesPaketi(
+  client: AxiosInstance,
+  zamanAsimiMs: number,
+): Promise<DuyurulanPaket | undefined> {
   try {
     const r = await client.get(API_PATHS.sesSurumu, { timeout: zamanAsimiMs });
     return paketiOku(r.data);

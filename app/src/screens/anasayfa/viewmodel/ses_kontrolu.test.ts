@@ -5,7 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAudioFixtures } from '../../../../../content/src/audio/fixtures.ts';
-import { ItemPositionsListener, ItemScrollController, ScrollOffsetController } from '../../../components/positioned_list/controllers';
+import {
+  ItemPositionsListener,
+  ItemScrollController,
+  ScrollOffsetController,
+} from '../../../components/positioned_list/controllers';
 import { IndirmeControler } from '../../../controlers/indirme_controler';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { FirebaseConfigService } from '../../../core/firebase/firebase_config_service';
@@ -173,8 +177,22 @@ afterEach(async () => {
 
 describe('the headphones press', () => {
   it.each([
-    { ad: 'no package: the first download is offered', kurulu: false, kayitli: undefined, sunucuda: 1, baslik: 'ses_mevcutdegil_baslik', icerik: 'ses_mevcutdegil_detay' },
-    { ad: 'a newer package on the server: the update is offered', kurulu: true, kayitli: 1, sunucuda: 2, baslik: undefined, icerik: 'ses_dosylari_guncel_degil' },
+    {
+      ad: 'no package: the first download is offered',
+      kurulu: false,
+      kayitli: undefined,
+      sunucuda: 1,
+      baslik: 'ses_mevcutdegil_baslik',
+      icerik: 'ses_mevcutdegil_detay',
+    },
+    {
+      ad: 'a newer package on the server: the update is offered',
+      kurulu: true,
+      kayitli: 1,
+      sunucuda: 2,
+      baslik: undefined,
+      icerik: 'ses_dosylari_guncel_degil',
+    },
   ])('$ad', async ({ kurulu, kayitli, sunucuda, baslik, icerik }) => {
     const t = await kur({ kurulu, kayitli, sunucuda });
     await t.k.kulaklikBasildi();
@@ -221,7 +239,11 @@ describe('the headphones press', () => {
 
   it.each([
     { ad: 'no row on screen', satirlar: [] as DuaModel[], mesaj: 'ses_baslatilamadi_uyari' },
-    { ad: 'no clip for the rows on screen', satirlar: [40, 41, 42, 43].map((id) => new DuaModel({ id })), mesaj: 'ekranda_bulunan_dualarin_ses_dosasi_bulunamadi' },
+    {
+      ad: 'no clip for the rows on screen',
+      satirlar: [40, 41, 42, 43].map((id) => new DuaModel({ id })),
+      mesaj: 'ekranda_bulunan_dualarin_ses_dosasi_bulunamadi',
+    },
   ])('$ad: a message, and the mode stays off', async ({ satirlar, mesaj }) => {
     const t = await kur({ kurulu: true });
     read(okumaOturumu).okuyucuHazir(t.okuyucu, satirlar);
@@ -249,7 +271,11 @@ describe('the recitation on the home screen', () => {
       [12, true],
       [13, false],
     ]);
-    expect([t.player.state, ana.okunanDuaId, read(hizliMenuControler).sesliOkumaAktifMi]).toEqual(['stopped', -1, true]);
+    expect([t.player.state, ana.okunanDuaId, read(hizliMenuControler).sesliOkumaAktifMi]).toEqual([
+      'stopped',
+      -1,
+      true,
+    ]);
     await new Promise((r) => setTimeout(r, 150));
     expect(t.okuyucu.gidilen).toEqual([1, 2]);
   });
@@ -348,7 +374,10 @@ describe('the download dialog', () => {
 
 describe("the server's package description", () => {
   it.each([
-    [{ data: [{ url: 'http://h/media/velorasesler.zip', version: 3, sha256: null, size: null }] }, { url: 'http://h/media/velorasesler.zip', version: 3 }],
+    [
+      { data: [{ url: 'http://h/media/velorasesler.zip', version: 3, sha256: null, size: null }] },
+      { url: 'http://h/media/velorasesler.zip', version: 3 },
+    ],
     [{ data: [] }, undefined],
     [{ data: null, error_message: 'x' }, undefined],
     [{ data: [{ url: 'http://h/p.zip', version: '3' }] }, undefined],

@@ -42,7 +42,10 @@ function uygulamaOynaticisi(): AudioPlayer {
   const el = new Audio();
   el.preload = 'auto';
   sesOgesi.el = el;
-  return new HtmlAudioPlayer(objectUrlSource(() => Platform.documents()), el);
+  return new HtmlAudioPlayer(
+    objectUrlSource(() => Platform.documents()),
+    el,
+  );
 }
 
 function sunucudanTazele(): () => Promise<void> {

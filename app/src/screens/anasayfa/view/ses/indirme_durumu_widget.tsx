@@ -40,7 +40,11 @@ export function IndirmeDurumuWidget() {
   const gorunum = indirme.gorunum;
   const yuzde = Math.floor(indirme.indirmeYuzdesi);
   return (
-    <div className="velora-overlay ses-indirme-arka" data-testid="ses-indirme-arka" onClick={() => kontrol.dialogKapat()}>
+    <div
+      className="velora-overlay ses-indirme-arka"
+      data-testid="ses-indirme-arka"
+      onClick={() => kontrol.dialogKapat()}
+    >
       <div
         className="ses-indirme-dialog"
         role="dialog"
@@ -61,7 +65,11 @@ export function IndirmeDurumuWidget() {
               {t(kontrol.dialogIcerik)}
             </p>
             <div className="ses-indirme-eylemler">
-              <button type="button" className="ses-indirme-eylem ses-indirme-vazgec" onClick={() => kontrol.dialogKapat()}>
+              <button
+                type="button"
+                className="ses-indirme-eylem ses-indirme-vazgec"
+                onClick={() => kontrol.dialogKapat()}
+              >
                 {t('vazgec')}
               </button>
               <button

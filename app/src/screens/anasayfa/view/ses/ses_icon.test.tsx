@@ -29,35 +29,55 @@ beforeEach(() => {
   resetAllProviders();
   sesKontroluParcalari.player = sessiz;
   sesKontroluParcalari.paketiTazele = async () => {};
-  sesKontroluParcalari.indirme = new IndirmeControler({ files: () => new NodeFiles(belgeler), kayitliVersiyon: () => undefined });
+  sesKontroluParcalari.indirme = new IndirmeControler({
+    files: () => new NodeFiles(belgeler),
+    kayitliVersiyon: () => undefined,
+  });
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  for (const k of Object.keys(sesKontroluParcalari)) delete sesKontroluParcalari[k as keyof typeof sesKontroluParcalari];
+  for (const k of Object.keys(sesKontroluParcalari))
+    delete sesKontroluParcalari[k as keyof typeof sesKontroluParcalari];
 });
 
 describe('SesIcon', () => {
   it.each([
-    ['a tap pauses or resumes', (b: HTMLElement) => {
-      fireEvent.pointerDown(b, { isPrimary: true, button: 0 });
-      fireEvent.pointerUp(b);
-      fireEvent.click(b);
-    }, { duraklat: 1, iptal: 0 }],
-    ['a long press ends it, and its click is no tap', (b: HTMLElement) => {
-      fireEvent.pointerDown(b, { isPrimary: true, button: 0 });
-      vi.advanceTimersByTime(UZUN_BASMA_MS + 10);
-      fireEvent.pointerUp(b);
-      fireEvent.click(b);
-    }, { duraklat: 0, iptal: 1 }],
-    ['a press that leaves the button is neither', (b: HTMLElement) => {
-      fireEvent.pointerDown(b, { isPrimary: true, button: 0 });
-      fireEvent.pointerLeave(b);
-      vi.advanceTimersByTime(UZUN_BASMA_MS + 10);
-    }, { duraklat: 0, iptal: 0 }],
-    ['Escape ends it from the keyboard', (b: HTMLElement) => {
-      fireEvent.keyDown(b, { key: 'Escape' });
-    }, { duraklat: 0, iptal: 1 }],
+    [
+      'a tap pauses or resumes',
+      (b: HTMLElement) => {
+        fireEvent.pointerDown(b, { isPrimary: true, button: 0 });
+        fireEvent.pointerUp(b);
+        fireEvent.click(b);
+      },
+      { duraklat: 1, iptal: 0 },
+    ],
+    [
+      'a long press ends it, and its click is no tap',
+      (b: HTMLElement) => {
+        fireEvent.pointerDown(b, { isPrimary: true, button: 0 });
+        vi.advanceTimersByTime(UZUN_BASMA_MS + 10);
+        fireEvent.pointerUp(b);
+        fireEvent.click(b);
+      },
+      { duraklat: 0, iptal: 1 },
+    ],
+    [
+      'a press that leaves the button is neither',
+      (b: HTMLElement) => {
+        fireEvent.pointerDown(b, { isPrimary: true, button: 0 });
+        fireEvent.pointerLeave(b);
+        vi.advanceTimersByTime(UZUN_BASMA_MS + 10);
+      },
+      { duraklat: 0, iptal: 0 },
+    ],
+    [
+      'Escape ends it from the keyboard',
+      (b: HTMLElement) => {
+        fireEvent.keyDown(b, { key: 'Escape' });
+      },
+      { duraklat: 0, iptal: 1 },
+    ],
   ])('%s', (_ad, hareket, beklenen) => {
     vi.useFakeTimers();
     const k = read(sesKontrolu);
@@ -76,7 +96,10 @@ describe('the download dialog', () => {
     const k = read(sesKontrolu);
     render(<IndirmeDurumuWidget />);
     expect(screen.queryByTestId('ses-indirme-dialog')).toBeNull();
-    for (const kapat of [() => fireEvent.click(screen.getByTestId('ses-indirme-arka')), () => fireEvent.keyDown(document, { key: 'Escape' })]) {
+    for (const kapat of [
+      () => fireEvent.click(screen.getByTestId('ses-indirme-arka')),
+      () => fireEvent.keyDown(document, { key: 'Escape' }),
+    ]) {
       act(() => k.showAlertDialog('ses_mevcutdegil_baslik', 'ses_mevcutdegil_detay'));
       const d = screen.getByRole('dialog', { name: 'ses_mevcutdegil_baslik' });
       fireEvent.click(d);

@@ -7,9 +7,14 @@ import { sesKontrolu } from '../../viewmodel/ses_kontrolu';
 import { UZUN_BASMA_MS } from '../satir/use_satir_hareketleri';
 
 // Drawn here rather than taken from the icon set, whose shared module would carry them into the start chunk.
-const svg = (d: string) => `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='${d}'/></svg>`;
-const DURAKLAT = svg('M176 96h48a16 16 0 0 1 16 16v288a16 16 0 0 1-16 16h-48a16 16 0 0 1-16-16V112a16 16 0 0 1 16-16zm112 0h48a16 16 0 0 1 16 16v288a16 16 0 0 1-16 16h-48a16 16 0 0 1-16-16V112a16 16 0 0 1 16-16z');
-const OYNAT = svg('M133 440a35 35 0 0 1-17-4c-11-6-18-18-18-32V108c0-14 7-26 18-32a35 35 0 0 1 36 0l253 148a37 37 0 0 1 0 64L152 436a36 36 0 0 1-19 4z');
+const svg = (d: string) =>
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='${d}'/></svg>`;
+const DURAKLAT = svg(
+  'M176 96h48a16 16 0 0 1 16 16v288a16 16 0 0 1-16 16h-48a16 16 0 0 1-16-16V112a16 16 0 0 1 16-16zm112 0h48a16 16 0 0 1 16 16v288a16 16 0 0 1-16 16h-48a16 16 0 0 1-16-16V112a16 16 0 0 1 16-16z',
+);
+const OYNAT = svg(
+  'M133 440a35 35 0 0 1-17-4c-11-6-18-18-18-32V108c0-14 7-26 18-32a35 35 0 0 1 36 0l253 148a37 37 0 0 1 0 64L152 436a36 36 0 0 1-19 4z',
+);
 
 /** The playback control in the app bar while recitation is on: a tap pauses or resumes, a long press ends it. */
 export function SesIcon() {
