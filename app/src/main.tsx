@@ -10,6 +10,7 @@ import { DuaVeloraApp } from './main/dua_velora_app';
 import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
 import { startupState } from './main/startup_state';
+import { servisCalisaniniHazirla } from './main/sw_kaydi';
 import { PrefKeys, SharedPref } from './utils/sharedPref';
 import './styles';
 
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
       <DuaVeloraApp />
     </I18nextProvider>,
   );
+  servisCalisaniniHazirla();
 }
 
 void main();
