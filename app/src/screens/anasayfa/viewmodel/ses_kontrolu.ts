@@ -12,7 +12,6 @@ import { SES_KLASORU } from '../../../features/ses/ses_dosya_adi';
 import { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import { sunucudakiSesPaketi, sunucuPaketiniUygula } from '../../../features/ses/sunucu_ses_paketi';
 import { Platform } from '../../../platform';
-import { NetworkService } from '../../../services/network_service';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { anasayfaProvider } from './anasayfa_viewmodel';
@@ -52,6 +51,7 @@ function sunucudanTazele(): () => Promise<void> {
   let tazelendi = false;
   return async () => {
     if (tazelendi) return;
+    const { NetworkService } = await import('../../../services/network_service');
     const paket = await sunucudakiSesPaketi(NetworkService.instance.client, PAKET_SORMA_MS);
     if (!paket) return;
     sunucuPaketiniUygula(paket);
