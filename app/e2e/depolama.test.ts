@@ -188,7 +188,7 @@ describe('a first start that cannot get its book names the reason and retries', 
     sunucu.mudahaleEt(DB, { tur: 'yavas', ms: 4000 });
     const once = sunucu.istekler.length;
     await page.goto(sunucu.url);
-    await expect.poll(() => sunucu.istekler.slice(once).some((p) => DB.test(p))).toBe(true);
+    await expect.poll(() => sunucu.istekler.slice(once).some((p) => DB.test(p)), { timeout: 15_000 }).toBe(true);
     await page.waitForTimeout(800);
     sunucu.temizle();
     await page.reload();

@@ -72,9 +72,8 @@ describe('loading the stored settings', () => {
       12,
       4,
     ]);
-    // No book reader exists: a stored book format opens the text list, and stays stored.
-    expect([a.kitapFormatiMi, a.aktifSayfaFormati]).toEqual([false, SayfaFormati.satir]);
-    expect(prefs.values.get('kitapFormatiMi')).toBe('true');
+    // A stored book format opens the book, and the drop-down shows it.
+    expect([a.kitapFormatiMi, a.aktifSayfaFormati]).toEqual([true, SayfaFormati.kitap]);
     expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
     expect(read(klavuzProvider).anasayaKilavuzuAktifmi).toBe(false);
     expect(notified).toBe(1);

@@ -33,9 +33,8 @@ export async function hafizaVerileriGetir(opts: { platformDark?: () => boolean }
   ayarlar.arapcaMetinBuyuklugu = await pref.doubleOku(PrefKeys.arapcaMetinBuyuklugu, 30, ARAPCA_BOYUT);
   ayarlar.mealMetinBuyuklugu = await pref.doubleOku(PrefKeys.mealMetinBuyuklugu, 20, MEAL_BOYUT);
   ayarlar.sesPaketiVersiyonu = await pref.intOku();
-  // A stored book format stays stored; without a book reader the text list is what can be shown.
-  ayarlar.kitapFormatiMi = false;
-  ayarlar.aktifSayfaFormati = SayfaFormati.satir;
+  ayarlar.kitapFormatiMi = await pref.boolOku(PrefKeys.kitapFormatiMi, false);
+  ayarlar.aktifSayfaFormati = ayarlar.kitapFormatiMi ? SayfaFormati.kitap : SayfaFormati.satir;
   ayarlar.notifyListeners();
   klavuz.anasayaKilavuzuAktifmi = await pref.boolOku(PrefKeys.anasayaKilavuzuAktifmi, true);
   klavuz.startDrawerKilavuzuAktifmi = await pref.boolOku(PrefKeys.startDrawerKilavuzuAktifmi, true);
