@@ -19,10 +19,11 @@ export async function shippedDb(name: string): Promise<SqliteDatabase> {
   return client.open(name);
 }
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs` adds browser switches, such as an autoplay policy for tests that listen. */
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...extraArgs],
   });
 }
 

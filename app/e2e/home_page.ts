@@ -75,8 +75,15 @@ export class HomePage {
 
   /** Opens the drawer from the app bar, bringing a bar that slid away back first. */
   async openDrawer(): Promise<void> {
+    await this.showAppBar();
+    await this.page.getByTestId('drawer-buton').click();
+    await expect.poll(() => this.drawerIsOpen()).toBe(true);
+  }
+
+  /** Brings back an app bar that slid away while reading forward. */
+  async showAppBar(): Promise<void> {
     const buton = this.page.getByTestId('drawer-buton');
-    // The bar slides away while reading forward; let a slide in progress finish.
+    // Let a slide in progress finish.
     await this.page.waitForTimeout(300);
     await expect
       .poll(async () => {
@@ -86,8 +93,6 @@ export class HomePage {
         return false;
       })
       .toBe(true);
-    await buton.click();
-    await expect.poll(() => this.drawerIsOpen()).toBe(true);
   }
 
   /** Taps a drawer entry that opens a group or a day, and waits for the drawer to close. */

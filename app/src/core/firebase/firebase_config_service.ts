@@ -3,14 +3,25 @@ import { apiHost } from './firebase_options';
 
 const PARAM = 'dua_sesler';
 
+/** Where our server publishes the audio package: beside the API, on the same origin. */
+export function yerelSesPaketiAdresi(host: string = apiHost): string {
+  return `${host.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]+|[^/]*).*$/i, '$1')}/media/velorasesler.zip`;
+}
+
 /** Address and version of the audio package, with defaults that hold offline. */
 export class FirebaseConfigService {
+  /**
+   * The first version the package builder writes: any package published after
+   * it announces a higher one, which is offered as an update.
+   */
   static readonly _defaultValue: { version: number; url: string } = {
-    version: 3,
-    url: `${apiHost.replace(/\/$/, '')}/api/velora-sesleri-indir`,
+    version: 1,
+    url: yerelSesPaketiAdresi(),
   };
   static _version: number = FirebaseConfigService._defaultValue.version;
   static _fileUrl: string = FirebaseConfigService._defaultValue.url;
+  /** The values came from a fetched remote configuration, which outranks the server's own description. */
+  static _uzaktanGeldi = false;
 
   static async init(): Promise<void> {
     try {
@@ -29,13 +40,16 @@ export class FirebaseConfigService {
 
   static async fetch(): Promise<void> {
     const rc = Platform.remoteConfig();
+    let alindi = false;
     try {
       await rc.fetchAndActivate();
+      alindi = true;
     } catch (e) {
       console.debug('remote config fetch failed', e);
     }
     try {
       FirebaseConfigService.apply(rc.getString(PARAM));
+      FirebaseConfigService._uzaktanGeldi = alindi;
     } catch (e) {
       console.debug('remote config value unusable', e);
     }

@@ -229,9 +229,37 @@ export class OpfsFiles implements Files {
         // Older engines move files but not folders; copy instead.
       }
     }
-    await copyInto(handle, dstDir, dstName);
+    await moveInto(handle, dstDir, dstName);
     await srcDir.removeEntry(srcName, { recursive: true });
   }
+}
+
+type MovableFile = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+
+/**
+ * A folder the engine cannot move is rebuilt at the target with its files
+ * moved into it one by one, which renames them; only files that cannot move
+ * are copied.
+ */
+async function moveInto(handle: FileSystemHandle, dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  if (handle.kind === 'file') {
+    const file = handle as MovableFile;
+    if (typeof file.move === 'function') {
+      try {
+        await file.move(dir, name);
+        return;
+      } catch {
+        // Fall back to a copy below.
+      }
+    }
+    await copyInto(handle, dir, name);
+    return;
+  }
+  const target = await dir.getDirectoryHandle(name, { create: true });
+  // Listed first: the folder changes as its files leave it.
+  const entries: [string, FileSystemHandle][] = [];
+  for await (const entry of (handle as FileSystemDirectoryHandle).entries()) entries.push(entry);
+  for (const [key, child] of entries) await moveInto(child, target, key);
 }
 
 async function entryOf(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {

@@ -8,7 +8,14 @@ import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { grupIndex } from '../../../core/enums/grup';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { IndirmeControler } from '../../../controlers/indirme_controler';
+import { NodeFiles } from '../../../platform/files/node_files';
+import { sesKontroluParcalari } from '../viewmodel/ses_kontrolu';
 import { AnasayfaAppBar } from './anasayfa_app_bar';
+import { SesKatmani } from './ses/ses_katmani';
 
 const i18n = i18next.createInstance();
 beforeAll(async () => {
@@ -72,16 +79,65 @@ describe('home app bar', () => {
     expect(duyan).toHaveBeenCalledTimes(2);
   });
 
-  it('the headphones stay disabled, named, and do nothing while recitation does not exist', () => {
+  it('the headphones are named, disabled in book format, and give way to the playback control while recitation is on', async () => {
     bar();
     const ses = screen.getByTestId('ses-buton') as HTMLIonButtonElement;
-    expect(ses.disabled).toBe(true);
+    expect(ses.disabled).toBe(false);
     expect(ses.getAttribute('aria-label')).toBe('Sesli dinle');
+    const a = read(ayarlarProvider);
+    act(() => {
+      a.kitapFormatiMi = true;
+      a.notifyListeners();
+    });
+    expect((screen.getByTestId('ses-buton') as HTMLIonButtonElement).disabled).toBe(true);
+    act(() => {
+      a.kitapFormatiMi = false;
+      a.notifyListeners();
+    });
+    // Audio mode without the recitation's code loaded cannot happen; the headphones stay.
     const h = read(hizliMenuControler);
     act(() => {
       h.sesliOkumaAktifMi = true;
       h.notifyListeners();
     });
-    expect((screen.getByTestId('ses-buton') as HTMLIonButtonElement).disabled).toBe(true);
+    expect(screen.queryByTestId('ses-icon')).toBeNull();
+    act(() => {
+      h.sesliOkumaAktifMi = false;
+      h.notifyListeners();
+    });
+
+    // A burst of presses loads the recitation once and asks once: no package, so the download is offered.
+    const belgeler = mkdtempSync(join(tmpdir(), 'velora-appbar-ses-'));
+    try {
+      const files = new NodeFiles(belgeler);
+      let sorulan = 0;
+      sesKontroluParcalari.indirme = new IndirmeControler({ files: () => files, kayitliVersiyon: () => undefined });
+      sesKontroluParcalari.paketiTazele = async () => {
+        sorulan++;
+      };
+      sesKontroluParcalari.player = { state: 'stopped', play: async () => {}, pause: async () => {}, resume: async () => {}, stop: async () => {}, onStateChanged: () => () => {} };
+      render(
+        <I18nextProvider i18n={i18n}>
+          <SesKatmani />
+        </I18nextProvider>,
+      );
+      fireEvent.click(ses);
+      fireEvent.click(ses);
+      const dialog = await screen.findByTestId('ses-indirme-dialog', undefined, { timeout: 3000 });
+      expect(dialog.getAttribute('data-gorunum')).toBe('soru');
+      expect(dialog.textContent).toContain('ses_mevcutdegil_baslik');
+      expect(sorulan).toBe(1);
+
+      act(() => {
+        h.sesliOkumaAktifMi = true;
+        h.notifyListeners();
+      });
+      const kontrol = screen.getByTestId('ses-icon');
+      expect(kontrol.getAttribute('aria-label')).toBe('sesli_okumayi_duraklat');
+      expect(screen.queryByTestId('ses-buton')).toBeNull();
+    } finally {
+      for (const k of Object.keys(sesKontroluParcalari)) delete sesKontroluParcalari[k as keyof typeof sesKontroluParcalari];
+      rmSync(belgeler, { recursive: true, force: true });
+    }
   });
 });

@@ -7,7 +7,12 @@ import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read, useSelect } from '../../../core/state/provider';
 import { duaModelProvider } from '../viewmodel/dua_viewmodel';
+import { CustomSnacBar } from '../../../components/custom_snac_bar';
+import { FirebaseHelper } from '../../../utils/firebase_helper';
+import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { appBarBasligi } from './anasayfa_basligi';
+import { KIRMIZI_VURGU } from './hizli_menu/hizli_menu';
+import { sesModulunuYukle } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
 
 interface Props {
@@ -22,7 +27,7 @@ export function AnasayfaAppBar({ drawerAc }: Props) {
       </IonButtons>
       <AnasayfaBaslik drawerAc={drawerAc} />
       <IonButtons slot="end" className="anasayfa-appbar-eylemler">
-        <SesButonu />
+        <SesAlani />
         <HizliMenuButonu />
       </IonButtons>
     </IonToolbar>
@@ -57,12 +62,41 @@ function AnasayfaBaslik({ drawerAc }: Props) {
   );
 }
 
-/** Stays disabled until recitation can be listened to. */
+/** The headphones, or the playback control while recitation is on. */
+function SesAlani() {
+  const sesliOkuma = useSelect(hizliMenuControler, (h) => h.sesliOkumaAktifMi);
+  const modul = useSelect(anasayfaProvider, (a) => a.sesModulu);
+  if (sesliOkuma && modul) return <modul.SesIcon />;
+  return <SesButonu />;
+}
+
+/** Checks the audio package and starts recitation; not in book format. */
 function SesButonu() {
   const { t } = useTranslation();
+  const kitapFormatiMi = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
+  const bas = () => {
+    const ana = read(anasayfaProvider);
+    // Fetched at once, so the debouncer's wait covers the chunk's arrival.
+    sesModulunuYukle().catch(() => {});
+    ana.debouncer.run(() => {
+      sesModulunuYukle()
+        .then((m) => m.kulaklikBasildi())
+        .catch((e: unknown) => {
+          FirebaseHelper.recordError(e);
+          CustomSnacBar.show({ mesaj: t('bir_hata_olustu_lutfen_tekrar_dene'), color: KIRMIZI_VURGU });
+        });
+    });
+  };
   return (
-    <IonButton className="anasayfa-ses-buton" disabled aria-label={t('sesli_dinle')} data-testid="ses-buton">
-      <IonIcon slot="icon-only" icon={headset} />
+    <IonButton
+      className="anasayfa-ses-buton"
+      disabled={kitapFormatiMi}
+      onClick={bas}
+      aria-label={t('sesli_dinle')}
+      title={t('sesli_dinle')}
+      data-testid="ses-buton"
+    >
+      <IonIcon slot="icon-only" icon={headset} aria-hidden="true" />
     </IonButton>
   );
 }

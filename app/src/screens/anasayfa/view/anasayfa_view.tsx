@@ -5,6 +5,7 @@ import { AnasayfaBarAlani } from './anasayfa_bar_alani';
 import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
 import { useAnasayfaSenkronu } from './anasayfa_senkronu';
 import { DrawerStart } from './drawer/drawer_start';
+import { SesKatmani } from './ses/ses_katmani';
 import './anasayfa.css';
 
 /** The screen the app lives on: the drawer, the app bar that can hide itself, and the reading area. */
@@ -26,6 +27,7 @@ export function AnasayfaView() {
         <AnasayfaBarAlani drawerAc={drawerAc} />
         <AnasayfaOkumaAlani />
       </div>
+      <SesKatmani />
     </IonPage>
   );
 }

@@ -1,11 +1,17 @@
 import type { Grup } from '../../../core/enums/grup';
 import type { IcerikTurEnum } from '../../../core/enums/icerik_tur_enum';
+import { Debouncer } from '../../../core/helper/debouncer';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
+import type { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import type { DuaModel } from '../../../models/dua_model';
+import type { SesModulu } from '../view/ses/ses_yukleyici';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
 import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
+
+/** What the home screen draws of the recitation; the recitation itself owns these. */
+export type SesDurumu = Readonly<Pick<SesliOkuma, 'okunanDuaId' | 'mealOkunuyor' | 'caliyorMu' | 'okumaTamamlandi'>>;
 
 /** Shared state of the home screen. */
 export class AnasayfaViewmodel extends ChangeNotifier {
@@ -24,10 +30,23 @@ export class AnasayfaViewmodel extends ChangeNotifier {
     return read(okumaOturumu).dualar;
   }
 
+  /** Coalesces presses of the headphones and the audio messages of row taps. */
+  readonly debouncer = new Debouncer(500);
+
+  /** The recitation, once the headphones were first pressed (its code loads then). */
+  sesliOkuma: SesDurumu | undefined;
+  /** The recitation's code, loaded as its own chunk so a start that never listens never fetches it. */
+  sesModulu: SesModulu | undefined;
+
   /** The row being recited; its text is drawn highlighted. */
-  okunanDuaId: number | undefined;
+  get okunanDuaId(): number | undefined {
+    return this.sesliOkuma?.okunanDuaId;
+  }
+
   /** The recitation is in the translation language. */
-  mealOkunuyor = false;
+  get mealOkunuyor(): boolean {
+    return this.sesliOkuma?.mealOkunuyor ?? false;
+  }
 
   /** Lays out a row's text with its verse markers; uses none of the fields above. */
   metinParcalayiciFonksiyon(girdi: Parameters<typeof metinParcalayiciFonksiyon>[0]): MetinDuzeni {

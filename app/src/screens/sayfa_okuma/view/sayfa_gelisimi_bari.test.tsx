@@ -6,6 +6,7 @@ import { appBarControler } from '../../anasayfa/viewmodel/app_bar_controler';
 import { read } from '../../../core/state/provider';
 import { DuaModel } from '../../../models/dua_model';
 import { duaListControler } from '../../anasayfa/viewmodel/dua_list_controler';
+import { hizliMenuControler } from '../../anasayfa/viewmodel/hizli_menu_controler';
 import { SayfaGelisimiBari } from './sayfa_gelisimi_bari';
 import { gosterilenOran, SayfaGelisimiTakibi } from './sayfa_gelisimi_takibi';
 
@@ -45,6 +46,21 @@ describe('reading progress', () => {
     expect(bar.appBarGizli).toBe(true);
     git(4, 6);
     expect(bar.appBarGizli).toBe(false);
+  });
+
+  it('keeps the app bar, with its playback control, while recitation moves the list forward', () => {
+    const h = read(hizliMenuControler);
+    h.sesliOkumaAktifMi = true;
+    try {
+      const { git, bar } = kur(40);
+      bar.changeAppBarGizle(false);
+      git(0, 2);
+      git(3, 5);
+      git(6, 8);
+      expect(bar.appBarGizli).toBe(false);
+    } finally {
+      h.sesliOkumaAktifMi = false;
+    }
   });
 
   it('leaves the app bar alone while the last item is visible', () => {

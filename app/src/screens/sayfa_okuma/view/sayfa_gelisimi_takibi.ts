@@ -1,3 +1,4 @@
+import { hizliMenuControler } from '../../anasayfa/viewmodel/hizli_menu_controler';
 import type { ItemPositionsListener } from '../../../components/positioned_list/controllers';
 import { appBarControler } from '../../anasayfa/viewmodel/app_bar_controler';
 import { read } from '../../../core/state/provider';
@@ -88,7 +89,8 @@ export class SayfaGelisimiTakibi {
     const sayi = this.ogeSayisi();
     const sondaDegil = son < sayi - 1;
     if (simdiki > this.sonIndex) {
-      if (!bar.appBarGizli && sondaDegil) bar.changeAppBarGizle(true);
+      // While recitation moves the list, the bar keeps its playback control in reach.
+      if (!bar.appBarGizli && sondaDegil && !read(hizliMenuControler).sesliOkumaAktifMi) bar.changeAppBarGizle(true);
     } else if (bar.appBarGizli && sondaDegil) {
       bar.changeAppBarGizle(false);
     }

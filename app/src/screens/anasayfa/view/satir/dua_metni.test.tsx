@@ -296,13 +296,14 @@ describe('what a row shows', () => {
     const renk = (blok: string) => (satir.querySelector(`[data-blok="${blok}"] [data-metin]`) as HTMLElement).style.color;
     const okunan = read(anasayfaProvider);
     expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-body)', 'var(--velora-body)']);
+    const ses = { okunanDuaId: dua.id!, mealOkunuyor: false, caliyorMu: true, okumaTamamlandi: false };
     act(() => {
-      okunan.okunanDuaId = dua.id;
+      okunan.sesliOkuma = ses;
       okunan.notifyListeners();
     });
     expect([renk('arapca'), renk('meal')]).toEqual(['rgb(244, 67, 54)', 'var(--velora-body)']);
     act(() => {
-      okunan.mealOkunuyor = true;
+      ses.mealOkunuyor = true;
       okunan.notifyListeners();
     });
     expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-body)', 'rgb(244, 67, 54)']);

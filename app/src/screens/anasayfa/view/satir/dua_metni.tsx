@@ -4,6 +4,8 @@ import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
 import { read, useWatch } from '../../../../core/state/provider';
 import type { DuaModel } from '../../../../models/dua_model';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
+import { hizliMenuControler } from '../../viewmodel/hizli_menu_controler';
+import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { ArapcaMetin } from './arapca_metin';
 import './dua_metni.css';
 import { MealMetin } from './meal_metin';
@@ -45,7 +47,13 @@ export const DuaMetni = memo(function DuaMetni({ dua, index }: { dua: DuaModel; 
           setVurgulu(true);
         },
     dokunuldu: (hedef) => {
-      if (hedef.closest('[data-blok]')) read(duaListControler).yuzenMenuyuSakla();
+      const blok = hedef.closest('[data-blok]');
+      if (!blok) return;
+      read(duaListControler).yuzenMenuyuSakla();
+      // While recitation is on, a block restarts it here, in that block's language.
+      if (read(hizliMenuControler).sesliOkumaAktifMi) {
+        void read(anasayfaProvider).sesModulu?.satiraDokunuldu(index, blok.getAttribute('data-blok') === 'meal');
+      }
     },
     ciftDokunuldu: () => {
       const bar = read(appBarControler);
