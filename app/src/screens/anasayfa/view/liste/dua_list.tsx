@@ -16,6 +16,7 @@ import { listeDenemeKancasiniAc } from './liste_deneme_kancasi';
 import { ListeOkuyucusu } from './liste_okuyucusu';
 import { MealOkuma } from './meal_okuma';
 import { useListeHareketleri } from './use_liste_hareketleri';
+import { YuzenMenuYeri } from './yuzen_menu_yeri';
 
 listeDenemeKancasiniAc();
 
@@ -112,6 +113,7 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
               />
             )}
             <MealOkuma />
+            <YuzenMenuYeri />
             {children}
           </div>
         </>
