@@ -6,7 +6,7 @@ import { FirebaseHelper } from '../../../../utils/firebase_helper';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
 
 function menuYukle() {
-  return import('../../../kayitlarim/view/yuzen_menu').then(
+  return import('../../../kayitlarim/view/kayit_ekranlari').then(
     (m) => ({ default: m.YuzenMenu }),
     (e: unknown) => {
       // Offline before the first long press: said once, and the list stays usable.
