@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,8 +60,9 @@ export async function kayitEkranOrtami({ oturumAcik = true } = {}) {
   await DbHealper.instance.openDb();
   yeniTercihDeposu();
   const sunucu = await kayitSunucusu();
-  const api = new HttpKayitApi(sunucu.url);
   // Node's client, not the page's: the test server is another origin and answers no CORS.
+  axios.defaults.adapter = 'http';
+  const api = new HttpKayitApi(sunucu.url);
   api.http.defaults.adapter = 'http';
   api.addToken(sunucu.token);
   const ortam = read(kayitOrtami);

@@ -90,8 +90,7 @@ function yenidenAc(dua: DuaModel) {
   return screen.findByTestId('yuzen-menu');
 }
 
-const canliFavoriler = async () =>
-  (await tumKayitlar()).filter((k) => k.deletedAt === null && k.favoriMi);
+const canliFavoriler = async () => (await tumKayitlar()).filter((k) => k.deletedAt === null && k.favoriMi);
 
 describe('action menu, signed in', () => {
   beforeEach(() => kur(true));
