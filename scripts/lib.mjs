@@ -82,6 +82,15 @@ export async function ensureAudioInBackground() {
   return child;
 }
 
+/** Typesets the page package when it is missing or its inputs changed since it was built. */
+export async function ensurePages() {
+  const { pagesAreStale } = await import(join(root, 'content', 'src', 'pages', 'inputs.mjs'));
+  if (pagesAreStale(root)) {
+    log('typesetting the book pages…');
+    run(npm, ['run', 'build:pages', '--workspace', 'content']);
+  }
+}
+
 /** Builds the web app when dist is missing or older than anything it is made of. */
 export function ensureAppBuilt(env = {}, outDir = 'dist') {
   const app = join(root, 'app');

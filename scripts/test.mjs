@@ -3,18 +3,20 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ensureContent, ensureInstalled, log, root } from './lib.mjs';
+import { ensureContent, ensureInstalled, ensurePages, log, root } from './lib.mjs';
 
 const suites = [
   { name: 'schema', cwd: 'schema', args: [] },
   { name: 'content', cwd: 'content', args: [] },
   { name: 'app', cwd: 'app', args: [] },
+  { name: 'server', cwd: 'server', args: [] },
   { name: 'e2e', cwd: 'app', args: ['--config', 'e2e/vitest.config.ts'] },
 ];
 
 async function main() {
   ensureInstalled();
   await ensureContent();
+  await ensurePages();
   const only = process.argv.slice(2);
   let passed = 0;
   let failed = 0;

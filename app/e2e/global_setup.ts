@@ -5,11 +5,15 @@ import { build, preview, type PreviewServer } from 'vite';
 // eslint-disable-next-line @typescript-eslint/ban-ts-comment
 // @ts-ignore plain Node helper shared with the entry scripts
 import { startAuthEmulator } from '../../scripts/emulator.mjs';
+import { freePort, startApiServer } from '../src/test/api_server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     authEmulatorURL: string;
+    /** Our API server the app is built against, and its store for publishing rows. */
+    apiURL: string;
+    apiDataDir: string;
   }
 }
 
@@ -19,6 +23,10 @@ const appRoot = join(import.meta.dirname, '..');
 export default async function setup(project: TestProject) {
   const emulator = await startAuthEmulator({ quiet: true });
   process.env.VITE_FIREBASE_AUTH_EMULATOR = emulator.url;
+  // The app is served from a port known before the build, so the API server can allow that origin.
+  const port = await freePort();
+  const api = await startApiServer(emulator.url.replace(/^https?:\/\//, ''), { corsOrigins: [`http://127.0.0.1:${port}`] });
+  process.env.VITE_API_HOST = api.origin;
   // Own folder per run, so runs started side by side never serve each other's half-built files.
   const outDir = `dist-e2e/${process.pid}`;
   await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -26,14 +34,15 @@ export default async function setup(project: TestProject) {
     root: appRoot,
     logLevel: 'warn',
     build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    preview: { host: '127.0.0.1', port, strictPort: true },
   });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
   project.provide('baseURL', `http://127.0.0.1:${port}`);
   project.provide('authEmulatorURL', emulator.url);
+  project.provide('apiURL', api.origin);
+  project.provide('apiDataDir', api.dataDir);
   return async () => {
     await server.close();
+    await api.stop();
     rmSync(join(appRoot, outDir), { recursive: true, force: true });
     try {
       process.kill(-emulator.child.pid, 'SIGTERM');

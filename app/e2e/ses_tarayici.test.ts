@@ -151,7 +151,7 @@ describe('OpfsFiles in Chromium', () => {
 
       let okunan = 0;
       let parca = 0;
-      for await (const p of f.readChunks('indirilen.zip')) {
+      for await (const p of f.readStream('indirilen.zip')) {
         okunan += p.length;
         parca++;
       }

@@ -16,10 +16,12 @@ describe('start-up', () => {
     const app = await HomePage.start(browser, { ilkKez: true });
     const { context, page } = app;
     expect(await app.welcome.isVisible()).toBe(true);
-    await expect.poll(() => storedPref(page, 'tanitimAktifmi')).toBe('false');
+    // Drawn is not left: a reload now would show the welcome screen again.
+    expect(await storedPref(page, 'tanitimAktifmi')).toBeNull();
 
     await app.enterAsGuest();
     expect(page.url()).toMatch(/\/anasayfa$/);
+    await expect.poll(() => storedPref(page, 'tanitimAktifmi')).toBe('false');
 
     await page.goto(new URL('/', page.url()).href);
     await page.waitForSelector('[data-testid="anasayfa"]', { state: 'visible' });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isIsoTime } from './time.ts';
 
 export type ColumnKind = 'int' | 'text' | 'time';
 
@@ -41,7 +42,7 @@ export function emptyContentRow(): ContentRow {
   return Object.fromEntries(CONTENT_COLUMN_NAMES.map((c) => [c, null])) as ContentRow;
 }
 
-const isoTime = z.string().refine((s) => !Number.isNaN(Date.parse(s)), 'not an ISO-8601 time');
+const isoTime = z.string().refine(isIsoTime, 'not an ISO-8601 time');
 
 /** A content row as it travels: every column present or absent, nothing else. */
 export const contentRowSchema = z.strictObject(

@@ -11,7 +11,19 @@ export const API_PATHS = {
   notFavori: 'velora-not-favori',
   hesapSil: 'velora-hesap-sil',
   saglik: 'saglik',
+  sesSurumu: 'ses-surumu',
 } as const;
+
+/** Static files (the audio package) are served under this path, outside the API. */
+export const MEDIA_BASE = '/media/';
+
+/** What the audio package endpoint answers for each package. */
+export interface MediaPackage {
+  url: string;
+  version: number;
+  sha256: string | null;
+  size: number | null;
+}
 
 /** The error text of an answer to a request whose token is missing or cannot be verified. */
 export const INVALID_TOKEN = 'invalid token';

@@ -1,4 +1,8 @@
 import { z } from 'zod';
+import { isIsoTime } from './time.ts';
+
+/** The most records one upload may carry; a client sends more in several uploads. */
+export const MAX_RECORDS_PER_UPLOAD = 1000;
 
 /** Names of the records table and its columns. */
 export const RECORD_TABLE = 'velora_not_favori';
@@ -32,7 +36,7 @@ export interface RecordJson {
 }
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const time = z.string().max(40).refine((s) => !Number.isNaN(Date.parse(s)), 'not an ISO-8601 time');
+const time = z.string().max(40).refine(isIsoTime, 'not an ISO-8601 time');
 
 /** A record as a client uploads it; unknown keys are dropped, not refused, so older clients still sync. */
 export const recordSchema = z.object({

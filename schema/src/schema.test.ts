@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { contentRowSchema, emptyContentRow, isTokenError, recordSchema } from './index.ts';
+import {
+  contentRowSchema,
+  earliestMicros,
+  emptyContentRow,
+  formatUtcMicros,
+  isTokenError,
+  parseIsoTime,
+  recordSchema,
+} from './index.ts';
 
 describe('wire validators', () => {
   it('takes a full content row and refuses wrong types and unknown keys', () => {
@@ -26,5 +34,51 @@ describe('wire validators', () => {
     [null, false],
   ])('counts %j as a token error: %s', (msg, want) => {
     expect(isTokenError(msg)).toBe(want);
+  });
+});
+
+describe('ISO times in microseconds', () => {
+  it.each([
+    ['2024-03-01T09:30:00.000Z', Date.UTC(2024, 2, 1, 9, 30) * 1000, true],
+    ['2024-03-01T09:30:00.123456Z', Date.UTC(2024, 2, 1, 9, 30, 0, 123) * 1000 + 456, true],
+    ['2024-03-01T12:30:00+03:00', Date.UTC(2024, 2, 1, 9, 30) * 1000, true],
+    ['2024-03-01 09:30:00', Date.UTC(2024, 2, 1, 9, 30) * 1000, false],
+    ['2024-03-01', Date.UTC(2024, 2, 1) * 1000, false],
+  ])('parses %s', (text, micros, hasZone) => {
+    expect(parseIsoTime(text)).toEqual({ micros, hasZone });
+  });
+
+  it.each(['yesterday', 'March 7, 2024', '2024-02-30T00:00:00Z', '2024-03-01T25:00:00Z', '', '2024-03-01T09:30:00+0x'])(
+    'refuses %j',
+    (text) => {
+      expect(parseIsoTime(text)).toBeNull();
+    },
+  );
+
+  it('takes a time without zone at its earliest instant', () => {
+    const utc = parseIsoTime('2024-03-01T09:30:00Z')!.micros;
+    expect(earliestMicros('2024-03-01T09:30:00')).toBe(utc - 14 * 3600 * 1e6);
+    expect(earliestMicros('2024-03-01T09:30:00Z')).toBe(utc);
+  });
+
+  it('formats with microseconds only when there are some', () => {
+    expect(formatUtcMicros(Date.UTC(2024, 2, 1, 9) * 1000)).toBe('2024-03-01T09:00:00.000Z');
+    expect(formatUtcMicros(Date.UTC(2024, 2, 1, 9) * 1000 + 7)).toBe('2024-03-01T09:00:00.000007Z');
+    expect(formatUtcMicros(parseIsoTime('2024-03-01T09:00:00.123456Z')!.micros)).toBe('2024-03-01T09:00:00.123456Z');
+  });
+});
+
+describe('ISO times agree with the platform calendar', () => {
+  it('on every day of several centuries, leap days included', () => {
+    const wrong: string[] = [];
+    for (let t = Date.UTC(1890, 0, 1); t < Date.UTC(2110, 0, 1); t += 86_400_000 + 3_600_000 * 7 + 61_000) {
+      const iso = new Date(t).toISOString();
+      if (parseIsoTime(iso)?.micros !== t * 1000) wrong.push(iso);
+    }
+    expect(wrong).toEqual([]);
+    expect(parseIsoTime('2024-02-29T00:00:00Z')).not.toBeNull();
+    expect(parseIsoTime('2023-02-29T00:00:00Z')).toBeNull();
+    expect(parseIsoTime('1900-02-29T00:00:00Z')).toBeNull();
+    expect(parseIsoTime('2000-02-29T00:00:00Z')).not.toBeNull();
   });
 });

@@ -19,6 +19,8 @@ export interface CustomTextFormProps {
   /** Checked when the surrounding form is submitted. */
   dogrulayici?: Dogrulayici;
   type?: 'text' | 'email';
+  /** The phone keyboard to offer; lets a text field keep its spaces yet get the e-mail keyboard. */
+  inputMode?: 'text' | 'email';
   name?: string;
   autoComplete?: string;
 }
@@ -32,6 +34,7 @@ export function CustomTextForm({
   gosterGizleEtiketi,
   dogrulayici,
   type = 'text',
+  inputMode,
   name,
   autoComplete,
 }: CustomTextFormProps) {
@@ -50,6 +53,7 @@ export function CustomTextForm({
         <input
           ref={ref}
           type={gizli ? 'password' : type}
+          inputMode={inputMode}
           name={name}
           autoComplete={autoComplete}
           value={kontrolcu.value}

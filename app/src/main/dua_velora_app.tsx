@@ -7,7 +7,7 @@ import { HataSiniri } from '../components/hata_siniri';
 import { themaControler } from '../controlers/thema_controler';
 import { read, useSelect } from '../core/state/provider';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
-import { GrisView } from '../screens/hesap/view/gris_view';
+import { GrisView } from '../screens/hesap/hesap_rotalari';
 import { DbHealper, dbProvider } from '../utils/db_healper';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { RootHome } from './root_home';

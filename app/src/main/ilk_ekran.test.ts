@@ -51,7 +51,8 @@ describe('first-screen decision', () => {
     expect(cikisYap).toHaveBeenCalledTimes(cikti ? 1 : 0);
     expect(notified).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
-    expect(await SharedPref.instance.getBoolData('tanitimAktifmi')).toBe(ekran === 'GrisView' ? false : undefined);
+    // The intro flag is the welcome screen's to save when it is left; deciding to show it writes nothing.
+    expect(await SharedPref.instance.getBoolData('tanitimAktifmi')).toBeUndefined();
     // A user signed out here must not have a late token installed.
     if (cikti) expect(NetworkService.instance.headers.Authorization).toBeUndefined();
     else if (hazir && user) expect(NetworkService.instance.headers.Authorization).toBe('Bearer tok');

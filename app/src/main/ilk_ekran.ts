@@ -2,7 +2,6 @@ import { read } from '../core/state/provider';
 import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
 import type { OturumKullanicisi } from '../platform/firebase/auth_port';
 import { NetworkService } from '../services/network_service';
-import { PrefKeys, SharedPref } from '../utils/sharedPref';
 
 export type IlkEkran = 'GrisView' | 'AnasayfaView';
 
@@ -51,6 +50,6 @@ export function buildGrisView(g: IlkEkranGirdisi): IlkEkran {
   } catch (e) {
     console.debug('first-screen decision failed', e);
   }
-  void SharedPref.instance.saveBoolData(false, PrefKeys.tanitimAktifmi).catch((e: unknown) => console.debug(e));
+  // "tanitimAktifmi" is saved by the welcome screen when it is left, not here.
   return 'GrisView';
 }

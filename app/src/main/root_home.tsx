@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform } from '../platform';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
-import { GrisView } from '../screens/hesap/view/gris_view';
+import { GrisView } from '../screens/hesap/hesap_rotalari';
 import { hafizaVerileriGetir } from './hafiza_verileri';
 import { buildGrisView, type IlkEkran } from './ilk_ekran';
 import { startupState } from './startup_state';

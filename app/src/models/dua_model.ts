@@ -1,5 +1,6 @@
 import { CONTENT_COLUMNS, type ColumnKind as Kind, type ContentRow } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
+import type { IBaseModel } from '../services/ibase_model';
 
 /** One content row; its JSON keys are also the columns of `velora_icerik`. */
 export type DuaModelJson = ContentRow;
@@ -7,9 +8,9 @@ export type DuaModelJson = ContentRow;
 /** Field order of the record: JSON key and column, model field, kind. */
 export const DUA_COLUMNS = CONTENT_COLUMNS;
 
-export type DuaModelInit = Partial<Omit<DuaModel, 'toJson' | 'toString' | 'baslikMi'>>;
+export type DuaModelInit = Partial<Omit<DuaModel, 'toJson' | 'fromJson' | 'toString' | 'baslikMi'>>;
 
-export class DuaModel {
+export class DuaModel implements IBaseModel<DuaModel> {
   id?: number;
   createdAt?: DateTime;
   updatedAt?: DateTime;
@@ -50,6 +51,11 @@ export class DuaModel {
       init[field] = readValue(key, kind, v);
     }
     return new DuaModel(init as DuaModelInit);
+  }
+
+  /** The same as the static reader; lets a row serve as the parser's template. */
+  fromJson(map: Record<string, unknown>): DuaModel {
+    return DuaModel.fromJson(map);
   }
 
   toJson(): DuaModelJson {

@@ -1,6 +1,7 @@
 import type { RecordJson } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
 import { FormatExtention } from '../core/helper/text_extensions';
+import type { IBaseModel } from '../services/ibase_model';
 
 export type NotVeFavoriJson = RecordJson;
 
@@ -18,7 +19,7 @@ export interface NotVeFavoriInit {
 }
 
 /** One favourite or note; its JSON form is both its table row and its wire object. */
-export class NotVeFavoriModel {
+export class NotVeFavoriModel implements IBaseModel<NotVeFavoriModel> {
   id: number | null;
   uuid: string;
   createdAt: DateTime | null;

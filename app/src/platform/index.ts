@@ -1,5 +1,7 @@
 import type { AssetBundle } from './assets/asset_bundle';
 import { FetchAssetBundle } from './assets/asset_bundle';
+import { authSaglayici } from './auth';
+import type { AuthSaglayiciPortu } from './auth/auth_port';
 import type { AuthPort } from './firebase/auth_port';
 import { platformCrashReports, type CrashReportsPort } from './firebase/crash_reports_port';
 import { FirebaseAuthPort } from './firebase/firebase_auth_port';
@@ -24,6 +26,8 @@ export interface Portlar {
   wakeLock: () => WakeLockPort;
   crashReports: () => CrashReportsPort;
   auth: () => AuthPort;
+  /** The interactive provider sign-ins (Google, Apple), loaded on first use. */
+  authSaglayici: () => Promise<AuthSaglayiciPortu>;
   remoteConfig: () => RemoteConfigPort;
 }
 
@@ -44,5 +48,6 @@ export const Platform: Portlar = {
   wakeLock: tek(() => new KeepAwakeWakeLock()),
   crashReports: tek(platformCrashReports),
   auth: tek(() => new FirebaseAuthPort()),
+  authSaglayici,
   remoteConfig: tek(() => new FirebaseRemoteConfig()),
 };

@@ -12,7 +12,7 @@ import { DbHealper } from '../utils/db_healper';
 import { fixtureDbYaz } from './fixture_db_child';
 import { HttpKayitApi } from './kayit_api_http';
 import { kayitSunucusu } from './kayit_sunucusu';
-import { useMemoryPlatform } from './memory_db';
+import { useMemoryPlatform as bellekPlatformuKur } from './memory_db';
 import { yeniTercihDeposu } from './memory_prefs';
 
 interface FixtureIdleri {
@@ -56,7 +56,7 @@ export async function tumKayitlar(): Promise<NotVeFavoriModel[]> {
  */
 export async function kayitEkranOrtami({ oturumAcik = true } = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await useMemoryPlatform({ 'assets/veloraV5.db': fixtureAl().bytes });
+  await bellekPlatformuKur({ 'assets/veloraV5.db': fixtureAl().bytes });
   await DbHealper.instance.openDb();
   yeniTercihDeposu();
   const sunucu = await kayitSunucusu();

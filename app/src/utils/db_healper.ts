@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { provider, read } from '../core/state/provider';
+import { CONTENT_COLUMN_NAMES } from '@velora/schema';
 import { DuaModel } from '../models/dua_model';
 import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_model';
 import { Platform } from '../platform';
 import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/client';
-import type { Row, SqlArgs } from '../platform/sqlite/protocol';
+import type { Row, SqlArgs, SqlValue } from '../platform/sqlite/protocol';
 import * as kayit from './db_healper_kayitlar';
 
 export const ICERIK_TABLE = 'velora_icerik';
@@ -28,6 +29,8 @@ export class DbHealper extends ChangeNotifier {
   }
 
   database: SqliteDatabase | undefined;
+  /** Bumped (and listeners told) whenever content rows were written, so holders of rows read before know to drop them. */
+  icerikSurumu = 0;
   private opening: Promise<SqliteDatabase> | undefined;
 
 
@@ -74,6 +77,50 @@ export class DbHealper extends ChangeNotifier {
       grupIdler.flatMap((id, i) => [id, i]),
     );
     return toModels(rows);
+  }
+
+  /**
+   * The sync mark: the `updated_at` of the newest row by plain text ordering,
+   * the empty text for an empty table. Rows that all lack a time are an error,
+   * not a reason to fetch everything.
+   */
+  async getLastUpdateDate(): Promise<string> {
+    const db = await this.openDb();
+    const rows = await db.select(`SELECT updated_at FROM ${ICERIK_TABLE} ORDER BY updated_at DESC LIMIT 1`);
+    if (rows.length === 0) return '';
+    const v = rows[0]!.updated_at;
+    if (v === null || v === undefined) throw new Error('content rows have no update time');
+    return String(v);
+  }
+
+  /**
+   * Writes rows from the server, each replacing the row of its id or added.
+   * Each row is its own transaction: a failure part-way keeps the rows before it.
+   */
+  async insertOrUpdateData(rows: readonly DuaModel[]): Promise<void> {
+    const db = await this.openDb();
+    const cols = CONTENT_COLUMN_NAMES;
+    let written = 0;
+    try {
+      for (const row of rows) {
+        const json = row.toJson() as Record<string, SqlValue>;
+        const values = cols.map((c) => json[c] ?? null);
+        await db.transaction(async (tx) => {
+          const found = await tx.select(`SELECT id FROM ${ICERIK_TABLE} WHERE id = ?`, [row.id ?? null]);
+          if (found.length) {
+            await tx.execute(`UPDATE ${ICERIK_TABLE} SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`, [...values, row.id ?? null]);
+          } else {
+            await tx.execute(`INSERT INTO ${ICERIK_TABLE} (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, values);
+          }
+        });
+        written++;
+      }
+    } finally {
+      if (written) {
+        this.icerikSurumu++;
+        this.notifyListeners();
+      }
+    }
   }
 
   /** Records read by a query; on the given handle (a transaction, say), else on the shared connection. */

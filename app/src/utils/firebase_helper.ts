@@ -34,11 +34,12 @@ export const FirebaseHelper = {
   },
 
   recordError(error: unknown, stack?: string, fatal = false): void {
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     if (!firebaseState.firebaseInitialized) {
-      console.debug('error:', error, stack ?? '');
+      // The text only: an HTTP client's error object carries the request headers, bearer token included.
+      console.debug('error:', message, stack ?? '');
       return;
     }
-    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
     const st = stackOf(error, stack);
     background((c) => c.recordException({ message: fatal ? `[fatal] ${message}` : message, stacktrace: frames(st) }));
   },

@@ -15,7 +15,12 @@ export function firebaseAuth(): Promise<Auth> {
   return auth;
 }
 
+/** The Auth functions, from the same lazily loaded chunk as the client. */
+export function authModulu(): Promise<typeof import('firebase/auth')> {
+  return import('firebase/auth');
+}
+
 export async function firebaseSignOut(): Promise<void> {
-  const [m, a] = await Promise.all([import('firebase/auth'), firebaseAuth()]);
+  const [m, a] = await Promise.all([authModulu(), firebaseAuth()]);
   await m.signOut(a);
 }

@@ -81,7 +81,7 @@ describe('sesPaketiniAc on real files', () => {
     await hazir;
     // A documents folder that hands the archive out 97 bytes at a time.
     const parcali = Object.assign(Object.create(files) as NodeFiles, {
-      async *readChunks(path: string) {
+      async *readStream(path: string) {
         const b = await files.read(path);
         for (let i = 0; i < b.length; i += 97) yield b.slice(i, i + 97);
       },

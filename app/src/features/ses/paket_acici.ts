@@ -93,7 +93,7 @@ export async function sesPaketiniAc(files: Files, istek: AcmaIstegi, ilerleme?: 
   const kuyruk = new Kuyruk();
   try {
     try {
-      for await (const parca of files.readChunks(istek.zip)) {
+      for await (const parca of files.readStream(istek.zip)) {
         toplam += parca.length;
         kuyruk.ekle(parca);
         unzip.push(parca);

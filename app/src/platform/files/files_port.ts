@@ -9,8 +9,6 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Names directly inside a folder; empty when it does not exist. */
   list(path: string): Promise<string[]>;
-  /** The file's bytes piece by piece, for files too big to hold at once. */
-  readChunks(path: string): AsyncIterable<Uint8Array>;
   /**
    * Opens a file for writing piece by piece (parents are made). What was there
    * stays readable until `close()`; `abort()` leaves no new file.
@@ -18,11 +16,22 @@ export interface Files {
   createWriter(path: string): Promise<FileWriter>;
   /** Moves a file or a folder to `to` (parents are made), replacing what was there. */
   move(from: string, to: string): Promise<void>;
+  /** Size in bytes of a file. */
+  size(path: string): Promise<number>;
+  /** A file's bytes piece by piece, so a large file is never held whole. */
+  readStream(path: string): AsyncIterable<Uint8Array>;
+  /** The file as a blob (for object URLs), without copying it into memory where the platform allows. */
+  readBlob(path: string): Promise<Blob>;
+  /** Opens a file for writing in pieces, straight in place (faster; a failure leaves a partial file). */
+  openWrite(path: string): Promise<FileWriter>;
 }
 
+/** A file being written; nothing is promised about its content until `close` resolves. */
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
+  /** Flushes and closes. */
   close(): Promise<void>;
+  /** Closes without caring for the content; never throws. */
   abort(): Promise<void>;
 }
 

@@ -47,10 +47,41 @@ export class NodeFiles implements Files {
     }
   }
 
-  async *readChunks(path: string): AsyncIterable<Uint8Array> {
+  async size(path: string): Promise<number> {
+    return (await stat(this.abs(path))).size;
+  }
+
+  async *readStream(path: string): AsyncIterable<Uint8Array> {
     for await (const chunk of createReadStream(this.abs(path), { highWaterMark: 256 * 1024 })) {
-      yield new Uint8Array((chunk as Buffer).buffer, (chunk as Buffer).byteOffset, (chunk as Buffer).byteLength);
+      const b = chunk as Buffer;
+      yield new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
     }
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([(await this.read(path)) as Uint8Array<ArrayBuffer>]);
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    const p = this.abs(path);
+    await mkdir(dirname(p), { recursive: true });
+    const handle = await open(p, 'w');
+    let closed = false;
+    return {
+      async write(chunk) {
+        await handle.write(chunk);
+      },
+      async close() {
+        closed = true;
+        await handle.sync();
+        await handle.close();
+      },
+      async abort() {
+        if (closed) return;
+        closed = true;
+        await handle.close().catch(() => {});
+      },
+    };
   }
 
   async createWriter(path: string): Promise<FileWriter> {

@@ -2,9 +2,36 @@ import { splitPath, type FileWriter, type Files } from './files_port';
 
 /** The documents folder on the browser's (or WebView's) private file system. */
 export class OpfsFiles implements Files {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
+
+  /**
+   * Folders found before, by path. Each lookup is a round trip to the file system, and
+   * writing many files into a few folders would repeat them for every file. A folder
+   * removed meanwhile (by this object, or another one such as the page worker's) makes
+   * its entry stale: this object's removals clear the map, and a miss is asked again
+   * without it.
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
+  /** Runs `op`; when it misses while folders were remembered, forgets them and runs it once more. */
+  private async fresh<T>(op: () => Promise<T>, missed: (r: T) => boolean = () => false): Promise<T> {
+    const remembered = this.folders.size > 0;
+    try {
+      const r = await op();
+      if (!remembered || !missed(r)) return r;
+    } catch (e) {
+      if (!remembered || !isNotFound(e)) throw e;
+    }
+    this.folders.clear();
+    return op();
+  }
 
   private async dir(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    const key = parts.join('/');
+    const known = this.folders.get(key);
+    if (known) return known;
     let d = await this.root();
     for (const p of parts) {
       try {
@@ -14,32 +41,40 @@ export class OpfsFiles implements Files {
         throw e;
       }
     }
+    this.folders.set(key, d);
     return d;
   }
 
-  async exists(path: string): Promise<boolean> {
+  exists(path: string): Promise<boolean> {
+    return this.fresh(
+      () => this.existsOnce(path),
+      (found) => !found,
+    );
+  }
+
+  private async existsOnce(path: string): Promise<boolean> {
     const parts = splitPath(path);
     const name = parts.pop();
     const d = await this.dir(parts, false);
     if (!d || name === undefined) return !!d;
-    for await (const key of d.keys()) if (key === name) return true;
-    return false;
+    // Asking for the entry by name is one call; listing the folder grows with it.
+    try {
+      await d.getFileHandle(name);
+      return true;
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'TypeMismatchError') return true;
+      if (isNotFound(e)) return false;
+      throw e;
+    }
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const parts = splitPath(path);
-    const name = parts.pop()!;
-    const d = await this.dir(parts, false);
-    if (!d) throw new Error(`no such file: ${path}`);
-    const file = await (await d.getFileHandle(name)).getFile();
+    const file = await this.fresh(async () => (await this.fileHandle(path, false)).getFile());
     return new Uint8Array(await file.arrayBuffer());
   }
 
   async write(path: string, bytes: Uint8Array | string): Promise<void> {
-    const parts = splitPath(path);
-    const name = parts.pop()!;
-    const d = (await this.dir(parts, true))!;
-    const w = await (await d.getFileHandle(name, { create: true })).createWritable();
+    const w = await this.fresh(async () => (await this.fileHandle(path, true)).createWritable());
     await w.write(typeof bytes === 'string' ? bytes : (bytes as Uint8Array<ArrayBuffer>));
     await w.close();
   }
@@ -54,6 +89,7 @@ export class OpfsFiles implements Files {
     if (name === undefined) throw new Error('refusing to remove the documents folder');
     const d = await this.dir(parts, false);
     if (!d) return;
+    this.folders.clear();
     try {
       await d.removeEntry(name, { recursive: true });
     } catch (e) {
@@ -61,20 +97,30 @@ export class OpfsFiles implements Files {
     }
   }
 
-  async list(path: string): Promise<string[]> {
-    const d = await this.dir(splitPath(path), false);
-    if (!d) return [];
-    const out: string[] = [];
-    for await (const key of d.keys()) out.push(key);
-    return out.sort();
+  list(path: string): Promise<string[]> {
+    return this.fresh(async () => {
+      const d = await this.dir(splitPath(path), false);
+      if (!d) return [];
+      const out: string[] = [];
+      for await (const key of d.keys()) out.push(key);
+      return out.sort();
+    });
   }
 
-  async *readChunks(path: string): AsyncIterable<Uint8Array> {
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = splitPath(path);
-    const name = parts.pop()!;
-    const d = await this.dir(parts, false);
-    if (!d) throw new Error(`no such file: ${path}`);
-    const reader = (await (await d.getFileHandle(name)).getFile()).stream().getReader();
+    const name = parts.pop();
+    const d = await this.dir(parts, create);
+    if (!d || name === undefined) throw new Error(`no such file: ${path}`);
+    return d.getFileHandle(name, { create });
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.fresh(async () => (await this.fileHandle(path, false)).getFile())).size;
+  }
+
+  async *readStream(path: string): AsyncIterable<Uint8Array> {
+    const reader = (await this.fresh(async () => (await this.fileHandle(path, false)).getFile())).stream().getReader();
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -84,6 +130,59 @@ export class OpfsFiles implements Files {
     } finally {
       reader.releaseLock();
     }
+  }
+
+  readBlob(path: string): Promise<Blob> {
+    return this.fresh(async () => (await this.fileHandle(path, false)).getFile());
+  }
+
+  async openWrite(path: string): Promise<FileWriter> {
+    const handle = await this.fresh(() => this.fileHandle(path, true));
+    // Writable streams overlap when several files are written at once; sync handles are the
+    // fallback where a worker has no writable streams.
+    const sync = (handle as unknown as { createSyncAccessHandle?: () => Promise<SyncAccessHandle> })
+      .createSyncAccessHandle;
+    if (typeof handle.createWritable !== 'function' && typeof sync === 'function') {
+      const h = await sync.call(handle);
+      h.truncate(0);
+      let at = 0;
+      let open = true;
+      return {
+        async write(chunk) {
+          at += h.write(chunk, { at });
+        },
+        async close() {
+          open = false;
+          h.flush();
+          h.close();
+        },
+        async abort() {
+          if (!open) return;
+          open = false;
+          try {
+            h.close();
+          } catch {
+            /* already closed */
+          }
+        },
+      };
+    }
+    const w = await handle.createWritable();
+    let open = true;
+    return {
+      async write(chunk) {
+        await w.write(chunk as Uint8Array<ArrayBuffer>);
+      },
+      async close() {
+        open = false;
+        await w.close();
+      },
+      async abort() {
+        if (!open) return;
+        open = false;
+        await w.abort().catch(() => {});
+      },
+    };
   }
 
   async createWriter(path: string): Promise<FileWriter> {
@@ -149,6 +248,14 @@ async function copyInto(handle: FileSystemHandle, dir: FileSystemDirectoryHandle
   }
   const target = await dir.getDirectoryHandle(name, { create: true });
   for await (const [key, child] of (handle as FileSystemDirectoryHandle).entries()) await copyInto(child, target, key);
+}
+
+/** Sync access handles exist only in dedicated workers. */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
 }
 
 function isNotFound(e: unknown): boolean {

@@ -4,6 +4,7 @@ import { themaControler } from '../../../controlers/thema_controler';
 import { CustomDropDown, DIL_SECENEKLERI } from '../../../components/custom_drop_down';
 import { useWatch, useSelect } from '../../../core/state/provider';
 import { AyarlarMenuElemani } from '../../anasayfa/view/drawer/ayarlar_menu_elemani';
+import { HesabiSilButonu } from '../../hesap/view/hesabi_sil_butonu';
 import { SayfaFormatiSecimi } from './sayfa_formati_secimi';
 import { YaziBoyutu } from './yazi_boyutu';
 import './ayarlar.css';
@@ -74,6 +75,7 @@ export function AyarlarIcerigi() {
           onChanged={(v) => void a.dilDegistir(v)}
         />
         <SayfaFormatiSecimi />
+        <HesabiSilButonu />
       </div>
     </div>
   );

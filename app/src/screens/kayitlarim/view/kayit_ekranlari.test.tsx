@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { IonRouterContext } from '@ionic/react';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
-import type { ReactNode } from 'react';
+import type { ContextType, ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -43,7 +43,7 @@ const router = {
   navigateRoot: () => undefined,
   canGoBack: () => true,
   nativeBack: () => undefined,
-};
+} as unknown as ContextType<typeof IonRouterContext>;
 
 function ciz(icerik: ReactNode, yol = '/') {
   return render(

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { IonRouterContext } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
+import type { ContextType } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notAlYolu, Rotalar } from '../../../core/routes';
@@ -41,7 +42,7 @@ const router = {
   navigateRoot: () => undefined,
   canGoBack: () => true,
   nativeBack: () => undefined,
-};
+} as unknown as ContextType<typeof IonRouterContext>;
 let panoya: string[];
 
 async function kur(oturumAcik: boolean) {

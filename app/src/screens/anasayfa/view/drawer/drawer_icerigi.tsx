@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../../components/app_icon';
 import { Rotalar } from '../../../../core/routes';
+import { HesapCikisButon } from '../../../hesap/view/hesap_butonu';
 import { drawerKilavuz } from '../anasayfa_kilavuz';
 import { DuaArama } from '../arama/dua_arama';
 import { AyarlarKutusu } from './ayarlar_kutusu';
@@ -58,6 +59,7 @@ export function DrawerIcerigi() {
         solBosluk={37}
         onTap={() => git(Rotalar.uygulamaHakkinda)}
       />
+      <HesapCikisButon />
     </div>
   );
 }

@@ -1,0 +1,21 @@
+import { NetworkService } from '../../services/network_service';
+
+/**
+ * The account calls of the API client, in one place so that the account flows
+ * do not depend on how the client is put together. Each answers as the client
+ * does: true or false, never an exception.
+ */
+export const hesapApi = {
+  addToken(token: string): void {
+    NetworkService.instance.addToken(token);
+  },
+
+  clearHeader(): void {
+    NetworkService.instance.clearHeader();
+  },
+
+  /** Asks the server to delete the signed-in user's account and records. */
+  postHesapSil(): Promise<boolean> {
+    return NetworkService.instance.postHesapSil();
+  },
+};

@@ -1,0 +1,24 @@
+import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
+import { tr } from '../../core/helper/localization';
+
+/** The four outcomes a content refresh can tell the reader; each is a translation key. */
+export const SENKRON_MESAJLARI = {
+  guncellendi: 'dualar_guncellendi',
+  guncel: 'dualar_guncel',
+  baglantiYok: 'internet_baglantiniz_kontrol',
+  hata: 'guncelleme_islemleri_sirasinda_hata_olustu',
+} as const;
+
+export type SenkronMesaji = (typeof SENKRON_MESAJLARI)[keyof typeof SENKRON_MESAJLARI];
+
+/** Green for new rows, red accent for trouble, the bar's own colour for "up to date". */
+const RENK: Record<SenkronMesaji, string | undefined> = {
+  dualar_guncellendi: '#4CAF50',
+  dualar_guncel: undefined,
+  internet_baglantiniz_kontrol: '#FF5252',
+  guncelleme_islemleri_sirasinda_hata_olustu: '#FF5252',
+};
+
+export function senkronMesajiGoster(key: SenkronMesaji, context?: ScreenContext | null): void {
+  CustomSnacBar.show({ mesaj: tr(key), color: RENK[key], context });
+}

@@ -1,0 +1,15 @@
+import type { KurulumIlerlemesi } from './sayfa_paketi_kurucu';
+import type { KurulumIslemi, KurulumSonucu } from './sayfa_kurulum_portu';
+
+export interface KurulumIstegi {
+  no: number;
+  islem: KurulumIslemi;
+  /** Base address of the app's assets. */
+  assetTabani: string;
+}
+
+export type KurulumYaniti =
+  | { no: number; tur: 'ilerleme'; ilerleme: KurulumIlerlemesi }
+  | { no: number; tur: 'sonuc'; sonuc: KurulumSonucu }
+  | { no: number; tur: 'hata'; ad: string; mesaj: string }
+  | { no: -1; tur: 'log'; ad: string; mesaj: string };

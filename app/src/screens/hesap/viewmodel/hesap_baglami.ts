@@ -1,0 +1,13 @@
+import type { ScreenContext } from '../../../components/custom_snac_bar';
+
+/** What an account flow may do to the screen that started it. */
+export interface HesapBaglami {
+  ekran: ScreenContext;
+  /** Replaces the whole navigation stack with the home screen. */
+  anasayfayaGit(): void;
+  /** Closes the calling screen (the password reset uses it). */
+  geriDon?(): void;
+}
+
+export const HATA_RENGI = 'var(--velora-error, #B00020)';
+export const BASARI_RENGI = '#2E7D32';

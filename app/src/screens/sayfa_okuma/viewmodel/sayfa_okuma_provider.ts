@@ -1,0 +1,25 @@
+import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { duaKaydirmaControlerProvider } from '../../anasayfa/viewmodel/dua_kaydirma_controler';
+import { resimBoyutuGetir } from '../../../core/helper/resim_boyutu';
+import { provider, read } from '../../../core/state/provider';
+import { kitapSayfaServicesProvider } from '../../../services/kitap_sayfa_services';
+import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
+import { SayfaOkumaViewmodel, type SayfaOkumaKaynaklari } from './sayfa_okuma_viewmodel';
+
+/** The app's parts the book reader stands on; tests hand in their own. */
+export function sayfaOkumaKaynaklari(degisen: Partial<SayfaOkumaKaynaklari> = {}): SayfaOkumaKaynaklari {
+  const servis = degisen.servis ?? (() => read(kitapSayfaServicesProvider));
+  return {
+    servis,
+    ayarlar: () => read(ayarlarProvider),
+    bugununGrubu: () => read(duaModelProvider).gunGetir(),
+    itemScrollController: () => read(duaKaydirmaControlerProvider).itemScrollController,
+    // After the frame is painted, as a post-frame callback would run.
+    kareSonrasi: (is) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(is, 0)) : setTimeout(is, 0),
+    resimBoyutu: async (path) => resimBoyutuGetir(await servis().sayfaResmiGetir(path)),
+    ...degisen,
+  };
+}
+
+export const sayfaOkumaProvider = provider(() => new SayfaOkumaViewmodel(sayfaOkumaKaynaklari()), 'sayfaOkumaProvider');

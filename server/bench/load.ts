@@ -1,0 +1,220 @@
+// Server latency under load on loopback: records download and upload of 50 records for
+// 1,000 distinct users at 500 requests/s, on SQLite and PostgreSQL, beside a bare route.
+// Prints figures; asserts nothing. Bounded: a few runs of a few seconds, 127.0.0.1 only.
+import autocannon, { type Request } from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startAuthEmulator } from '../../scripts/emulator.mjs';
+import { serverRoot } from '../src/config.ts';
+import { findPostgresBin, startPostgres, type TempPostgres } from '../src/test/postgres.ts';
+
+const USERS = Number(process.env.BENCH_USERS ?? 1000);
+const RECORDS = 50;
+const RATE = Number(process.env.BENCH_RATE ?? 500);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = 50;
+const loader = ['--import', 'tsx'];
+
+function spawnListening(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, [...loader, ...args], { cwd: serverRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let out = '';
+  return new Promise((resolve, reject) => {
+    child.stdout!.on('data', (d) => {
+      out += d;
+      const m = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) resolve({ child, base: m[1]! });
+    });
+    child.stderr!.on('data', (d) => (out += d));
+    child.once('exit', (c) => reject(new Error(`exited (${c}):\n${out}`)));
+  });
+}
+
+async function stop(child: ChildProcess) {
+  if (child.exitCode !== null) return;
+  const gone = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await gone;
+}
+
+async function pool<T>(n: number, width: number, work: (i: number) => Promise<T>): Promise<T[]> {
+  const out: T[] = new Array(n);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < n) {
+        const i = next++;
+        out[i] = await work(i);
+      }
+    }),
+  );
+  return out;
+}
+
+async function signUpAll(emulator: string): Promise<string[]> {
+  return pool(USERS, 25, async (i) => {
+    const r = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `bench${i}-${Date.now()}@example.com`, password: 'bench-pass-1', returnSecureToken: true }),
+    });
+    if (!r.ok) throw new Error(`sign-up failed: ${r.status}`);
+    return ((await r.json()) as { idToken: string }).idToken;
+  });
+}
+
+/** A user's 50 records; each upload changes the notes, so every one is written. */
+function uploadBody(uuids: readonly string[], round: number): string {
+  const now = new Date().toISOString();
+  return JSON.stringify(
+    uuids.map((uuid, k) => ({
+      id: k + 1,
+      uuid,
+      created_at: now,
+      updated_at: now,
+      deleted_at: null,
+      icerik_id: 100 + k,
+      sira: null,
+      not: k % 5 === 0 ? `not ${round}` : null,
+      servereGonder: 1,
+    })),
+  );
+}
+
+const userRecords = () => Array.from({ length: RECORDS }, () => randomUUID());
+
+interface Row {
+  name: string;
+  p50: number;
+  p99: number;
+  rps: number;
+  bad: number;
+}
+
+/**
+ * A steady 500 requests/s: the load generator paces per connection in bursts at each
+ * second, so the connections start spread over one second, each with its share of the
+ * rate. Latencies are the raw response times of every request.
+ */
+async function measure(name: string, url: string, request: Request): Promise<Row> {
+  let n = 0;
+  const times: number[] = [];
+  let bad = 0;
+  const runs = Array.from({ length: CONNECTIONS }, async (_, c) => {
+    await new Promise((r) => setTimeout(r, (1000 / CONNECTIONS) * c));
+    const instance = autocannon({
+      url,
+      connections: 1,
+      connectionRate: RATE / CONNECTIONS,
+      duration: SECONDS,
+      timeout: 10,
+      requests: [request.setupRequest ? { ...request, setupRequest: (req, ctx) => request.setupRequest!({ ...req }, { ...ctx, i: n++ }) } : request],
+    });
+    instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
+      times.push(ms);
+      if (status < 200 || status > 299) bad++;
+    });
+    const r = await instance;
+    bad += r.errors + r.timeouts;
+  });
+  await Promise.all(runs);
+  times.sort((x, y) => x - y);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
+  return { name, p50: at(0.5), p99: at(0.99), rps: times.length / SECONDS, bad };
+}
+
+async function storeRuns(label: string, env: Record<string, string>, tokens: string[], uuids: string[][]): Promise<Row[]> {
+  const { child, base } = await spawnListening(['src/main.ts'], {
+    ...env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    LOG_LEVEL: 'warn',
+    RATE_LIMIT_PER_ADDRESS: '100000000',
+    RATE_LIMIT_PER_USER: '100000000',
+  });
+  try {
+    // Every user holds 50 records before the download is measured.
+    await pool(USERS, 20, async (u) => {
+      const r = await fetch(`${base}/api/velora-not-favori`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${tokens[u]}`, 'content-type': 'application/json' },
+        body: uploadBody(uuids[u]!, 0),
+      });
+      if (!r.ok) throw new Error(`preload failed: ${r.status} ${await r.text()}`);
+    });
+    const auth = (ctx: Record<string, unknown>) => ({ authorization: `Bearer ${tokens[(ctx.i as number) % USERS]}` });
+    const down = await measure(`${label}: records download (50 each)`, base, {
+      method: 'GET',
+      path: '/api/velora-not-favori',
+      setupRequest: (req, ctx) => ({ ...req, headers: auth(ctx) }),
+    });
+    const up = await measure(`${label}: upload of 50 records`, base, {
+      method: 'POST',
+      path: '/api/velora-not-favori',
+      setupRequest: (req, ctx) => ({
+        ...req,
+        headers: { ...auth(ctx), 'content-type': 'application/json' },
+        body: uploadBody(uuids[(ctx.i as number) % USERS]!, ctx.i as number),
+      }),
+    });
+    return [down, up];
+  } finally {
+    await stop(child);
+  }
+}
+
+async function main() {
+  console.log(`\nserver under load: ${USERS} users, ${RATE} requests/s for ${SECONDS} s per run, ${CONNECTIONS} connections, loopback`);
+  const emulator = await startAuthEmulator({ quiet: true });
+  const dirs: string[] = [];
+  let pg: TempPostgres | null = null;
+  const rows: Row[] = [];
+  try {
+    const tokens = await signUpAll(emulator.url);
+    const uuids = tokens.map(userRecords);
+    const emulatorEnv = { FIREBASE_AUTH_EMULATOR_HOST: emulator.url.replace(/^http:\/\//, '') };
+
+    const floor = await spawnListening(['bench/floor.ts'], {});
+    try {
+      rows.push(await measure('floor: bare route, same framework', floor.base, { method: 'GET', path: '/floor' }));
+    } finally {
+      await stop(floor.child);
+    }
+
+    const dir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
+    dirs.push(dir);
+    rows.push(...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
+
+    const bin = findPostgresBin();
+    if (bin) {
+      pg = await startPostgres(bin);
+      const url = await pg.createDatabase('velora_bench');
+      rows.push(...(await storeRuns('PostgreSQL', { ...emulatorEnv, DATABASE_URL: url, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
+    } else {
+      console.log('PostgreSQL is not installed: its runs are SKIPPED');
+    }
+  } finally {
+    await pg?.stop();
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+    try {
+      process.kill(-emulator.child.pid, 'SIGTERM');
+    } catch {
+      emulator.child.kill('SIGTERM');
+    }
+  }
+  const floor = rows[0]!;
+  console.log(`\n${'run'.padEnd(44)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'req/s'.padStart(7)} ${'× floor p99'.padStart(12)} ${'failed'.padStart(7)}`);
+  for (const r of rows) {
+    console.log(
+      `${r.name.padEnd(44)} ${r.p50.toFixed(1).padStart(7)} ${r.p99.toFixed(1).padStart(7)} ${r.rps.toFixed(0).padStart(7)} ${(r.p99 / Math.max(floor.p99, 0.001)).toFixed(1).padStart(12)} ${String(r.bad).padStart(7)}`,
+    );
+  }
+  console.log('(goal: p99 ≤ 20 ms and within 3× of the floor; printed, not checked)\n');
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,110 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyReply } from 'fastify';
+import { API_BASE } from '@velora/schema';
+import type { TokenVerifier } from './auth.ts';
+import type { ServerConfig } from './config.ts';
+import { ok, refuse } from './envelope.ts';
+import type { Repository } from './repo/repository.ts';
+import { apiRoutes } from './routes/api.ts';
+import { mediaRoutes } from './routes/media.ts';
+
+export interface AppDeps {
+  config: ServerConfig;
+  repo: Repository;
+  verifier: TokenVerifier;
+  /** Where the structured log goes (standard output when absent); `false` for none. */
+  logStream?: NodeJS.WritableStream | false;
+}
+
+type Limiter = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded: boolean; ttlInSeconds: number }>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Counts one request of the signed-in user; false (and a 429 sent) once over the limit. */
+    perUser(req: FastifyRequest, reply: FastifyReply): Promise<boolean>;
+  }
+  interface FastifyRequest {
+    uid?: string;
+  }
+}
+
+export async function buildApp({ config, repo, verifier, logStream }: AppDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    trustProxy: config.trustProxyHops > 0 ? (_address: string, hop: number) => hop < config.trustProxyHops : false,
+    logger:
+      logStream === false
+        ? false
+        : {
+            level: config.logLevel,
+            stream: logStream ?? process.stdout,
+            // The request line only: headers (and so the bearer token) never reach the log.
+            serializers: {
+              req: (r: FastifyRequest) => ({ method: r.method, url: r.url.split('?')[0], ip: r.ip }),
+            },
+            redact: ['req.headers.authorization', 'headers.authorization'],
+          },
+  });
+
+  // Bodies are JSON or nothing.
+  app.removeContentTypeParser('text/plain');
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Range', 'If-None-Match', 'If-Range'],
+    exposedHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'ETag'],
+    maxAge: 600,
+  });
+
+  await app.register(rateLimit, { global: false });
+  const createLimit = (app as unknown as { createRateLimit(o: object): Limiter }).createRateLimit;
+  const perAddress = createLimit({ max: config.rateLimitPerAddress, timeWindow: 60_000, keyGenerator: (r: FastifyRequest) => `ip:${r.ip}` });
+  const perUser = createLimit({ max: config.rateLimitPerUser, timeWindow: 60_000, keyGenerator: (r: FastifyRequest) => `uid:${r.uid ?? ''}` });
+
+  const tooMany = (reply: FastifyReply, ttl: number) => {
+    reply.header('Retry-After', String(ttl));
+    refuse(reply, 429, 'too many requests');
+  };
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') return;
+    const r = await perAddress(req);
+    if (r.isExceeded) return tooMany(reply, r.ttlInSeconds);
+  });
+
+  app.decorate('perUser', async (req: FastifyRequest, reply: FastifyReply) => {
+    const r = await perUser(req);
+    if (!r.isExceeded) return true;
+    tooMany(reply, r.ttlInSeconds);
+    return false;
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
+    const message =
+      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 'body too large'
+        : err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError
+          ? 'malformed JSON'
+          : err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
+            ? 'empty JSON body'
+            : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+              ? 'unsupported content type'
+              : status === 500
+                ? 'server error'
+                : 'bad request';
+    refuse(reply, status, message);
+  });
+
+  app.setNotFoundHandler((_req, reply) => {
+    refuse(reply, 404, 'not found');
+  });
+
+  await app.register(apiRoutes, { prefix: API_BASE.replace(/\/$/, ''), config, repo, verifier });
+  await app.register(mediaRoutes, { config });
+  app.get('/', async () => ok([{ name: 'velora-api' }]));
+  return app;
+}

@@ -1,0 +1,145 @@
+import pg from 'pg';
+import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
+import { mergeUpload } from './merge.ts';
+import type { IncomingRecord, Repository, StoredContent, StoredRecord } from './repository.ts';
+import { contentFromRow, recordFromRow, recordParams } from './sqlite.ts';
+
+const MIGRATIONS: string[] = [
+  `CREATE TABLE velora_icerik (
+     ${CONTENT_SQL_COLUMNS.map((c) => `${q(c.name)} ${c.kind === 'text' ? 'TEXT' : 'BIGINT'}${c.name === 'id' ? ' PRIMARY KEY' : ''}`).join(',\n     ')}
+   );
+   CREATE INDEX velora_icerik_updated_at ON velora_icerik (updated_at);
+   CREATE TABLE velora_not_favori (
+     uid TEXT NOT NULL,
+     uuid TEXT NOT NULL,
+     id BIGINT,
+     created_at BIGINT,
+     updated_at BIGINT NOT NULL,
+     deleted_at BIGINT,
+     icerik_id BIGINT,
+     sira BIGINT,
+     "not" TEXT,
+     PRIMARY KEY (uid, uuid)
+   );
+   CREATE INDEX velora_not_favori_uid_updated ON velora_not_favori (uid, updated_at);`,
+];
+
+/** Any number above 2^53 would not round-trip; the columns only hold ids, counts and microsecond times. */
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === 20 && format !== 'binary') return (v: string) => Number(v);
+    return pg.types.getTypeParser(oid, format as 'text');
+  },
+};
+
+/** The store for more than one server instance: every upload is one transaction. */
+export class PostgresRepository implements Repository {
+  readonly kind = 'postgres';
+  private readonly pool: pg.Pool;
+
+  constructor(connectionString: string, max = 10) {
+    this.pool = new pg.Pool({ connectionString, max, types: types as pg.CustomTypesConfig });
+    // An idle client that loses its server must not bring the process down.
+    this.pool.on('error', () => undefined);
+  }
+
+  private async tx<T>(work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
+    const c = await this.pool.connect();
+    try {
+      await c.query('BEGIN');
+      const r = await work(c);
+      await c.query('COMMIT');
+      return r;
+    } catch (e) {
+      await c.query('ROLLBACK').catch(() => undefined);
+      throw e;
+    } finally {
+      c.release();
+    }
+  }
+
+  async migrate(): Promise<void> {
+    await this.tx(async (c) => {
+      // Instances starting together take turns.
+      await c.query('SELECT pg_advisory_xact_lock(74657)');
+      await c.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)');
+      const done = new Set((await c.query('SELECT version FROM schema_migrations')).rows.map((r) => Number(r.version)));
+      for (const [i, sql] of MIGRATIONS.entries()) {
+        if (done.has(i + 1)) continue;
+        await c.query(sql);
+        await c.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [i + 1, Date.now()]);
+      }
+    });
+  }
+
+  async contentCount(): Promise<number> {
+    return Number((await this.pool.query('SELECT count(*)::bigint AS n FROM velora_icerik')).rows[0].n);
+  }
+
+  async getContent(ids: readonly number[]): Promise<StoredContent[]> {
+    if (!ids.length) return [];
+    const r = await this.pool.query('SELECT * FROM velora_icerik WHERE id = ANY($1::bigint[])', [ids]);
+    return r.rows.map(contentFromRow);
+  }
+
+  async putContent(rows: readonly StoredContent[]): Promise<void> {
+    const cols = CONTENT_SQL_COLUMNS.map((c) => c.name);
+    const sql = `INSERT INTO velora_icerik (${cols.map(q).join(', ')}) VALUES (${cols.map((_, i) => `$${i + 1}`).join(', ')})
+       ON CONFLICT (id) DO UPDATE SET ${cols
+         .filter((c) => c !== 'id')
+         .map((c) => `${q(c)} = excluded.${q(c)}`)
+         .join(', ')}`;
+    await this.tx(async (c) => {
+      for (const r of rows) await c.query(sql, cols.map((k) => r[k]));
+    });
+  }
+
+  async contentChangedAfter(micros: number | null): Promise<StoredContent[]> {
+    const r =
+      micros === null
+        ? await this.pool.query('SELECT * FROM velora_icerik ORDER BY updated_at, id')
+        : await this.pool.query('SELECT * FROM velora_icerik WHERE updated_at > $1 ORDER BY updated_at, id', [micros]);
+    return r.rows.map(contentFromRow);
+  }
+
+  async recordsChangedSince(uid: string, micros: number | null): Promise<StoredRecord[]> {
+    const r =
+      micros === null
+        ? await this.pool.query('SELECT * FROM velora_not_favori WHERE uid = $1 ORDER BY updated_at', [uid])
+        : await this.pool.query('SELECT * FROM velora_not_favori WHERE uid = $1 AND updated_at >= $2 ORDER BY updated_at', [uid, micros]);
+    return r.rows.map(recordFromRow);
+  }
+
+  async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
+    if (!incoming.length) return [];
+    const uuids = [...new Set(incoming.map((r) => r.uuid))];
+    return this.tx(async (c) => {
+      const found = await c.query('SELECT * FROM velora_not_favori WHERE uid = $1 AND uuid = ANY($2::text[]) FOR UPDATE', [uid, uuids]);
+      const existing = new Map(found.rows.map((r) => [String(r.uuid), recordFromRow(r)]));
+      const { writes, state } = mergeUpload(uid, incoming, existing, stamp);
+      if (writes.length) {
+        const cols = RECORD_SQL_COLUMNS;
+        const arrays = cols.map((_, i) => writes.map((w) => recordParams(w)[i]));
+        const casts = ['text', 'text', 'bigint', 'bigint', 'bigint', 'bigint', 'bigint', 'bigint', 'text'];
+        await c.query(
+          `INSERT INTO velora_not_favori (${cols.map(q).join(', ')})
+           SELECT * FROM unnest(${casts.map((t, i) => `$${i + 1}::${t}[]`).join(', ')})
+           ON CONFLICT (uid, uuid) DO UPDATE SET ${cols
+             .slice(2)
+             .map((k) => `${q(k)} = excluded.${q(k)}`)
+             .join(', ')}`,
+          arrays,
+        );
+      }
+      return incoming.map((r) => state.get(r.uuid)!);
+    });
+  }
+
+  async deleteUser(uid: string): Promise<number> {
+    return (await this.pool.query('DELETE FROM velora_not_favori WHERE uid = $1', [uid])).rowCount ?? 0;
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+  }
+}

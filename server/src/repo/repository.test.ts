@@ -1,0 +1,154 @@
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { emptyContentRow } from '@velora/schema';
+import { adapters } from '../test/harness.ts';
+import { openRepository } from './open.ts';
+import type { IncomingRecord, Repository, StoredContent } from './repository.ts';
+
+const T0 = Date.UTC(2024, 2, 1, 9) * 1000;
+
+function row(id: number, updatedAt: number | null, extra: Partial<StoredContent> = {}): StoredContent {
+  return { ...emptyContentRow(), id, created_at: T0, updated_at: updatedAt, deleted_at: null, ...extra } as StoredContent;
+}
+
+function rec(uuid: string, clientUpdatedAt: number | null, extra: Partial<IncomingRecord> = {}): IncomingRecord {
+  return { uuid, id: 1, createdAt: T0, clientUpdatedAt, deletedAt: null, icerikId: 7, sira: null, not: null, ...extra };
+}
+
+for (const adapter of adapters()) {
+  describe.skipIf(!adapter.available)(`repository on ${adapter.name}`, () => {
+    let repo: Repository;
+    let store: Awaited<ReturnType<typeof adapter.open>>;
+
+    beforeAll(async () => {
+      store = await adapter.open();
+      repo = store.repo;
+    });
+    afterAll(async () => {
+      await store.dispose();
+    });
+
+    it('migrates once: a second open of the same store keeps its rows', async () => {
+      await repo.putContent([row(900, T0)]);
+      const again = await openRepository({ databaseUrl: store.url, sqliteFile: store.file });
+      try {
+        expect((await again.getContent([900])).map((r) => r.id)).toEqual([900]);
+      } finally {
+        await again.close();
+      }
+    });
+
+    describe('content', () => {
+      it('returns rows changed strictly after the mark, at microsecond precision', async () => {
+        await repo.putContent([row(1, T0), row(2, T0 + 1), row(3, T0 + 1_000_000)]);
+        expect((await repo.contentChangedAfter(T0)).map((r) => r.id)).toEqual([2, 3]);
+        expect((await repo.contentChangedAfter(T0 + 1)).map((r) => r.id)).toEqual([3]);
+        expect(await repo.contentChangedAfter(T0 + 1_000_000)).toEqual([]);
+        expect((await repo.contentChangedAfter(null)).length).toBe(await repo.contentCount());
+      });
+
+      it('replaces every column of a row by id, nulls included', async () => {
+        await repo.putContent([row(10, T0, { turkce_text: 'eski', tekrar: 3, grup_id: 6 })]);
+        await repo.putContent([row(10, T0 + 5, { turkce_text: 'yeni', tekrar: null, grup_id: 6 })]);
+        const [r] = await repo.getContent([10]);
+        expect(r).toMatchObject({ id: 10, turkce_text: 'yeni', tekrar: null, grup_id: 6, updated_at: T0 + 5 });
+        expect(await repo.getContent([404])).toEqual([]);
+      });
+    });
+
+    describe('records', () => {
+      it('stores a new record with the server stamp and answers in upload order', async () => {
+        const [a, b] = [randomUUID(), randomUUID()];
+        const out = await repo.mergeRecords('u1', [rec(a, T0, { not: 'n' }), rec(b, null)], T0 + 100);
+        expect(out.map((r) => [r.uuid, r.updatedAt, r.not])).toEqual([
+          [a, T0 + 100, 'n'],
+          [b, T0 + 100, null],
+        ]);
+        expect((await repo.recordsChangedSince('u1', null)).map((r) => r.uuid).sort()).toEqual([a, b].sort());
+      });
+
+      it.each([
+        ['a newer upload wins', 500, 'new', true],
+        ['a tie goes to the upload (a removal keeps the last stamp)', 200, 'new', true],
+        ['an older upload loses and gets the stored record back', 199, 'old', false],
+        ['an upload without a time loses', null, 'none', false],
+      ])('%s', async (_name, clientTime, text, wins) => {
+        const uuid = randomUUID();
+        await repo.mergeRecords('m', [rec(uuid, T0, { not: 'stored' })], T0 + 200);
+        const [out] = await repo.mergeRecords('m', [rec(uuid, clientTime === null ? null : T0 + clientTime, { not: text })], T0 + 300);
+        expect(out!.not).toBe(wins ? text : 'stored');
+        expect(out!.updatedAt).toBe(wins ? T0 + 300 : T0 + 200);
+        const [kept] = (await repo.recordsChangedSince('m', null)).filter((r) => r.uuid === uuid);
+        expect(kept).toEqual(out);
+      });
+
+      it('keeps a record moving forward when another instance stamped it later', async () => {
+        const uuid = randomUUID();
+        await repo.mergeRecords('clock', [rec(uuid, T0)], T0 + 1000);
+        const [out] = await repo.mergeRecords('clock', [rec(uuid, T0 + 2000, { not: 'sonra' })], T0 + 10);
+        expect(out!.updatedAt).toBe(T0 + 2000);
+      });
+
+      it('keeps the stamp of a record sent again unchanged, whatever local id it carries', async () => {
+        const uuid = randomUUID();
+        await repo.mergeRecords('retry', [rec(uuid, T0, { not: 'aynı' })], T0 + 100);
+        const [again] = await repo.mergeRecords('retry', [rec(uuid, T0 + 100, { not: 'aynı', id: 42 })], T0 + 200);
+        expect(again).toMatchObject({ updatedAt: T0 + 100, id: 1, not: 'aynı' });
+        const [changed] = await repo.mergeRecords('retry', [rec(uuid, T0 + 100, { not: 'başka', id: 42 })], T0 + 300);
+        expect(changed).toMatchObject({ updatedAt: T0 + 300, id: 42, not: 'başka' });
+      });
+
+      it('applies repeated uuids of one upload in order', async () => {
+        const uuid = randomUUID();
+        const out = await repo.mergeRecords('dup', [rec(uuid, T0, { not: 'first' }), rec(uuid, T0 + 1, { not: 'second' })], T0 + 50);
+        expect(out.map((r) => r.not)).toEqual(['second', 'second']);
+        expect(await repo.recordsChangedSince('dup', null)).toHaveLength(1);
+      });
+
+      it('keeps a removal: deleted_at set, the record still there', async () => {
+        const uuid = randomUUID();
+        await repo.mergeRecords('del', [rec(uuid, T0)], T0 + 10);
+        const [out] = await repo.mergeRecords('del', [rec(uuid, T0 + 10, { deletedAt: T0 + 9 })], T0 + 20);
+        expect(out!.deletedAt).toBe(T0 + 9);
+        expect((await repo.recordsChangedSince('del', T0 + 20)).map((r) => r.deletedAt)).toEqual([T0 + 9]);
+      });
+
+      it('downloads records changed at or after the mark', async () => {
+        const [a, b] = [randomUUID(), randomUUID()];
+        await repo.mergeRecords('since', [rec(a, T0)], T0 + 10);
+        await repo.mergeRecords('since', [rec(b, T0)], T0 + 20);
+        expect((await repo.recordsChangedSince('since', T0 + 10)).map((r) => r.uuid)).toEqual([a, b]);
+        expect((await repo.recordsChangedSince('since', T0 + 11)).map((r) => r.uuid)).toEqual([b]);
+        expect(await repo.recordsChangedSince('since', T0 + 21)).toEqual([]);
+      });
+
+      it("keeps users apart: B's upload, download and deletion never reach A's records", async () => {
+        const shared = randomUUID();
+        const onlyA = randomUUID();
+        await repo.mergeRecords('A', [rec(shared, T0, { not: 'A' }), rec(onlyA, T0, { not: 'A2' })], T0 + 10);
+        const [b] = await repo.mergeRecords('B', [rec(shared, T0 + 99, { not: 'B' })], T0 + 20);
+        expect(b).toMatchObject({ uid: 'B', uuid: shared, not: 'B' });
+        expect((await repo.recordsChangedSince('B', null)).map((r) => [r.uid, r.not])).toEqual([['B', 'B']]);
+        expect(await repo.deleteUser('B')).toBe(1);
+        expect(await repo.recordsChangedSince('B', null)).toEqual([]);
+        const a = await repo.recordsChangedSince('A', null);
+        expect(a.map((r) => [r.uuid, r.not, r.updatedAt]).sort()).toEqual(
+          [
+            [shared, 'A', T0 + 10],
+            [onlyA, 'A2', T0 + 10],
+          ].sort(),
+        );
+      });
+
+      it('takes uploads of the same records at once without losing or doubling any', async () => {
+        const uuids = Array.from({ length: 20 }, () => randomUUID());
+        const results = await Promise.all(
+          Array.from({ length: 8 }, (_, i) => repo.mergeRecords('race', uuids.map((u) => rec(u, T0 + 1e6, { sira: i })), T0 + 1000 + i)),
+        );
+        expect(results.every((r) => r.length === 20)).toBe(true);
+        const stored = await repo.recordsChangedSince('race', null);
+        expect(stored.map((r) => r.uuid).sort()).toEqual([...uuids].sort());
+      });
+    });
+  });
+}

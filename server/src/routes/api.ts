@@ -1,0 +1,97 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { API_PATHS, earliestMicros, isIsoTime, recordSchema } from '@velora/schema';
+import { bearer, type TokenVerifier } from '../auth.ts';
+import { stampMicros } from '../clock.ts';
+import type { ServerConfig } from '../config.ts';
+import { firstIssue, ok, refuse } from '../envelope.ts';
+import type { Repository } from '../repo/repository.ts';
+import { contentToWire, recordFromWire, recordToWire } from '../wire.ts';
+import { readMediaPackage } from './media.ts';
+
+interface Opts {
+  config: ServerConfig;
+  repo: Repository;
+  verifier: TokenVerifier;
+}
+
+const sinceQuery = z.strictObject({
+  updated_at: z.string().max(40).refine(isIsoTime, 'not an ISO-8601 time').optional(),
+});
+const emptyBody = z.union([z.strictObject({}), z.undefined(), z.null()]);
+
+export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }: Opts): Promise<void> {
+  const uploadBody = z
+    .array(z.unknown())
+    .max(config.maxRecordsPerUpload, `too many records (at most ${config.maxRecordsPerUpload})`)
+    .pipe(z.array(recordSchema));
+
+  /** The signed-in user, or the refusal text; the token itself is never kept or logged. */
+  const identify = async (req: FastifyRequest) => {
+    const who = await verifier.verify(bearer(req.headers.authorization));
+    if ('uid' in who) req.uid = who.uid;
+    return who;
+  };
+
+  const query = (req: FastifyRequest, reply: FastifyReply) => {
+    const p = sinceQuery.safeParse(req.query ?? {});
+    if (!p.success) {
+      refuse(reply, 400, firstIssue(p.error.issues));
+      return null;
+    }
+    return p.data;
+  };
+
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: `/${API_PATHS.saglik}`,
+    handler: async () => ok([{ durum: 'ok' }]),
+  });
+
+  app.get(`/${API_PATHS.icerik}`, async (req, reply) => {
+    const q = query(req, reply);
+    if (!q) return reply;
+    // The client sends UTC; a zone-less time is still read so that no row is missed.
+    const since = q.updated_at === undefined ? null : earliestMicros(q.updated_at);
+    return ok((await repo.contentChangedAfter(since)).map(contentToWire));
+  });
+
+  app.get(`/${API_PATHS.notFavori}`, async (req, reply) => {
+    const q = query(req, reply);
+    if (!q) return reply;
+    const who = await identify(req);
+    // The app reads a refused token from this answer, so it is a 200.
+    if ('error' in who) return ok(null, who.error);
+    if (!(await app.perUser(req, reply))) return reply;
+    const mark = q.updated_at === undefined ? null : earliestMicros(q.updated_at)! - config.recordLookbackMs * 1000;
+    return ok((await repo.recordsChangedSince(who.uid, mark)).map(recordToWire));
+  });
+
+  app.post(`/${API_PATHS.notFavori}`, async (req, reply) => {
+    const who = await identify(req);
+    if ('error' in who) return refuse(reply, 401, who.error);
+    if (!(await app.perUser(req, reply))) return reply;
+    const p = uploadBody.safeParse(req.body);
+    if (!p.success) {
+      const tooMany = p.error.issues.some((i) => i.code === 'too_big' && i.path.length === 0);
+      return refuse(reply, tooMany ? 413 : 400, firstIssue(p.error.issues));
+    }
+    const stored = await repo.mergeRecords(who.uid, p.data.map(recordFromWire), stampMicros());
+    return ok(stored.map(recordToWire));
+  });
+
+  app.post(`/${API_PATHS.hesapSil}`, async (req, reply) => {
+    const who = await identify(req);
+    if ('error' in who) return refuse(reply, 401, who.error);
+    if (!(await app.perUser(req, reply))) return reply;
+    const p = emptyBody.safeParse(req.body);
+    if (!p.success) return refuse(reply, 400, firstIssue(p.error.issues));
+    await repo.deleteUser(who.uid);
+    return ok([]);
+  });
+
+  app.get(`/${API_PATHS.sesSurumu}`, async (req) => {
+    const pkg = await readMediaPackage(config, req);
+    return ok(pkg ? [pkg] : []);
+  });
+}

@@ -1,0 +1,123 @@
+import { createReadStream } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { MEDIA_BASE, type MediaPackage } from '@velora/schema';
+import type { ServerConfig } from '../config.ts';
+import { refuse } from '../envelope.ts';
+
+/** The audio package and its description, as the package builder writes them. */
+export const AUDIO_PACKAGE = 'velorasesler.zip';
+export const AUDIO_DESCRIPTION = 'velorasesler.json';
+
+const description = z.object({
+  version: z.number().int().nonnegative(),
+  sha256: z.string().regex(/^[0-9a-f]{64}$/i).optional(),
+  size: z.number().int().nonnegative().optional(),
+});
+
+/** Plain file names only: no folders, no leading dot, so nothing outside the media folder is reachable. */
+const SAFE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/;
+
+const TYPES: Record<string, string> = {
+  '.zip': 'application/zip',
+  '.json': 'application/json',
+  '.mp3': 'audio/mpeg',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+function baseUrl(config: ServerConfig, req: FastifyRequest): string {
+  return config.publicUrl ?? `${req.protocol}://${req.host}`;
+}
+
+/** The package's address and version, or null while no package has been built. */
+export async function readMediaPackage(config: ServerConfig, req: FastifyRequest): Promise<MediaPackage | null> {
+  let text: string;
+  try {
+    text = await readFile(join(config.mediaDir, AUDIO_DESCRIPTION), 'utf8');
+  } catch {
+    return null;
+  }
+  let parsed: z.infer<typeof description>;
+  try {
+    parsed = description.parse(JSON.parse(text));
+  } catch {
+    req.log.warn('the audio package description is not valid');
+    return null;
+  }
+  return {
+    url: `${baseUrl(config, req)}${MEDIA_BASE}${AUDIO_PACKAGE}`,
+    version: parsed.version,
+    sha256: parsed.sha256?.toLowerCase() ?? null,
+    size: parsed.size ?? null,
+  };
+}
+
+/** One "bytes=" range of a file of `size` bytes; null when unsatisfiable, 'all' when not a single range we serve. */
+export function parseRange(header: string, size: number): { start: number; end: number } | null | 'all' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m) return 'all';
+  const [, a, b] = m;
+  if (a === '' && b === '') return 'all';
+  let start: number;
+  let end: number;
+  if (a === '') {
+    const n = Number(b);
+    if (n === 0) return null;
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(a);
+    end = b === '' ? size - 1 : Math.min(Number(b), size - 1);
+  }
+  if (start >= size || start > end) return null;
+  return { start, end };
+}
+
+export async function mediaRoutes(app: FastifyInstance, { config }: { config: ServerConfig }): Promise<void> {
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: `${MEDIA_BASE}:name`,
+    handler: async (req, reply) => {
+      const { name } = req.params as { name: string };
+      if (!SAFE_NAME.test(name)) return refuse(reply, 404, 'not found');
+      const path = join(config.mediaDir, name);
+      const st = await stat(path).catch(() => null);
+      if (!st?.isFile()) return refuse(reply, 404, 'not found');
+
+      const etag = `"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
+      reply
+        .header('Accept-Ranges', 'bytes')
+        .header('ETag', etag)
+        .header('Last-Modified', st.mtime.toUTCString())
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Type', TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream');
+
+      const inm = req.headers['if-none-match'];
+      if (inm && inm.split(',').some((t) => t.trim() === etag || t.trim() === '*')) return reply.code(304).send();
+
+      let start = 0;
+      let end = st.size - 1;
+      const range = req.headers.range;
+      const ifRange = req.headers['if-range'];
+      // A range is served only for the version the client already holds part of.
+      if (range && (!ifRange || ifRange === etag)) {
+        const r = parseRange(range, st.size);
+        if (r === null) {
+          reply.header('Content-Range', `bytes */${st.size}`);
+          return refuse(reply, 416, 'range not satisfiable');
+        }
+        if (r !== 'all') {
+          ({ start, end } = r);
+          reply.code(206).header('Content-Range', `bytes ${start}-${end}/${st.size}`);
+        }
+      }
+      const length = st.size === 0 ? 0 : end - start + 1;
+      reply.header('Content-Length', String(length));
+      if (req.method === 'HEAD' || length === 0) return reply.send();
+      return reply.send(createReadStream(path, { start, end }));
+    },
+  });
+}

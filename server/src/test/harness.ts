@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomUUID } from 'node:crypto';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { openRepository } from '../repo/open.ts';
+import type { Repository } from '../repo/repository.ts';
+
+export interface Adapter {
+  name: 'sqlite' | 'postgres';
+  available: boolean;
+  /** A fresh, migrated, empty store and its remover. */
+  open(): Promise<{ repo: Repository; url: string | undefined; file: string; dispose(): Promise<void> }>;
+}
+
+/** The two stores every contract test runs on: SQLite in a temporary folder and a database of the test cluster. */
+export function adapters(): Adapter[] {
+  const pgUrl = inject('postgresUrl');
+  return [
+    {
+      name: 'sqlite',
+      available: true,
+      async open() {
+        const dir = mkdtempSync(join(tmpdir(), 'velora-sqlite-'));
+        const file = join(dir, 'velora.sqlite');
+        const repo = await openRepository({ databaseUrl: undefined, sqliteFile: file });
+        return { repo, url: undefined, file, dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })) };
+      },
+    },
+    {
+      name: 'postgres',
+      available: !!pgUrl,
+      async open() {
+        const name = `t_${randomUUID().replace(/-/g, '')}`;
+        const admin = new pg.Client({ connectionString: pgUrl });
+        await admin.connect();
+        await admin.query(`CREATE DATABASE ${name}`);
+        await admin.end();
+        const url = pgUrl.replace(/\/postgres$/, `/${name}`);
+        const repo = await openRepository({ databaseUrl: url, sqliteFile: '' });
+        return { repo, url, file: '', dispose: () => repo.close() };
+      },
+    },
+  ];
+}
+
+export interface TestUser {
+  uid: string;
+  email: string;
+  idToken: string;
+}
+
+let seq = 0;
+
+/** A new account on the Auth emulator, signed in. */
+export async function signUp(emulatorHost = inject('authEmulatorHost')): Promise<TestUser> {
+  const email = `u${process.pid}-${Date.now()}-${++seq}@example.com`;
+  const r = await fetch(`http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret-pass-1', returnSecureToken: true }),
+  });
+  if (!r.ok) throw new Error(`sign-up failed: ${r.status} ${await r.text()}`);
+  const j = (await r.json()) as { localId: string; idToken: string };
+  return { uid: j.localId, email, idToken: j.idToken };
+}
+
+/** A token shaped like the emulator's, for the given user, that expired at `exp` (seconds). */
+export function expiredToken(uid: string, exp: number, projectId = 'demo-velora'): string {
+  const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const iat = exp - 3600;
+  return `${b64({ alg: 'none', typ: 'JWT' })}.${b64({
+    iss: `https://securetoken.google.com/${projectId}`,
+    aud: projectId,
+    auth_time: iat,
+    user_id: uid,
+    sub: uid,
+    iat,
+    exp,
+    firebase: { identities: {}, sign_in_provider: 'password' },
+  })}.`;
+}
+
+export interface RunningApi {
+  base: string;
+  repo: Repository;
+  close(): Promise<void>;
+}
+
+/** Our server on a free loopback port over the given store, tokens checked by the test Auth emulator. */
+export async function startApi(
+  store: { repo: Repository },
+  overrides: Partial<import('../config.ts').ServerConfig> = {},
+  logStream: NodeJS.WritableStream | false = false,
+): Promise<RunningApi> {
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
+  const { loadConfig } = await import('../config.ts');
+  const { buildApp } = await import('../app.ts');
+  const { cachedVerifier, firebaseVerifier } = await import('../auth.ts');
+  const config = { ...loadConfig({}), port: 0, ...overrides };
+  const verifier = cachedVerifier(firebaseVerifier(config.firebaseProjectId), { ttlMs: config.tokenCacheMs });
+  const app = await buildApp({ config, repo: store.repo, verifier, logStream });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    base: address,
+    repo: store.repo,
+    async close() {
+      await app.close();
+      await verifier.close();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import {
+  CONTENT_COLUMNS,
+  earliestMicros,
+  formatUtcMicros,
+  parseIsoTime,
+  type ContentRow,
+  type RecordInput,
+  type RecordJson,
+} from '@velora/schema';
+import type { IncomingRecord, StoredContent, StoredRecord } from './repo/repository.ts';
+
+const TIME_COLUMNS = new Set(CONTENT_COLUMNS.filter(([, , k]) => k === 'time').map(([n]) => n));
+
+const fmt = (us: number | null) => (us === null ? null : formatUtcMicros(us));
+
+/** A stored time is one instant; a zone-less time in an edition file is read as UTC. */
+function storedTime(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const p = parseIsoTime(text);
+  if (!p) throw new Error(`not an ISO-8601 time: "${text}"`);
+  return p.micros;
+}
+
+export function contentToWire(r: StoredContent): ContentRow {
+  const out: Record<string, unknown> = {};
+  for (const [name] of CONTENT_COLUMNS) {
+    const v = (r as Record<string, unknown>)[name] ?? null;
+    out[name] = TIME_COLUMNS.has(name) ? fmt(v as number | null) : v;
+  }
+  return out as ContentRow;
+}
+
+export function contentFromWire(r: Partial<ContentRow> & { id: number }): StoredContent {
+  const out: Record<string, unknown> = {};
+  for (const [name] of CONTENT_COLUMNS) {
+    const v = r[name] ?? null;
+    out[name] = TIME_COLUMNS.has(name) ? storedTime(v as string | null) : v;
+  }
+  return out as StoredContent;
+}
+
+export function recordToWire(r: StoredRecord): RecordJson {
+  return {
+    id: r.id,
+    uuid: r.uuid,
+    created_at: fmt(r.createdAt),
+    updated_at: fmt(r.updatedAt),
+    deleted_at: fmt(r.deletedAt),
+    icerik_id: r.icerikId,
+    sira: r.sira,
+    not: r.not,
+    servereGonder: 0,
+  };
+}
+
+/** Times without a zone are taken at their earliest instant, for the merge as for the download mark. */
+export function recordFromWire(r: RecordInput): IncomingRecord {
+  const t = (v: string | null | undefined) => (v === null || v === undefined ? null : earliestMicros(v));
+  return {
+    uuid: r.uuid,
+    id: r.id ?? null,
+    createdAt: t(r.created_at),
+    clientUpdatedAt: t(r.updated_at),
+    deletedAt: t(r.deleted_at),
+    icerikId: r.icerik_id ?? null,
+    sira: r.sira ?? null,
+    not: r.not ?? null,
+  };
+}
