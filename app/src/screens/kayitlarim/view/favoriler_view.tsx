@@ -9,7 +9,7 @@ import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { useSatirHareketleri } from '../../anasayfa/view/satir/use_satir_hareketleri';
 import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
 import { cikarButonuKonumu, kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
-import { HesapYokWidget } from './hesap_yok_katmani';
+import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
 import { BosListe, KayitAppBar, useEkraniKapat, useKayitListesi, Yukleniyor } from './kayit_listesi';
 import './kayitlar.css';
 

@@ -6,7 +6,7 @@ import { read, useSelect, useWatch } from '../../../core/state/provider';
 import type { NotViewModel } from '../../../models/not_view_model';
 import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
 import { kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
-import { HesapYokWidget } from './hesap_yok_katmani';
+import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
 import { BosListe, KayitAppBar, useEkraniKapat, useKayitListesi, Yukleniyor } from './kayit_listesi';
 import './kayitlar.css';
 
