@@ -9,7 +9,12 @@ import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controle
 import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';
 import { metniKopyala, metniPaylas } from '../../../features/kayitlar/metin_paylasimi';
 import { uyeIslemi } from '../../../features/kayitlar/uye_kurali';
-import { duaMetniniDon, KOPYALANDI, YuzenMenuViewmodel, yuzenMenuUstu } from '../../../features/kayitlar/yuzen_menu_viewmodel';
+import {
+  duaMetniniDon,
+  KOPYALANDI,
+  YuzenMenuViewmodel,
+  yuzenMenuUstu,
+} from '../../../features/kayitlar/yuzen_menu_viewmodel';
 import type { DuaModel } from '../../../models/dua_model';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
@@ -72,7 +77,18 @@ export function YuzenMenu() {
     };
   }, [c, c.yuzenMenuAktif, dua, surum]);
 
-  if (!c.yuzenMenuAktif || !dua || durum?.dua !== dua || durum.surum !== surum) return null;
+  const gorunur = c.yuzenMenuAktif && !!dua && durum?.dua === dua && durum.surum === surum;
+  useEffect(() => {
+    if (!gorunur) return;
+    // The keyboard's way to put the bar away, as a tap on the row's text does.
+    const tus = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') read(duaListControler).yuzenMenuyuSakla();
+    };
+    document.addEventListener('keydown', tus);
+    return () => document.removeEventListener('keydown', tus);
+  }, [gorunur]);
+
+  if (!gorunur || !dua || !durum) return null;
 
   const grisViewAc = () => router.push(Rotalar.gris, 'forward', 'replace');
   const buton = (uyeOlmadanIslemYapsin: boolean, islem: () => void) => () =>
@@ -80,12 +96,9 @@ export function YuzenMenu() {
 
   const paylas = () => {
     barKapat();
-    metniPaylas(metin(dua)).then(
-      (s) => {
-        if (s === 'kopyalandi') void read(kayitBildiriciProvider).bildirici.basari(KOPYALANDI);
-      },
-      hata,
-    );
+    metniPaylas(metin(dua)).then((s) => {
+      if (s === 'kopyalandi') void read(kayitBildiriciProvider).bildirici.basari(KOPYALANDI);
+    }, hata);
   };
   const kopyala = () => {
     barKapat();
