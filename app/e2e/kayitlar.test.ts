@@ -136,6 +136,13 @@ async function uzunBas(page: Page, satir: Locator): Promise<Locator> {
   return menu;
 }
 
+/** Back to home, once the screen left has finished sliding away (a press during the slide is lost). */
+async function geriDon(page: Page, testId: string): Promise<void> {
+  await page.goBack();
+  await page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`).waitFor({ state: 'detached' });
+  await ekranGorunur(page, 'anasayfa');
+}
+
 async function drawerdenAc(home: HomePage, anahtar: string, testId: string): Promise<Locator> {
   await home.openDrawer();
   await home.drawer.getByRole('button', { name: tr[anahtar], exact: true }).click();
@@ -214,8 +221,7 @@ describe('favourites and notes in the browser', () => {
       'Yazdığım not 📿 "alıntı"',
     ]);
 
-    await page.goBack();
-    await ekranGorunur(page, 'anasayfa');
+    await geriDon(page, 'not-al');
     await bekle(() => kayitliMi(satir)).toBe('var');
     await (await uzunBas(page, satir)).getByRole('button', { name: tr.notu_duzenle }).click();
     const editor2 = await ekranGorunur(page, 'not-al');
@@ -226,10 +232,11 @@ describe('favourites and notes in the browser', () => {
     await bekle(() => mesajlar(page)).toContain(tr.update_note);
     await bekle(async () => (await sunucudakiKayitlar(email, sifre)).map((k) => k.not)).toEqual(['Değişen not']);
 
-    await page.goBack();
+    await geriDon(page, 'not-al');
     const notlar = await drawerdenAc(home, 'aldıgim_notlar', 'notlar');
     await bekle(() => notlar.getByTestId('not-metni').allTextContents()).toEqual([`${tr.not} :  Değişen not`]);
     await notlar.getByTestId('not-girisi').getByRole('button').click();
+    await page.locator('.ion-page[data-testid="notlar"]:not(.ion-page-hidden)').waitFor({ state: 'detached' });
     await ekranGorunur(page, 'anasayfa');
 
     await (
@@ -245,7 +252,7 @@ describe('favourites and notes in the browser', () => {
     await bekle(() => editor3.getByTestId('not-alani').inputValue()).toBe('');
     await bekle(async () => (await sunucudakiKayitlar(email, sifre)).every((k) => k.deleted_at !== null)).toBe(true);
 
-    await page.goBack();
+    await geriDon(page, 'not-al');
     const bos = await drawerdenAc(home, 'aldıgim_notlar', 'notlar');
     await bekle(() => bos.getByTestId('kayit-bos').textContent()).toBe(tr.notlar_bos);
     await home.close();
@@ -318,16 +325,14 @@ describe('favourites and notes in the browser', () => {
       const ids = await ekran
         .getByTestId('favori-girisi')
         .evaluateAll((l) => l.map((e) => Number((e as HTMLElement).dataset.duaId)));
-      await page.goBack();
-      await ekranGorunur(page, 'anasayfa');
+      await geriDon(page, 'favoriler');
       return ids.sort((a, b) => a - b);
     };
     const notSayisi = async () => {
       const ekran = await drawerdenAc(home, 'aldıgim_notlar', 'notlar');
       await ekran.getByTestId('not-listesi').waitFor();
       const n = await ekran.getByTestId('not-girisi').count();
-      await page.goBack();
-      await ekranGorunur(page, 'anasayfa');
+      await geriDon(page, 'notlar');
       return n;
     };
     expect(await favoriIdleri()).toEqual([...favoriler].sort((a, b) => a - b));
