@@ -87,9 +87,12 @@ async function ekranGorunur(page: Page, testId: string): Promise<Locator> {
   return s;
 }
 
-/** From a first start, through the welcome and sign-in screens, home as the account. */
-async function girisYapmisTelefon(browser: Browser): Promise<{ home: HomePage; email: string; sifre: string }> {
-  const { email, sifre } = await dogrulanmisHesap();
+/** From a first start, through the welcome and sign-in screens, home as the account (a new one unless given). */
+async function girisYapmisTelefon(
+  browser: Browser,
+  hesap?: { email: string; sifre: string },
+): Promise<{ home: HomePage; email: string; sifre: string }> {
+  const { email, sifre } = hesap ?? (await dogrulanmisHesap());
   // The guides would lie over the list; they are tested elsewhere.
   const home = await HomePage.start(browser, {
     ilkKez: true,
@@ -344,5 +347,25 @@ describe('favourites and notes in the browser', () => {
     expect(await favoriIdleri()).toEqual([...favoriler].sort((a, b) => a - b));
     expect(await notSayisi()).toBe(notlar.length);
     await home.close();
+  });
+
+  it('two devices of one account: a favourite made on one is listed on the other when its favourites screen opens; another account sees none', async () => {
+    const a = await girisYapmisTelefon(browser);
+    const b = await girisYapmisTelefon(browser, a);
+    const baska = await girisYapmisTelefon(browser);
+
+    const satir = await siradanSatir(a.home);
+    const id = Number(await satir.getAttribute('data-dua-id'));
+    await (await uzunBas(a.home.page, satir)).getByRole('button', { name: tr.sev_digim_dualara_ekle }).click();
+    await bekle(async () => (await sunucudakiKayitlar(a.email, a.sifre)).map((k) => k.icerik_id)).toEqual([id]);
+
+    const ekran = await drawerdenAc(b.home, 'sevdigim_dua', 'favoriler');
+    await bekle(() =>
+      ekran.getByTestId('favori-girisi').evaluateAll((l) => l.map((e) => Number((e as HTMLElement).dataset.duaId))),
+    ).toEqual([id]);
+
+    const bosEkran = await drawerdenAc(baska.home, 'sevdigim_dua', 'favoriler');
+    await bekle(() => bosEkran.getByTestId('kayit-bos').textContent()).toBe(tr.sevdigim_dualar_bos);
+    for (const t of [a, b, baska]) await t.home.close();
   });
 });
