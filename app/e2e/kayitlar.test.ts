@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildLegacyDb } from '../../content/src/legacy';
-import { launch, openApp } from './browser';
+import { launch } from './browser';
 import { HomePage } from './home_page';
 
 const tr: Record<string, string> = JSON.parse(
