@@ -1,8 +1,119 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const ASSETS = join(import.meta.dirname, 'public', 'assets');
+const DB = join(ASSETS, 'veloraV5.db');
+
+/**
+ * The length and SHA-256 the content build recorded for the database asset;
+ * the app refuses any copy that does not match. A digest that does not
+ * describe the file beside it stops the build rather than ship a check that
+ * fails every phone.
+ */
+function veritabaniOzeti(): { length: number; sha256: string } | undefined {
+  if (!existsSync(DB)) return undefined;
+  const bytes = readFileSync(DB);
+  const ozetYolu = `${DB}.json`;
+  if (!existsSync(ozetYolu)) throw new Error('veloraV5.db.json is missing: run npm run build:content');
+  const ozet = JSON.parse(readFileSync(ozetYolu, 'utf8')) as { length: number; sha256: string };
+  const sha256 = createHash('sha256').update(bytes).digest('hex');
+  if (ozet.length !== bytes.length || ozet.sha256 !== sha256) {
+    throw new Error('veloraV5.db.json does not describe veloraV5.db: run npm run build:content');
+  }
+  return ozet;
+}
+
+const ozet = veritabaniOzeti();
+const surum = process.env.VELORA_SURUM ?? `${process.env.npm_package_version ?? '0'}+${Date.now().toString(36)}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Registered by the app itself, after the first row is painted, and never inside the phone shell.
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      // The icons are in the precache through the patterns below; listed twice they would clash.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: 'Dua Velora',
+        short_name: 'Dua Velora',
+        description: 'Günlük dualar kitabı: bugünün okuması, arama ve okuma ayarları.',
+        lang: 'tr',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#04BBD4',
+        background_color: '#F1E5DD',
+        icons: [
+          { src: '/assets/icon/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icon/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/assets/icon/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/assets/icon/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,wasm,db,woff2,png,svg,webp,jpg}', 'assets/translations/*.json', 'assets/animation/*.json'],
+        // The book pages and the audio are large and optional: fetched when asked for, never at install.
+        globIgnores: ['**/*.map', 'assets/sayfalar/**', 'media/**', '**/*.db.json'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // A short or altered database from the network must not enter the cache.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) =>
+              ozet && e.url.endsWith('assets/veloraV5.db')
+                ? { ...e, integrity: `sha256-${Buffer.from(ozet.sha256, 'hex').toString('base64')}` }
+                : e,
+            ),
+            warnings: [],
+          }),
+        ],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/assets\//],
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            // Answers of the maker's API carry a reader's records: always the network, never a cache.
+            urlPattern: ({ url }) => url.pathname.startsWith('/api/'),
+            handler: 'NetworkOnly',
+          },
+          {
+            urlPattern: ({ url }) => /^\/assets\/sayfalar\/.+\.zip$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velora-sayfa-paketleri',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 4 },
+            },
+          },
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velora-ses',
+              cacheableResponse: { statuses: [200] },
+              rangeRequests: true,
+              expiration: { maxEntries: 8 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
+  define: {
+    __VELORA_DB_OZETI__: ozet ? JSON.stringify(ozet) : 'undefined',
+    __UYGULAMA_SURUMU__: JSON.stringify(surum),
+  },
   // The wasm build must stay a separate file the worker fetches.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { firstFrameMs, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
 
 const ROW = '[data-testid="dua-satir"]';
@@ -75,6 +75,64 @@ async function longFrames(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A second start, once the first has installed the book: from the server
+ * (workers blocked) or from a warm service-worker cache. The first visit is
+ * not measured; the second is, in a fresh page of the same profile.
+ */
+/** A phone's network (about 4G: 60 ms round trips, 9 Mbit/s down); loopback makes every request free. */
+async function phoneNetwork(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 60,
+    downloadThroughput: (9 * 1024 * 1024) / 8,
+    uploadThroughput: (1.5 * 1024 * 1024) / 8,
+  });
+}
+
+async function repeatStart(
+  browser: Browser,
+  baseURL: string,
+  worker: boolean,
+  network = false,
+): Promise<{ ms: number; afterFirstRow: boolean }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false'));
+  const first = await slowPhone(browser, { now: FRIDAY, context });
+  await watchFirstFrame(first.page, ROW);
+  await first.page.goto(baseURL);
+  const firstFrame = await firstFrameMs(first.page);
+  let afterFirstRow = false;
+  if (worker) {
+    await first.page.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready;
+      if (reg.active?.state !== 'activated') {
+        await new Promise<void>((r) => reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()));
+      }
+    });
+    const mark = await first.page.evaluate(() => performance.getEntriesByName('velora:sw-kayit')[0]?.startTime);
+    afterFirstRow = mark !== undefined && mark > firstFrame.gorunur;
+  }
+  await first.page.close();
+  const again = await slowPhone(browser, { now: FRIDAY, context });
+  if (network) await phoneNetwork(again.page);
+  await watchFirstFrame(again.page, ROW);
+  await again.page.goto(baseURL);
+  const ms = (await firstFrameMs(again.page)).yazilarla;
+  await context.close();
+  return { ms, afterFirstRow };
+}
+
 export const scenario: Scenario = async ({ baseURL, browser }) => {
   const out: Record<string, number | string> = {};
 
@@ -97,6 +155,24 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   out['static page of the same rows, with fonts (ms)'] = round(staticMs);
   out['ratio app ÷ static (goal ≤ 3)'] = (withFonts / staticMs).toFixed(2);
   await st.context.close();
+
+  // Median of three: one start on a shared machine is too noisy to compare two ways of starting.
+  const median = async (worker: boolean, network: boolean) => {
+    const runs = [];
+    for (let i = 0; i < 3; i++) runs.push(await repeatStart(browser, baseURL, worker, network));
+    runs.sort((a, b) => a.ms - b.ms);
+    return { ms: runs[1]!.ms, afterFirstRow: runs.every((r) => r.afterFirstRow) };
+  };
+  const fromServer = await median(false, false);
+  const fromWorker = await median(true, false);
+  out['repeat start to first row with fonts, no service worker (ms, median of 3)'] = round(fromServer.ms);
+  out['repeat start to first row with fonts, warm service-worker cache (ms, median of 3)'] = round(fromWorker.ms);
+  out['ratio warm service-worker start ÷ static'] = (fromWorker.ms / staticMs).toFixed(2);
+  out['service worker registered only after the first row was painted'] = fromWorker.afterFirstRow ? 'yes' : 'NO';
+  const overServer = await median(false, true);
+  const overWorker = await median(true, true);
+  out['repeat start on a 4G-like network, no service worker (ms, median of 3)'] = round(overServer.ms);
+  out['repeat start on a 4G-like network, warm service-worker cache (ms, median of 3)'] = round(overWorker.ms);
 
   // JS heap once the daily reading is shown.
   const cdp = await app.context.newCDPSession(app.page);

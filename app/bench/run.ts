@@ -22,13 +22,21 @@ async function main() {
   const outDir = 'dist-bench';
   process.env.VITE_FIREBASE_AUTH_EMULATOR = 'off';
   await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ root: appRoot, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const server = await preview({
+    root: appRoot,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
   const addr = server.httpServer.address();
   const baseURL = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
   const browser = await launchBrowser();
   console.log(`Dua Velora benchmarks — Chromium ${browser.version()}, phone viewport 360×740, 4× CPU slowdown\n`);
   try {
+    // Names on the command line pick scenarios: `tsx bench/run.ts kitap_okuma`.
+    const secilen = process.argv.slice(2);
     for (const [name, run] of await scenarios()) {
+      if (secilen.length > 0 && !secilen.includes(name)) continue;
       try {
         const figures = await run({ baseURL, browser });
         console.log(`## ${name}`);

@@ -96,9 +96,12 @@ export class HomePage {
     await expect.poll(() => this.drawerIsOpen()).toBe(false);
   }
 
-  /** Two quick touches in the middle of the list, the gesture that brings a hidden app bar back. */
+  /** Two quick touches in the middle of the reader (text or pages), the gesture that brings a hidden app bar back. */
   async doubleTapList(): Promise<void> {
-    const kutu = (await this.page.getByTestId('dua-list').boundingBox())!;
+    const kutu = (await this.page
+      .locator('[data-testid="dua-list"], [data-testid="sayfa-list"]')
+      .first()
+      .boundingBox())!;
     const nokta = { x: kutu.x + kutu.width / 2, y: kutu.y + kutu.height / 2 };
     const cdp = await this.context.newCDPSession(this.page);
     for (let i = 0; i < 2; i++) {
@@ -126,6 +129,79 @@ export class HomePage {
       const el = document.querySelector<HTMLElement>(`[data-testid="dua-satir"][data-index="${p.index}"]`);
       return { index: p.index, id: el?.dataset.duaId ?? null };
     });
+  }
+
+  // ---- book format
+
+  /** Opens the drawer's settings tile. */
+  async openSettings(): Promise<void> {
+    if (!(await this.drawerIsOpen())) await this.openDrawer();
+    const kutu = this.drawer.getByTestId('ayarlar-bolumu');
+    if ((await kutu.getAttribute('data-acik')) !== 'true')
+      await kutu.locator('.genisleyen-kutu-baslik').first().click();
+    await expect.poll(() => kutu.getAttribute('data-acik')).toBe('true');
+  }
+
+  /** Picks a display format ("satir" or "kitap") in the settings. */
+  async chooseFormat(format: 'satir' | 'kitap'): Promise<void> {
+    await this.openSettings();
+    await this.drawer.getByTestId('sayfa-formati').locator('select').selectOption(format);
+  }
+
+  /** The installation dialog of the book format. */
+  get formatDialog(): Locator {
+    return this.page.getByTestId('kitap-formati-dialogu');
+  }
+
+  /** Closes the drawer, if open, by its own handle. */
+  async closeDrawer(): Promise<void> {
+    await this.page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu.drawer-start')?.close());
+    await expect.poll(() => this.drawerIsOpen()).toBe(false);
+  }
+
+  get pageItems(): Locator {
+    return this.page.getByTestId('sayfa-ogesi');
+  }
+
+  /** Waits until the book reader shows its pages and has handed over its handles. */
+  async bookReady(): Promise<void> {
+    await this.page.getByTestId('sayfa-okuma').and(this.page.locator('[data-durum="idle"]')).waitFor();
+    await this.page.waitForFunction(
+      () => window.__veloraListe?.son?.tur === 'kitap' && !window.__veloraKitap?.vm.sayfaAkisiUygulaniyor,
+    );
+  }
+
+  /** The page flow the book shows: per entry its page number, language, content position and image. */
+  flow(): Promise<{ sayfaNo?: number; dil?: string; icerik?: number; path?: string }[]> {
+    return this.page.evaluate(() =>
+      window.__veloraKitap!.vm.gosterimSayfalari.map((e) => ({
+        sayfaNo: e.sayfaNo,
+        dil: e.gosterimDili,
+        icerik: e.icerikSirasi,
+        path: e.gosterimPath,
+      })),
+    );
+  }
+
+  /** The page at the top of the book reader: its flow index and its entry. */
+  topPage(): Promise<{ index: number; sayfaNo?: number; dil?: string; icerik?: number; path?: string } | null> {
+    return this.page.evaluate(() => {
+      const konumlar = window.__veloraListe?.son?.itemPositionsListener.itemPositions.value ?? [];
+      const p = [...konumlar]
+        .filter((k) => k.itemTrailingEdge > 0 && k.itemLeadingEdge < 1)
+        .sort((a, b) => a.itemLeadingEdge - b.itemLeadingEdge || a.index - b.index)[0];
+      const e = p && window.__veloraKitap?.vm.gosterimSayfalari[p.index];
+      if (!p || !e) return null;
+      return { index: p.index, sayfaNo: e.sayfaNo, dil: e.gosterimDili, icerik: e.icerikSirasi, path: e.gosterimPath };
+    });
+  }
+
+  /** Whether the image of flow item `index` is decoded and drawn. */
+  pagePainted(index: number): Promise<boolean> {
+    return this.page.evaluate((i) => {
+      const img = document.querySelector<HTMLImageElement>(`[data-testid="sayfa-ogesi"][data-index="${i}"] img`);
+      return !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).visibility === 'visible';
+    }, index);
   }
 
   close(): Promise<void> {

@@ -313,6 +313,7 @@ describe('favourites and notes in the browser', () => {
 
     const home = await HomePage.start(browser);
     const { page } = home;
+    await page.waitForFunction(() => window.__veloraDb !== undefined);
     const dosyaVarMi = (ad: string) => page.evaluate((a) => window.__veloraDb!.exists(a), ad);
     await page.evaluate((b) => window.__veloraDb!.importDb('zirIdevo.sqlite', b), [...eski]);
     expect(await dosyaVarMi('zirIdevo.sqlite')).toBe(true);

@@ -219,7 +219,8 @@ describe('the list handles', () => {
       await app.jumpTo(index);
       await expect.poll(() => usttemi(page, index)).toBe(true);
       await expect.poll(async () => (await ilkKonum(page))?.index).toBe(index);
-      expect((await ilkKonum(page))!.itemLeadingEdge).toBeCloseTo(0, 2);
+      // Rows measured late may shift the list for a frame or two; it must settle with the row at the top.
+      await expect.poll(async () => Math.abs((await ilkKonum(page))?.itemLeadingEdge ?? 1)).toBeLessThan(0.005);
     }
     await context.close();
   });

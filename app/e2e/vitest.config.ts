@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['./global_setup.ts'],
     testTimeout: 60_000,
+    // A loaded machine can take seconds to reach a state; a poll waits for it, it never times the app.
+    expect: { poll: { timeout: 10_000 } },
     hookTimeout: 180_000,
     // Each file runs its own browser; a few at once is what the machine carries well.
     maxWorkers: 4,

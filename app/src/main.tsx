@@ -7,10 +7,10 @@ import { firebaseOptions } from './core/firebase/firebase_options';
 import { firebaseState } from './core/firebase/firebase_state';
 import { initLocalization } from './core/helper/localization';
 import { DuaVeloraApp } from './main/dua_velora_app';
-import { dbDenemeKancasiniAc } from './platform/sqlite/deneme_kancasi';
 import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
 import { startupState } from './main/startup_state';
+import { servisCalisaniniHazirla } from './main/sw_kaydi';
 import { PrefKeys, SharedPref } from './utils/sharedPref';
 import './styles';
 
@@ -40,7 +40,6 @@ async function main(): Promise<void> {
     console.debug('tanitimAktifmi unreadable', e);
     startupState.ilkGirisMi = true;
   }
-  dbDenemeKancasiniAc();
   // 6. The legacy records import runs beside the first screen; a failure reaches the error hooks.
   void import('./utils/db_migrations').then((m) => m.dbMigrations());
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
@@ -53,6 +52,7 @@ async function main(): Promise<void> {
       <DuaVeloraApp />
     </I18nextProvider>,
   );
+  servisCalisaniniHazirla();
 }
 
 void main();

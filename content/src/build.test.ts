@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -20,6 +21,13 @@ describe('the built database', () => {
     buildContent(SOURCES_DIR, out);
     db = new Database(out, { readonly: true });
     return () => db.close();
+  });
+
+  it('is described beside itself by its exact length and SHA-256', () => {
+    const bytes = readFileSync(out);
+    const digest = JSON.parse(readFileSync(`${out}.json`, 'utf8')) as { length: number; sha256: string };
+    expect(digest.length).toBe(bytes.length);
+    expect(digest.sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
   });
 
   it('has the content columns in record order, integers as INTEGER and id as the key', () => {

@@ -12,9 +12,10 @@ const out = values.out ? resolve(values.out) : APP_DB_PATH;
 const sources = values.sources ? resolve(values.sources) : SOURCES_DIR;
 
 try {
-  const { report } = buildContent(sources, out);
+  const { report, digest } = buildContent(sources, out);
   const shown = relative(REPO_ROOT, out);
   console.log(`wrote ${shown.startsWith('..') ? out : shown}`);
+  console.log(`  ${digest.length} bytes, sha256 ${digest.sha256}`);
   console.log(formatReport(report));
 } catch (e) {
   console.error(e instanceof SourceError ? e.message : e);

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { CONTENT_COLUMNS, CONTENT_COLUMN_NAMES as COLUMN_NAMES, type ContentRow } from '@velora/schema';
 
@@ -76,4 +77,21 @@ export function readContentRows(path: string): ContentRow[] {
   } finally {
     db.close();
   }
+}
+
+/** What the app checks a fetched copy of the database against before it keeps it. */
+export interface AssetDigest {
+  length: number;
+  sha256: string;
+}
+
+export function digestOf(bytes: Uint8Array): AssetDigest {
+  return { length: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+}
+
+/** Beside the database: `<path>.json` with its length and SHA-256. */
+export function writeDigest(path: string): AssetDigest {
+  const digest = digestOf(readFileSync(path));
+  writeFileSync(`${path}.json`, `${JSON.stringify(digest)}\n`);
+  return digest;
 }

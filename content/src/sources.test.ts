@@ -240,9 +240,11 @@ describe('a good source', () => {
     writeFiles(src, { '01-cuma.yaml': friday() });
     buildContent(src, out);
     const before = readFileSync(out);
+    const digestBefore = readFileSync(`${out}.json`);
     writeFiles(src, { '01-cuma.yaml': friday('eski_id: 2\n    tekrar: "3"') });
     expect(() => buildContent(src, out)).toThrow(SourceError);
-    expect(readdirSync(outDir)).toEqual(['veloraV5.db']);
+    expect(readdirSync(outDir).sort()).toEqual(['veloraV5.db', 'veloraV5.db.json']);
     expect(readFileSync(out).equals(before)).toBe(true);
+    expect(readFileSync(`${out}.json`).equals(digestBefore)).toBe(true);
   });
 });

@@ -2,7 +2,10 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const OUTPUT = ['app', 'public', 'assets', 'veloraV5.db'];
+const OUTPUTS = [
+  ['app', 'public', 'assets', 'veloraV5.db'],
+  ['app', 'public', 'assets', 'veloraV5.db.json'],
+];
 const INPUTS = [
   ['content', 'sources'],
   ['content', 'src'],
@@ -31,15 +34,15 @@ function newestFile(dir) {
 }
 
 /**
- * Whether the content database must be built again: it is missing, or some
+ * Whether the content database must be built again: it or its digest is missing, or some
  * file under content/sources/ or content/src/ is newer than it.
  * @param {string} repoRoot
  * @returns {boolean}
  */
 export function contentIsStale(repoRoot) {
-  let built;
+  let built = Infinity;
   try {
-    built = statSync(join(repoRoot, ...OUTPUT)).mtimeMs;
+    for (const out of OUTPUTS) built = Math.min(built, statSync(join(repoRoot, ...out)).mtimeMs);
   } catch {
     return true;
   }

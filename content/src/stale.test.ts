@@ -1,4 +1,4 @@
-import { utimesSync } from 'node:fs';
+import { rmSync, utimesSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contentIsStale } from './stale.mjs';
@@ -6,6 +6,7 @@ import { useTempDir, writeFiles } from './test-util.ts';
 
 const tempDir = useTempDir();
 const DB = 'app/public/assets/veloraV5.db';
+const DIGEST = `${DB}.json`;
 
 /** A repository with sources, builder files and, unless `built` is false, a database newer than them. */
 function repo(built = true) {
@@ -15,9 +16,9 @@ function repo(built = true) {
   for (const f of ['content/sources/01-cuma.yaml', 'content/src/deep/build.ts', 'content/README.md'])
     utimesSync(join(root, f), old, old);
   if (built) {
-    writeFiles(root, { [DB]: 'db' });
+    writeFiles(root, { [DB]: 'db', [DIGEST]: '{}' });
     const at = new Date('2024-02-01T00:00:00Z');
-    utimesSync(join(root, DB), at, at);
+    for (const f of [DB, DIGEST]) utimesSync(join(root, f), at, at);
   }
   return root;
 }
@@ -30,6 +31,12 @@ function touch(root: string, file: string) {
 describe('contentIsStale', () => {
   it('is true while the database is missing', () => {
     expect(contentIsStale(repo(false))).toBe(true);
+  });
+
+  it('is true while the digest the app checks the database against is missing', () => {
+    const root = repo();
+    rmSync(join(root, DIGEST));
+    expect(contentIsStale(root)).toBe(true);
   });
 
   it('is false when the database is newer than every source and builder file', () => {

@@ -7,6 +7,8 @@ export interface SnacMesaji {
   /** Milliseconds on screen. */
   duration: number;
   onTap?: () => void;
+  /** A button in the bar that runs `onTap`, for a message that offers an action. */
+  eylemEtiketi?: string;
 }
 
 /** Where message bars appear: one per app, and optionally one per screen. */
@@ -31,6 +33,7 @@ export interface SnacBarOptions {
   context?: ScreenContext | null;
   duration?: number;
   onTap?: () => void;
+  eylemEtiketi?: string;
 }
 
 export const CustomSnacBar = {
@@ -40,12 +43,12 @@ export const CustomSnacBar = {
   },
 
   /** Returns false when nothing was shown (empty text or no host). */
-  show({ mesaj, color, context, duration, onTap }: SnacBarOptions): boolean {
+  show({ mesaj, color, context, duration, onTap, eylemEtiketi }: SnacBarOptions): boolean {
     if (!mesaj) return false;
     const host = context?.mounted && context.host ? context.host : messengerKey.current;
     if (!host) return false;
     host.hideCurrent();
-    host.show({ mesaj, color, duration: duration ?? CustomSnacBar.varsayilanSure(mesaj), onTap });
+    host.show({ mesaj, color, duration: duration ?? CustomSnacBar.varsayilanSure(mesaj), onTap, eylemEtiketi });
     return true;
   },
 };
@@ -125,6 +128,11 @@ export function MessageHost({ screen }: { screen?: ScreenContext }) {
         onClick={current.onTap}
       >
         <span className="velora-snackbar-text">{current.mesaj}</span>
+        {current.eylemEtiketi && current.onTap && (
+          <button type="button" className="velora-snackbar-eylem" data-testid="snackbar-eylem">
+            {current.eylemEtiketi}
+          </button>
+        )}
       </div>
     </div>
   );

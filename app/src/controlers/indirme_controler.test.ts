@@ -24,6 +24,13 @@ interface Sunucu {
   server: Server;
 }
 
+/** Resolved once the client has shown some progress, so the second half never arrives before it, however busy the machine. */
+let ilerlemeGoruldu: () => void = () => {};
+let ilerlemeBekle: Promise<void> = Promise.resolve();
+function ilerlemeyiBeklet(): void {
+  ilerlemeBekle = new Promise((r) => (ilerlemeGoruldu = r));
+}
+
 function sunucuAc(): Promise<Sunucu> {
   const s: Sunucu = { url: '', istekler: [], server: createServer() };
   s.server.on('request', (req, res) => {
@@ -37,9 +44,10 @@ function sunucuAc(): Promise<Sunucu> {
       case '/kotu_ad.zip': {
         const b = dosya({ '/paket.zip': fx.good, '/yeni.zip': fx.newer, '/bozuk.zip': fx.corrupt, '/kotu_ad.zip': fx.badNumber }[yol]);
         res.writeHead(200, { 'content-type': 'application/zip', 'content-length': b.length });
-        // In two pieces, so progress is seen between them.
+        // In two pieces, the second once progress was seen, so a percentage between them is always shown.
         res.write(b.subarray(0, b.length >> 1));
-        setTimeout(() => res.end(b.subarray(b.length >> 1)), 20);
+        const bitir = () => res.end(b.subarray(b.length >> 1));
+        void Promise.race([ilerlemeBekle, new Promise((r) => setTimeout(r, 5000))]).then(bitir);
         return;
       }
       case '/uzunluksuz.zip': {
@@ -105,7 +113,9 @@ function kur(opts: { yol: string; sunucu?: () => Sunucu; version?: number; almaZ
   });
   const yuzdeler: number[] = [];
   const gorunumler = new Set<string>();
+  ilerlemeyiBeklet();
   c.addListener(() => {
+    if (c.indirmeYuzdesi > 0 && c.indirmeYuzdesi < 99) ilerlemeGoruldu();
     yuzdeler.push(c.indirmeYuzdesi);
     gorunumler.add(c.gorunum);
   });

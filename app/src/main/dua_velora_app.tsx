@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { MessageHost } from '../components/custom_snac_bar';
 import { HataSiniri } from '../components/hata_siniri';
+import { DepolamaDurumu } from '../components/depolama_durumu';
 import { themaControler } from '../controlers/thema_controler';
 import { read, useSelect } from '../core/state/provider';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
@@ -85,6 +86,7 @@ export function DuaVeloraApp() {
         </IonRouterOutlet>
       </IonReactRouter>
       <MessageHost />
+      <DepolamaDurumu />
     </IonApp>
   );
 }

@@ -72,9 +72,8 @@ describe('loading the stored settings', () => {
       12,
       4,
     ]);
-    // No book reader exists: a stored book format opens the text list, and stays stored.
-    expect([a.kitapFormatiMi, a.aktifSayfaFormati]).toEqual([false, SayfaFormati.satir]);
-    expect(prefs.values.get('kitapFormatiMi')).toBe('true');
+    // A stored book format opens the book, and the drop-down shows it.
+    expect([a.kitapFormatiMi, a.aktifSayfaFormati]).toEqual([true, SayfaFormati.kitap]);
     expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
     expect(read(klavuzProvider).anasayaKilavuzuAktifmi).toBe(false);
     expect(notified).toBe(1);
@@ -85,11 +84,49 @@ describe('loading the stored settings', () => {
     expect(read(themaControler).geceRenkleriAktifmi).toBe(false);
   });
 
-  it('a value of the wrong type fails the load; what was read before it stays', async () => {
-    await prefs.set('dilEngMi', 'true');
-    await prefs.set('mealAktifmi', '"yes"');
-    await expect(hafizaVerileriGetir({ platformDark: () => false })).rejects.toThrow(TypeError);
-    expect(read(ayarlarProvider).dilEngMi).toBe(true);
-    expect(read(ayarlarProvider).mealAktifmi).toBe(true);
+  it('a value of the wrong type costs only its own key; the keys after it are read as stored', async () => {
+    await prefs.set('dilEngMi', '{{garbage');
+    await prefs.set('mealAktifmi', 'false');
+    await prefs.set('dipnotAktifmi', '"yes"');
+    await prefs.set('arapcaMetinBuyuklugu', '40');
+    await prefs.set('startDrawerKilavuzuAktifmi', 'false');
+    await hafizaVerileriGetir({ platformDark: () => false });
+    const a = read(ayarlarProvider);
+    // dilEngMi takes its default (en-US before initialisation), dipnotAktifmi too.
+    expect([a.dilEngMi, a.mealAktifmi, a.dipnotAktifmi, a.arapcaMetinBuyuklugu]).toEqual([true, false, true, 40]);
+    expect(read(klavuzProvider).startDrawerKilavuzuAktifmi).toBe(false);
+  });
+
+  it('a store that fails for one key costs only that key', async () => {
+    const failing = new MemoryPreferences();
+    await failing.set('mealMetinBuyuklugu', '14');
+    failing.get = async (key) => {
+      if (key === 'mealAktifmi') throw new Error('store unreadable');
+      return failing.values.get(key) ?? null;
+    };
+    Platform.preferences = () => failing;
+    await hafizaVerileriGetir({ platformDark: () => false });
+    expect([read(ayarlarProvider).mealAktifmi, read(ayarlarProvider).mealMetinBuyuklugu]).toEqual([true, 14]);
+  });
+
+  it.each([
+    ['100000', '100000', 48, 26],
+    ['-3', '0', 16, 10],
+    ['"büyük"', 'null', 30, 20],
+    ['1e400', '[]', 30, 20],
+  ])('font sizes %s and %s are held inside the sliders\' bounds when loaded', async (arapca, meal, beklenenArapca, beklenenMeal) => {
+    await prefs.set('arapcaMetinBuyuklugu', arapca);
+    await prefs.set('mealMetinBuyuklugu', meal);
+    await hafizaVerileriGetir({ platformDark: () => false });
+    expect([read(ayarlarProvider).arapcaMetinBuyuklugu, read(ayarlarProvider).mealMetinBuyuklugu]).toEqual([
+      beklenenArapca,
+      beklenenMeal,
+    ]);
+  });
+
+  it('an audio version that is not a whole number reads as no package installed', async () => {
+    await prefs.set('sesVersion', '4.5');
+    await hafizaVerileriGetir({ platformDark: () => false });
+    expect(read(ayarlarProvider).sesPaketiVersiyonu).toBeUndefined();
   });
 });

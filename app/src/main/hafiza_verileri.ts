@@ -1,7 +1,7 @@
 import { SayfaFormati } from '../core/enums/sayfa_formati';
 import { canonicalCountry, currentLocale } from '../core/helper/localization';
 import { read } from '../core/state/provider';
-import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
+import { ARAPCA_BOYUT, ayarlarProvider, MEAL_BOYUT } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
 import { klavuzProvider } from '../controlers/klavuz_viewmodel';
 import { themaControler } from '../controlers/thema_controler';
 import { Platform } from '../platform';
@@ -18,23 +18,24 @@ export async function hafizaVerileriGetir(opts: { platformDark?: () => boolean }
   const ayarlar = read(ayarlarProvider);
   const klavuz = read(klavuzProvider);
 
-  ayarlar.dilEngMi = (await pref.getBoolData(PrefKeys.dilEngMi)) ?? dilVarsayilan;
+  // Each key on its own: one unreadable value falls back to its default and costs nothing else.
+  ayarlar.dilEngMi = await pref.boolOku(PrefKeys.dilEngMi, dilVarsayilan);
   read(themaControler).changeThema(
-    (await pref.getBoolData(PrefKeys.geceRenkleriAktifmi)) ?? (opts.platformDark ?? platformIsDark)(),
+    await pref.boolOku(PrefKeys.geceRenkleriAktifmi, (opts.platformDark ?? platformIsDark)()),
   );
-  ayarlar.mealAktifmi = (await pref.getBoolData(PrefKeys.mealAktifmi)) ?? true;
-  ayarlar.dipnotAktifmi = (await pref.getBoolData(PrefKeys.dipnotAktifmi)) ?? true;
-  ayarlar.ekranSurrmeAktifmi = (await pref.getBoolData(PrefKeys.ekranSurrmeAktifmi)) ?? false;
+  ayarlar.mealAktifmi = await pref.boolOku(PrefKeys.mealAktifmi, true);
+  ayarlar.dipnotAktifmi = await pref.boolOku(PrefKeys.dipnotAktifmi, true);
+  ayarlar.ekranSurrmeAktifmi = await pref.boolOku(PrefKeys.ekranSurrmeAktifmi, false);
   const wakeLock = Platform.wakeLock();
   void (ayarlar.ekranSurrmeAktifmi ? wakeLock.enable() : wakeLock.disable());
-  ayarlar.arapcaMetinAktifmi = (await pref.getBoolData(PrefKeys.AracaMetinAktifmi)) ?? true;
-  ayarlar.arapcaMetinBuyuklugu = (await pref.getDoubleData(PrefKeys.arapcaMetinBuyuklugu)) ?? 30;
-  ayarlar.mealMetinBuyuklugu = (await pref.getDoubleData(PrefKeys.mealMetinBuyuklugu)) ?? 20;
-  ayarlar.sesPaketiVersiyonu = await pref.getIntData();
-  // A stored book format stays stored; without a book reader the text list is what can be shown.
-  ayarlar.kitapFormatiMi = false;
-  ayarlar.aktifSayfaFormati = SayfaFormati.satir;
+  ayarlar.arapcaMetinAktifmi = await pref.boolOku(PrefKeys.AracaMetinAktifmi, true);
+  // Sizes outside the sliders' bounds (an old or a hand-edited store) would leave the text unreadable.
+  ayarlar.arapcaMetinBuyuklugu = await pref.doubleOku(PrefKeys.arapcaMetinBuyuklugu, 30, ARAPCA_BOYUT);
+  ayarlar.mealMetinBuyuklugu = await pref.doubleOku(PrefKeys.mealMetinBuyuklugu, 20, MEAL_BOYUT);
+  ayarlar.sesPaketiVersiyonu = await pref.intOku();
+  ayarlar.kitapFormatiMi = await pref.boolOku(PrefKeys.kitapFormatiMi, false);
+  ayarlar.aktifSayfaFormati = ayarlar.kitapFormatiMi ? SayfaFormati.kitap : SayfaFormati.satir;
   ayarlar.notifyListeners();
-  klavuz.anasayaKilavuzuAktifmi = (await pref.getBoolData(PrefKeys.anasayaKilavuzuAktifmi)) ?? true;
-  klavuz.startDrawerKilavuzuAktifmi = (await pref.getBoolData(PrefKeys.startDrawerKilavuzuAktifmi)) ?? true;
+  klavuz.anasayaKilavuzuAktifmi = await pref.boolOku(PrefKeys.anasayaKilavuzuAktifmi, true);
+  klavuz.startDrawerKilavuzuAktifmi = await pref.boolOku(PrefKeys.startDrawerKilavuzuAktifmi, true);
 }

@@ -1,7 +1,9 @@
 import { read } from '../core/state/provider';
 import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
 import type { OturumKullanicisi } from '../platform/firebase/auth_port';
-import { NetworkService } from '../services/network_service';
+
+/** The API client with its HTTP library is fetched on first use, not with the start. */
+const agIstemcisi = () => import('../services/network_service').then((m) => m.NetworkService.instance);
 
 export type IlkEkran = 'GrisView' | 'AnasayfaView';
 
@@ -31,17 +33,20 @@ export function buildGrisView(g: IlkEkranGirdisi): IlkEkran {
         if (oturumDevamEdebilir(user)) {
           // The token is taken only for a user who stays signed in; a late token of a
           // user signed out here would otherwise be installed after the header was cleared.
-          user.getIdToken().then(
-            (token) => {
-              if (token) NetworkService.instance.addToken(token);
+          user
+            .getIdToken()
+            .then(async (token) => {
+              if (token) (await agIstemcisi()).addToken(token);
               else console.debug('no ID token');
-            },
-            (e: unknown) => console.debug('ID token failed', e),
-          );
+            })
+            .catch((e: unknown) => console.debug('ID token failed', e));
           hesap.oturumAcikMi = true;
           return 'AnasayfaView';
         }
-        NetworkService.instance.clearHeader();
+        void agIstemcisi().then(
+          (n) => n.clearHeader(),
+          (e: unknown) => console.debug('API client not loaded', e),
+        );
         hesap.oturumAcikMi = false;
         void g.cikisYap().catch((e: unknown) => console.debug('sign-out failed', e));
       }

@@ -114,6 +114,26 @@ export class SharedPref {
     return GecmisModel.fromJson(JSON.parse(text));
   }
 
+  /**
+   * One stored flag with its default. A value of another type, or a store
+   * that fails, costs only this key: the others are read on their own.
+   */
+  async boolOku(key: string, varsayilan: boolean): Promise<boolean> {
+    return varsayilanla(key, () => this.getBoolData(key), varsayilan);
+  }
+
+  /** One stored number with its default, held inside its bounds when given. */
+  async doubleOku(key: string, varsayilan: number, sinir?: { min: number; max: number }): Promise<number> {
+    const v = await varsayilanla(key, () => this.getDoubleData(key), varsayilan);
+    if (!Number.isFinite(v)) return varsayilan;
+    return sinir ? Math.min(sinir.max, Math.max(sinir.min, v)) : v;
+  }
+
+  /** The installed audio version, or none when it is absent or unreadable. */
+  async intOku(): Promise<number | undefined> {
+    return varsayilanla(PrefKeys.sesVersion, () => this.getIntData(), undefined);
+  }
+
   async saveGecmisData(model: GecmisModel): Promise<void> {
     const ok = await this.saveStringDat(JSON.stringify(model.toJson()), PrefKeys.gecmis);
     console.debug('gecmis kaydedildi mi: ', ok);
@@ -121,3 +141,12 @@ export class SharedPref {
 }
 
 export const sharedPrefProvider = provider(() => new SharedPref(), 'sharedPrefProvider');
+
+async function varsayilanla<T>(key: string, oku: () => Promise<T | undefined>, varsayilan: T): Promise<T> {
+  try {
+    return (await oku()) ?? varsayilan;
+  } catch (e) {
+    console.debug(`preference "${key}" unreadable, its default is used`, e);
+    return varsayilan;
+  }
+}

@@ -22,6 +22,8 @@ export interface PositionedListProps<T> {
   initialScrollIndex?: number;
   /** `data-testid` of the scrolling element. */
   scrollerTestId?: string;
+  /** Extra class of the scrolling element (a pull-to-refresh host finds its scroller by class). */
+  scrollerClassName?: string;
   /** Curve of `scrollTo`; gentle at both ends unless given. */
   scrollCurve?: Egri;
   /** Pixels rendered beyond each end of the viewport, so fast scrolling does not show gaps. */
@@ -40,6 +42,7 @@ export interface PositionedListProps<T> {
 
 interface Baglam {
   scrollerTestId?: string;
+  scrollerClassName?: string;
 }
 
 const Kaydirici = forwardRef<HTMLDivElement, ScrollerProps & { context?: Baglam }>(function Kaydirici(
@@ -50,7 +53,7 @@ const Kaydirici = forwardRef<HTMLDivElement, ScrollerProps & { context?: Baglam 
     <div
       {...props}
       ref={ref}
-      className="konumlu-liste-kaydirici"
+      className={context?.scrollerClassName ? `konumlu-liste-kaydirici ${context.scrollerClassName}` : 'konumlu-liste-kaydirici'}
       data-testid={context?.scrollerTestId ?? props['data-testid']}
     />
   );
@@ -94,6 +97,7 @@ export function PositionedList<T>({
   scrollOffsetController,
   initialScrollIndex,
   scrollerTestId,
+  scrollerClassName,
   scrollCurve = yavasBaslaYavasBit,
   increaseViewportBy = { top: 600, bottom: 900 },
   defaultItemHeight,
@@ -119,7 +123,7 @@ export function PositionedList<T>({
     ilkOgeler.current?.();
   }, []);
 
-  const baglam = useMemo<Baglam>(() => ({ scrollerTestId }), [scrollerTestId]);
+  const baglam = useMemo<Baglam>(() => ({ scrollerTestId, scrollerClassName }), [scrollerTestId, scrollerClassName]);
 
   const kaydiriciRef = useCallback((el: HTMLElement | Window | null) => {
     setKaydirici(el instanceof HTMLElement ? el : null);

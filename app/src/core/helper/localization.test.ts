@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalCountry, parseLocale, resolveLocale } from './localization';
+import { Platform } from '../../platform';
+import { MemoryPreferences } from '../../platform/preferences/preferences_port';
+import { canonicalCountry, initLocalization, parseLocale, resolveLocale, tablolariUnut } from './localization';
 
 describe('locale resolution', () => {
   it.each([
@@ -19,5 +21,32 @@ describe('locale resolution', () => {
 
   it('maps deprecated region codes', () => {
     expect(['BU', 'DD', 'FX', 'TP', 'YD', 'ZR', 'US'].map(canonicalCountry)).toEqual(['MM', 'DE', 'FR', 'TL', 'YE', 'CD', 'US']);
+  });
+});
+
+describe('translation tables', () => {
+  it('are fetched again after a failure, so the first screen never shows raw keys', async () => {
+    const prefs = new MemoryPreferences();
+    Platform.preferences = () => prefs;
+    tablolariUnut();
+    const fetches: string[] = [];
+    const onceki = Platform.assets;
+    Platform.assets = () => ({
+        async load() {
+          throw new Error('not used');
+        },
+        async loadString(path: string) {
+          fetches.push(path);
+          if (fetches.filter((p) => p === path).length < 3) throw new TypeError('Failed to fetch');
+          return JSON.stringify({ kapat: path.includes('tr-TR') ? 'Kapat' : 'Close' });
+        },
+      });
+    try {
+      const i18n = await initLocalization('tr-TR');
+      expect(i18n.t('kapat')).toBe('Kapat');
+      expect(fetches.filter((p) => p.endsWith('tr-TR.json'))).toHaveLength(3);
+    } finally {
+      Platform.assets = onceki;
+    }
   });
 });

@@ -48,21 +48,65 @@ export function currentLocale(): AppLocale {
 
 const tables = new Map<string, Promise<Record<string, string>>>();
 
-/** Starts loading the tables of every supported locale (once). */
+/** Starts loading the tables of every supported locale (once; again after a failure). */
 export function tablolariYukle(): void {
   for (const l of supportedLocales) loadTable(l).catch(() => undefined);
 }
 
-function loadTable(l: AppLocale): Promise<Record<string, string>> {
+/** Pauses between fetches of a table; a flaky connection at start should not leave keys on screen. */
+export const TABLO_DENEME_ARALIKLARI = [200, 800, 2000];
+
+async function fetchTable(tag: string, araliklar: readonly number[]): Promise<Record<string, string>> {
+  for (let deneme = 0; ; deneme++) {
+    try {
+      const table = JSON.parse(await Platform.assets().loadString(`assets/translations/${tag}.json`)) as unknown;
+      if (!table || typeof table !== 'object' || Array.isArray(table)) throw new Error(`table ${tag} is not an object`);
+      return table as Record<string, string>;
+    } catch (e) {
+      const bekle = araliklar[deneme];
+      if (bekle === undefined) throw e;
+      await new Promise((r) => setTimeout(r, bekle));
+    }
+  }
+}
+
+function loadTable(l: AppLocale, araliklar: readonly number[] = TABLO_DENEME_ARALIKLARI): Promise<Record<string, string>> {
   const tag = localeTag(l);
   let t = tables.get(tag);
   if (!t) {
-    t = Platform.assets()
-      .loadString(`assets/translations/${tag}.json`)
-      .then((text) => JSON.parse(text) as Record<string, string>);
+    t = fetchTable(tag, araliklar);
     tables.set(tag, t);
+    // A table that never came may come on a later try.
+    t.catch(() => tables.delete(tag));
   }
   return t;
+}
+
+/**
+ * A table still missing after start is fetched again when the connection
+ * returns, and put in place: the screens redraw with its texts.
+ */
+function eksikTabloyuBekle(l: AppLocale): void {
+  if (typeof addEventListener !== 'function') return;
+  const dene = () => {
+    loadTable(l, []).then(
+      (table) => {
+        removeEventListener('online', dene);
+        i18next.addResourceBundle(localeTag(l), 'translation', table, true, true);
+        // Components subscribed to the language redraw on this.
+        void i18next.changeLanguage(i18next.language);
+      },
+      () => undefined,
+    );
+  };
+  addEventListener('online', dene);
+  // A server that failed for a moment is asked once more even without a change of connection.
+  setTimeout(dene, 10_000);
+}
+
+/** Test support: forget the tables loaded so far. */
+export function tablolariUnut(): void {
+  tables.clear();
 }
 
 /**
@@ -82,6 +126,7 @@ export async function initLocalization(deviceLanguage?: string): Promise<i18n> {
       } catch (e) {
         console.debug('translation table failed to load', localeTag(l), e);
         resources[localeTag(l)] = { translation: {} };
+        eksikTabloyuBekle(l);
       }
     }),
   );

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '../../components/custom_snac_bar';
 import { firebaseAuth } from '../../core/firebase/firebase_auth';
 import { read } from '../../core/state/provider';
+import { Platform } from '../../platform';
 import { NetworkService, networkProvider } from '../../services/network_service';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { icerikGuncelle } from './icerik_guncelle';
@@ -30,7 +31,8 @@ export interface DataSenkronizasyonuBaglam {
 }
 
 async function girisYapanKullanici(): Promise<SenkronKullanici | null> {
-  if (!FirebaseHelper.isFirebaseInitialized) return null;
+  // Without a saved user the Auth client is not loaded at all (a guest's start stays without it).
+  if (!FirebaseHelper.isFirebaseInitialized || !Platform.auth().kayitliKullaniciVarMi()) return null;
   return (await firebaseAuth()).currentUser;
 }
 

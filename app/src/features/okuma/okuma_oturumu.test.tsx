@@ -80,6 +80,8 @@ async function dizildi() {
     expect(durum()).toBe('hazir');
     const o = read(okumaOturumu);
     expect(o.okuyucu).toBeDefined();
+    // The session's reader is the list on screen, not one that has gone.
+    expect(o.okuyucu!.itemScrollController.isAttached).toBe(true);
     expect(o.dualar.length).toBeGreaterThan(0);
     expect(gosterilenGruplar()[0]).toBe(o.dualar[0]!.grupId);
   }, HAZIR);
@@ -237,5 +239,51 @@ describe('the reading area', () => {
     await dizildi();
     expect(screen.queryByTestId('okuma-alani-hata')).toBeNull();
     expect(gosterilenGruplar()).toEqual([13]);
+  });
+});
+
+describe('openings in the book format', () => {
+  it('every opening reaches the book reader as its page request, page targets included; the session never moves it', async () => {
+    const { SayfaOkuyucusu } = await import('../../screens/sayfa_okuma/view/sayfa_okuyucusu');
+    const { SayfaOkumaViewmodel } = await import('../../screens/sayfa_okuma/viewmodel/sayfa_okuma_viewmodel');
+    const { sayfaOkumaKaynaklari } = await import('../../screens/sayfa_okuma/viewmodel/sayfa_okuma_provider');
+    const { oturumIsteginiAl, oturumIsteginiUnut } = await import('../../screens/sayfa_okuma/viewmodel/oturum_istegi');
+    oturumIsteginiUnut();
+    const vm = new SayfaOkumaViewmodel(sayfaOkumaKaynaklari());
+    const o = read(okumaOturumu);
+    const kitap = new SayfaOkuyucusu(vm);
+    const git = vi.spyOn(kitap, 'konumaGit').mockResolvedValue();
+    o.okuyucuHazir(kitap, []);
+    oturumIsteginiAl(vm, true);
+    const dur = o.acilislariDinle(() => oturumIsteginiAl(vm, false));
+    const istekler: unknown[] = [];
+    vm.addListener(() =>
+      istekler.push({
+        grup: vm.grup,
+        gunluk: vm.gunlukDuami,
+        no: vm.hedefSayfaNo,
+        dil: vm.hedefDil,
+        path: vm.hedefPath,
+      }),
+    );
+
+    grubuAc(6, true, () => {});
+    // The same day again, now at a page: the rows of the text are the same, the book still hears it.
+    o.ac({ grupId: 6, gunlukDuami: true, sayfa: { sayfaNo: 88 } });
+    o.ac({ grupId: 6, gunlukDuami: true, sayfa: { sayfaNo: 40, dil: 'tr', path: 'sayfalar_v3/x/tr/03.webp' } });
+    dur();
+    o.ac({ grupId: 3, gunlukDuami: true });
+
+    expect(istekler).toEqual([
+      { grup: 'carsamba', gunluk: true, no: undefined, dil: undefined, path: undefined },
+      { grup: 'carsamba', gunluk: true, no: 88, dil: undefined, path: undefined },
+      { grup: 'carsamba', gunluk: true, no: 40, dil: 'tr', path: 'sayfalar_v3/x/tr/03.webp' },
+    ]);
+    expect(git).not.toHaveBeenCalled();
+    // A book screen built afresh takes the opening it missed, once.
+    oturumIsteginiAl(vm, true);
+    oturumIsteginiAl(vm, true);
+    expect(istekler).toHaveLength(4);
+    expect(vm.grup).toBe('pazar');
   });
 });

@@ -1,4 +1,5 @@
 import { Grup, grupAt } from '../../core/enums/grup';
+import { SayfaFormati } from '../../core/enums/sayfa_formati';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { provider, read } from '../../core/state/provider';
 import { ArananEleman } from '../../models/aranan_eleman';
@@ -16,6 +17,15 @@ export interface OkumaIstegi {
   grupId: number;
   gunlukDuami: boolean;
   arananDua?: DuaModel;
+  /** In book format: the page to show (its number, and language and image when known). */
+  sayfa?: SayfaHedefi;
+}
+
+/** A page the book reader jumps to. */
+export interface SayfaHedefi {
+  sayfaNo?: number;
+  dil?: string;
+  path?: string;
 }
 
 type OkuyucuDinleyicisi = (okuyucu: Okuyucu) => void;
@@ -24,6 +34,17 @@ function gecerliGrup(grupId: number | undefined): Grup | undefined {
   return grupId !== undefined && Number.isInteger(grupId) && grupId >= 0 && grupId < Grup.length
     ? grupAt(grupId)
     : undefined;
+}
+
+/** One listener that fails does not keep the others from hearing. */
+function hepsineSoyle<A extends unknown[]>(dinleyiciler: Set<(...a: A) => void>, ...a: A): void {
+  for (const d of [...dinleyiciler]) {
+    try {
+      d(...a);
+    } catch (e) {
+      console.debug('okuma dinleyicisi hata verdi', e);
+    }
+  }
 }
 
 /**
@@ -40,6 +61,10 @@ export class OkumaOturumu extends ChangeNotifier {
   istekSurumu = 0;
   /** The group whose title the app bar shows. */
   grup: Grup;
+  /** Bumped by every opening, even of what is shown already: the book reader takes each one. */
+  acilisNo = 0;
+  /** The page the latest opening asked for, if any. */
+  sayfaHedefi: SayfaHedefi | undefined;
   /** The rows the reader on screen shows. */
   dualar: DuaModel[] = [];
   /** The reader that registered last. */
@@ -49,6 +74,7 @@ export class OkumaOturumu extends ChangeNotifier {
   /** Rows of a new request are on their way; the reader's rows are not theirs yet. */
   private yukleniyor = true;
   private readonly okuyucuDinleyicileri = new Set<OkuyucuDinleyicisi>();
+  private readonly acilisDinleyicileri = new Set<() => void>();
 
   constructor(private readonly bugun: () => Grup = () => read(duaModelProvider).gunGetir()) {
     super();
@@ -75,10 +101,15 @@ export class OkumaOturumu extends ChangeNotifier {
     const baslikDegisti = grup !== this.grup;
     this.istek = istek;
     this.grup = grup;
+    this.acilisNo++;
+    this.sayfaHedefi = yeni.sayfa;
     this.hedefBekliyor = istek.arananDua !== undefined;
+    hepsineSoyle(this.acilisDinleyicileri);
     if (!ayniSatirlar) {
       this.istekSurumu++;
       this.yukleniyor = true;
+      // The rows on screen go; none are the reader's until the new ones are laid out.
+      this.dualar = [];
       this.bildir();
       return;
     }
@@ -103,13 +134,7 @@ export class OkumaOturumu extends ChangeNotifier {
     this.okuyucu = okuyucu;
     this.dualar = dualar;
     this.yukleniyor = false;
-    for (const d of [...this.okuyucuDinleyicileri]) {
-      try {
-        d(okuyucu);
-      } catch (e) {
-        console.debug('okuyucu dinleyicisi hata verdi', e);
-      }
-    }
+    hepsineSoyle(this.okuyucuDinleyicileri, okuyucu);
     this.hedefeGit(false);
   }
 
@@ -118,6 +143,12 @@ export class OkumaOturumu extends ChangeNotifier {
     this.okuyucuDinleyicileri.add(d);
     if (this.okuyucu) d(this.okuyucu);
     return () => this.okuyucuDinleyicileri.delete(d);
+  }
+
+  /** Hears every opening, even of what is shown already; the returned function stops it. */
+  acilislariDinle(d: () => void): () => void {
+    this.acilisDinleyicileri.add(d);
+    return () => this.acilisDinleyicileri.delete(d);
   }
 
   /** The session, its home view model and the group list's view model all tell their watchers. */
@@ -129,7 +160,8 @@ export class OkumaOturumu extends ChangeNotifier {
 
   private hedefeGit(ayniListe: boolean): void {
     const o = this.okuyucu;
-    if (!o || this.yukleniyor) return;
+    // The book reader takes each opening itself, page targets included.
+    if (!o || this.yukleniyor || o.tur === SayfaFormati.kitap) return;
     const aranan = this.hedefBekliyor ? this.istek?.arananDua : undefined;
     this.hedefBekliyor = false;
     const index = aranan ? this.dualar.findIndex((d) => d.id === aranan.id) : -1;

@@ -19,4 +19,12 @@ export interface Okuyucu {
   readonly ogeSayisi: number;
   /** Brings item `index` to the top; at once when `sureMs` is 0, else animated over it. */
   konumaGit(index: number, sureMs: number): Promise<void>;
+  /** Reads its items again from the database and redraws them in place (after a content update). */
+  yenidenYukle?(): Promise<void>;
+  /**
+   * Before the home screen is built afresh (a theme switch): remember the
+   * place, so the reader built next comes back to it. Readers that keep it
+   * otherwise leave this out.
+   */
+  yeriniKoru?(): void;
 }

@@ -1,4 +1,5 @@
-import { SqliteError, type ExecuteResult, type Row, type SqlArgs, type Transport } from './protocol';
+import { depolamaOlaylari } from './depolama_olaylari';
+import { SqliteError, type AcilisSonucu, type ExecuteResult, type Row, type SqlArgs, type Transport } from './protocol';
 
 /** Runs one piece of work at a time, in the order asked, like a single connection does. */
 class Queue {
@@ -109,10 +110,26 @@ export class SqliteClient {
     await this.remove(from);
   }
 
-  /** Opens the file, first copying the asset into the folder when the file is missing. */
+  names(): Promise<string[]> {
+    return this.transport.send<string[]>({ op: 'names' });
+  }
+
+  /**
+   * Opens the file, first copying the asset into the folder when the file is
+   * missing; a damaged file is replaced on the way. What happened is told to
+   * whoever listens to `depolamaOlaylari`.
+   */
   async openWithAsset(name: string, asset: string): Promise<SqliteDatabase> {
-    const handle = await this.transport.send<number>({ op: 'openAsset', name, asset });
-    return new SqliteDatabase(this.transport, handle, name);
+    let sonuc: AcilisSonucu;
+    try {
+      sonuc = await this.transport.send<AcilisSonucu>({ op: 'openAsset', name, asset });
+    } catch (e) {
+      depolamaOlaylari.bildir({ tur: 'hata', hataTuru: e instanceof SqliteError ? e.tur : undefined, hata: e });
+      throw e;
+    }
+    depolamaOlaylari.bildir({ tur: 'acildi', kalici: sonuc.kalici });
+    if (sonuc.iyilesme) depolamaOlaylari.bildir({ tur: 'iyilesti', rapor: sonuc.iyilesme });
+    return new SqliteDatabase(this.transport, sonuc.handle, name);
   }
 
   async open(name: string): Promise<SqliteDatabase> {

@@ -1,31 +1,58 @@
-import type { Request, Response, Row, SqlArgs } from './protocol';
+import {
+  hataBilgisi,
+  SqliteError,
+  type AcilisSonucu,
+  type DepolamaHataTuru,
+  type IyilesmeRaporu,
+  type Request,
+  type Response,
+  type Row,
+  type SqlArgs,
+} from './protocol';
+import { kayitlariKurtar, KAYIT_TABLOSU, type KurtarmaSonucu } from './kurtarma';
 
 /** The few calls of the wasm build's object API that the engine needs. */
 export interface OoDb {
   selectObjects(sql: string, bind?: unknown): Row[];
   exec(opts: { sql: string; bind?: unknown }): unknown;
   changes(): number;
-  selectValue(sql: string): unknown;
+  selectValue(sql: string, bind?: unknown): unknown;
   close(): void;
 }
 
 /** The database folder: files that may exist, be imported whole and be opened. */
 export interface DbPool {
+  /** False when the files live in memory and are gone with the page. */
+  readonly kalici: boolean;
   exists(name: string): boolean;
+  names(): string[];
   importDb(name: string, bytes: Uint8Array): void | Promise<unknown>;
   remove(name: string): void | Promise<unknown>;
-  exportDb(name: string): Uint8Array | Promise<Uint8Array>;
+  /** The file's bytes, with the writes of any open connection. */
+  exportDb(name: string): Uint8Array;
   open(name: string): OoDb;
+  /** A private in-memory database made of the given bytes (for reading what can be read). */
+  openCopy(bytes: Uint8Array): OoDb;
 }
 
-/**
- * The engine side of the connection; runs in the worker in the app and
- * in-process in tests, so queries are tested on the real engine.
- */
 /** Loads an asset shipped with the app, by its path under the app's root. */
 export type AssetLoader = (path: string) => Promise<Uint8Array>;
 
+/** Length and SHA-256 (hex) of an asset as the build wrote it. */
+export interface AssetDigest {
+  length: number;
+  sha256: string;
+}
+
+export interface EngineOptions {
+  /** The expected digest of an asset; a copy that does not match is never installed. */
+  assetDigest?: (path: string) => AssetDigest | undefined;
+  now?: () => Date;
+}
+
 const SQLITE_HEADER = 'SQLite format 3\u0000';
+/** Damaged files kept aside at most; older ones make room for newer. */
+const YEDEK_SINIRI = 2;
 
 /** A web server may answer a missing file with a page; never store that as the database. */
 export function isSqliteFile(bytes: Uint8Array): boolean {
@@ -34,58 +61,116 @@ export function isSqliteFile(bytes: Uint8Array): boolean {
   return true;
 }
 
+export function turluHata(message: string, tur: DepolamaHataTuru): SqliteError {
+  return new SqliteError(message, tur);
+}
+
+function turOf(e: unknown): DepolamaHataTuru | undefined {
+  return (e as { tur?: DepolamaHataTuru } | null)?.tur;
+}
+
+/** Out of room: the browser's quota error, or the short write a full origin gives a sync access handle. */
+function kotaHatasiMi(e: unknown): boolean {
+  const name = (e as { name?: string } | null)?.name ?? '';
+  const message = String((e as Error)?.message ?? e);
+  return name === 'QuotaExceededError' || /quota/i.test(message) || /Expected to write \d+ ?bytes but wrote/i.test(message);
+}
+
+async function sha256Hex(bytes: Uint8Array): Promise<string> {
+  const d = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+  return [...d].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Throws unless `PRAGMA quick_check` answers a single "ok". */
+function saglamlikDenetle(db: OoDb): void {
+  const rows = db.selectObjects('PRAGMA quick_check');
+  const first = rows[0] ? Object.values(rows[0])[0] : undefined;
+  if (rows.length !== 1 || first !== 'ok') {
+    throw new SqliteError(`quick_check: ${rows.map((r) => String(Object.values(r)[0])).slice(0, 3).join('; ')}`);
+  }
+}
+
+function tarihEtiketi(d: Date): string {
+  return d.toISOString().replace(/[-:]/g, '').replace(/\..*$/, '').replace('T', '-');
+}
+
+interface AcikDosya {
+  db: OoDb;
+  sayi: number;
+}
+
+/**
+ * The engine side of the connection; runs in the worker in the app and
+ * in-process in tests, so queries are tested on the real engine.
+ */
 export class SqliteEngine {
-  private readonly dbs = new Map<number, OoDb>();
+  /** One connection per file, shared by every handle to it: all writers go through one connection. */
+  private readonly acik = new Map<string, AcikDosya>();
+  private readonly handles = new Map<number, string>();
   private nextId = 1;
 
   constructor(
     private readonly pool: DbPool,
     private readonly loadAsset?: AssetLoader,
+    private readonly options: EngineOptions = {},
   ) {}
 
   async handle(req: Request): Promise<Response> {
     try {
       return { ok: true, value: await this.run(req) };
     } catch (e) {
-      const err = e instanceof Error ? e : new Error(String(e));
-      return { ok: false, error: { name: err.name, message: err.message } };
+      return { ok: false, error: hataBilgisi(e) };
     }
+  }
+
+  /** Work that changes which files exist runs one at a time, so two opens never both copy the asset. */
+  private yapisal: Promise<unknown> = Promise.resolve();
+
+  private sirayla<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.yapisal.then(work, work);
+    this.yapisal = next.catch(() => undefined);
+    return next;
   }
 
   private async run(req: Request): Promise<unknown> {
     switch (req.op) {
       case 'exists':
         return this.pool.exists(req.name);
+      case 'names':
+        return this.pool.names();
       case 'import':
-        await this.pool.importDb(req.name, req.bytes);
+        await this.sirayla(async () => this.pool.importDb(req.name, req.bytes));
         return null;
       case 'remove':
-        await this.pool.remove(req.name);
+        await this.sirayla(async () => this.pool.remove(req.name));
         return null;
       case 'export':
         if (!this.pool.exists(req.name)) throw new Error(`no database file ${req.name}`);
         return this.pool.exportDb(req.name);
-      case 'openAsset': {
-        if (!this.pool.exists(req.name)) {
-          if (!this.loadAsset) throw new Error('no asset loader');
-          const bytes = await this.loadAsset(req.asset);
-          if (!isSqliteFile(bytes)) throw new Error(`asset ${req.asset} is not an SQLite database`);
-          await this.pool.importDb(req.name, bytes);
+      case 'openAsset':
+        return this.sirayla(() => this.openAsset(req.name, req.asset));
+      case 'open':
+        return this.shareOrOpen(req.name, () => {
+          const db = this.pool.open(req.name);
+          try {
+            // Reading the schema fails now, not at the first query, when the file is not a database.
+            db.selectValue('SELECT count(*) FROM sqlite_master');
+          } catch (e) {
+            db.close();
+            throw e;
+          }
+          return db;
+        });
+      case 'close': {
+        const name = this.nameOf(req.db);
+        this.handles.delete(req.db);
+        const f = this.acik.get(name);
+        if (f && --f.sayi === 0) {
+          this.acik.delete(name);
+          f.db.close();
         }
-        return this.run({ op: 'open', name: req.name });
-      }
-      case 'open': {
-        const db = this.pool.open(req.name);
-        // Reading the schema fails now, not at the first query, when the file is not a database.
-        db.selectValue('SELECT count(*) FROM sqlite_master');
-        const id = this.nextId++;
-        this.dbs.set(id, db);
-        return id;
-      }
-      case 'close':
-        this.db(req.db).close();
-        this.dbs.delete(req.db);
         return null;
+      }
       case 'select':
         return this.db(req.db).selectObjects(req.sql, bindOf(req.args));
       case 'execute': {
@@ -99,10 +184,165 @@ export class SqliteEngine {
     }
   }
 
+  private shareOrOpen(name: string, open: () => OoDb): number {
+    let f = this.acik.get(name);
+    if (!f) {
+      f = { db: open(), sayi: 0 };
+      this.acik.set(name, f);
+    }
+    f.sayi++;
+    const id = this.nextId++;
+    this.handles.set(id, name);
+    return id;
+  }
+
+  /**
+   * Opens the file, first installing the asset when the file is missing. A
+   * file that fails its check is kept aside, replaced by a fresh copy and given
+   * back what its records table still holds; this happens once per open, so a
+   * fresh copy that fails too is an error, never a loop.
+   */
+  private async openAsset(name: string, asset: string): Promise<AcilisSonucu> {
+    if (this.acik.has(name)) return { handle: this.shareOrOpen(name, () => this.acik.get(name)!.db), kalici: this.pool.kalici };
+    if (!this.pool.exists(name)) await this.install(name, asset);
+    let iyilesme: IyilesmeRaporu | undefined;
+    let db: OoDb | undefined;
+    try {
+      db = this.pool.open(name);
+      saglamlikDenetle(db);
+    } catch (e) {
+      db?.close();
+      db = undefined;
+      iyilesme = await this.heal(name, asset, e);
+    }
+    if (!db) {
+      db = this.pool.open(name);
+      try {
+        saglamlikDenetle(db);
+      } catch (e) {
+        db.close();
+        await this.pool.remove(name);
+        throw turluHata(`the fresh copy of ${asset} fails its check: ${(e as Error).message}`, 'varlik');
+      }
+      if (iyilesme) this.carryOver(db, iyilesme);
+    }
+    const opened = db;
+    return { handle: this.shareOrOpen(name, () => opened), kalici: this.pool.kalici, ...(iyilesme ? { iyilesme } : {}) };
+  }
+
+  private kurtarilan: KurtarmaSonucu | undefined;
+
+  private async heal(name: string, asset: string, neden: unknown): Promise<IyilesmeRaporu> {
+    const bytes = this.pool.exportDb(name);
+    // The asset first: without a good copy to put in its place the damaged file stays where it is.
+    const fresh = await this.fetchChecked(asset);
+    this.kurtarilan = kayitlariKurtar(this.pool, bytes, fresh);
+    let yedekAdi: string | undefined;
+    try {
+      yedekAdi = await this.keepAside(name, bytes);
+    } catch (e) {
+      console.warn('SQLite: the damaged file could not be kept aside', e);
+    }
+    await this.pool.remove(name);
+    // A journal of the damaged file must never be rolled into the fresh copy.
+    if (this.pool.exists(`${name}-journal`)) await this.pool.remove(`${name}-journal`);
+    await this.importChecked(name, fresh);
+    return {
+      ...(yedekAdi ? { yedekAdi } : {}),
+      kurtarilanKayit: 0,
+      kayitTablosuKayboldu: this.kurtarilan.kayboldu,
+      neden: (neden as Error)?.message ?? String(neden),
+    };
+  }
+
+  private carryOver(db: OoDb, rapor: IyilesmeRaporu): void {
+    const k = this.kurtarilan;
+    this.kurtarilan = undefined;
+    if (!k || k.satirlar.length === 0) return;
+    const cols = new Set(db.selectObjects(`PRAGMA table_info(${KAYIT_TABLOSU})`).map((c) => String(c.name)));
+    db.exec({ sql: 'BEGIN' });
+    try {
+      for (const r of k.satirlar) {
+        const keys = Object.keys(r).filter((c) => cols.has(c));
+        if (keys.length === 0) continue;
+        db.exec({
+          sql: `INSERT INTO ${KAYIT_TABLOSU} (${keys.map((c) => `"${c}"`).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`,
+          bind: keys.map((c) => r[c]),
+        });
+        rapor.kurtarilanKayit++;
+      }
+      db.exec({ sql: 'COMMIT' });
+    } catch (e) {
+      db.exec({ sql: 'ROLLBACK' });
+      rapor.kurtarilanKayit = 0;
+      rapor.kayitTablosuKayboldu = true;
+      console.warn('SQLite: rows of the records table could not be carried over', e);
+    }
+  }
+
+  private async keepAside(name: string, bytes: Uint8Array): Promise<string | undefined> {
+    if (bytes.length === 0) return undefined;
+    const base = name.replace(/\.db$/, '');
+    const yedekAdi = `${base}-bozuk-${tarihEtiketi(this.options.now?.() ?? new Date())}.db`;
+    const eskiler = this.pool
+      .names()
+      .map((n) => n.replace(/^\//, ''))
+      .filter((n) => n.startsWith(`${base}-bozuk-`))
+      .sort();
+    for (const n of eskiler.slice(0, Math.max(0, eskiler.length - (YEDEK_SINIRI - 1)))) await this.pool.remove(n);
+    // The pool takes only whole database files; a torn tail is padded so the bytes are kept as they are.
+    const padded = bytes.length % 512 === 0 ? bytes : new Uint8Array(Math.ceil(bytes.length / 512) * 512);
+    if (padded !== bytes) padded.set(bytes);
+    if (!isSqliteFile(padded)) padded.set(new TextEncoder().encode(SQLITE_HEADER));
+    await this.pool.importDb(yedekAdi, padded);
+    return yedekAdi;
+  }
+
+  private async install(name: string, asset: string): Promise<void> {
+    await this.importChecked(name, await this.fetchChecked(asset));
+  }
+
+  private async importChecked(name: string, bytes: Uint8Array): Promise<void> {
+    try {
+      // The pool names the file only once every byte is written, so an interrupted copy leaves no file.
+      await this.pool.importDb(name, bytes);
+    } catch (e) {
+      if (kotaHatasiMi(e)) throw turluHata(`no room on the device for ${name} (${bytes.length} bytes): ${String(e)}`, 'kota');
+      throw e;
+    }
+  }
+
+  private async fetchChecked(asset: string): Promise<Uint8Array> {
+    if (!this.loadAsset) throw turluHata('no asset loader', 'varlik');
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.loadAsset(asset);
+    } catch (e) {
+      if (turOf(e)) throw e;
+      throw turluHata(`asset ${asset} could not be fetched: ${(e as Error)?.message ?? String(e)}`, 'varlik');
+    }
+    if (!isSqliteFile(bytes)) throw turluHata(`asset ${asset} is not an SQLite database`, 'varlik');
+    const digest = this.options.assetDigest?.(asset);
+    if (digest) {
+      if (bytes.length !== digest.length) {
+        throw turluHata(`asset ${asset} has ${bytes.length} bytes, the build made ${digest.length}`, 'varlik');
+      }
+      const sha = await sha256Hex(bytes);
+      if (sha !== digest.sha256) throw turluHata(`asset ${asset} is not the copy the build made (sha256 ${sha})`, 'varlik');
+    }
+    return bytes;
+  }
+
+  private nameOf(id: number): string {
+    const name = this.handles.get(id);
+    if (name === undefined) throw new Error(`database handle ${id} is not open`);
+    return name;
+  }
+
   private db(id: number): OoDb {
-    const db = this.dbs.get(id);
-    if (!db) throw new Error(`database handle ${id} is not open`);
-    return db;
+    const f = this.acik.get(this.nameOf(id));
+    if (!f) throw new Error(`database handle ${id} is not open`);
+    return f.db;
   }
 }
 

@@ -4,11 +4,34 @@ import type { DbPool, OoDb } from './engine';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Sqlite3 = any;
 
+/** An in-memory database made of the given bytes; closing it keeps nothing. */
+export function deserializedDb(sqlite3: Sqlite3, bytes: Uint8Array, name = 'kopya'): OoDb {
+  const { capi, wasm, oo1 } = sqlite3;
+  const db = new oo1.DB(':memory:');
+  if (bytes.length > 0) {
+    const p = wasm.allocFromTypedArray(bytes);
+    const rc = capi.sqlite3_deserialize(
+      db.pointer,
+      'main',
+      p,
+      bytes.length,
+      bytes.length,
+      capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    );
+    if (rc !== 0) {
+      db.close();
+      throw new Error(`cannot open ${name}: ${capi.sqlite3_js_rc_str(rc)}`);
+    }
+  }
+  return db as OoDb;
+}
+
 /**
  * A database folder held in memory: a file is its bytes, opening deserialises
  * them. Used by tests and where the browser offers no private file system.
  */
 export class MemoryPool implements DbPool {
+  readonly kalici = false;
   private readonly files = new Map<string, Uint8Array>();
   private readonly opened = new Map<string, OoDb>();
 
@@ -16,6 +39,10 @@ export class MemoryPool implements DbPool {
 
   exists(name: string): boolean {
     return this.files.has(name) || this.opened.has(name);
+  }
+
+  names(): string[] {
+    return [...new Set([...this.files.keys(), ...this.opened.keys()])];
   }
 
   importDb(name: string, bytes: Uint8Array): void {
@@ -41,34 +68,22 @@ export class MemoryPool implements DbPool {
     return new Uint8Array(bytes);
   }
 
+  openCopy(bytes: Uint8Array): OoDb {
+    return deserializedDb(this.sqlite3, bytes);
+  }
+
   open(name: string): OoDb {
-    const { capi, wasm, oo1 } = this.sqlite3;
-    const bytes = this.files.get(name);
-    const db = new oo1.DB(':memory:');
-    if (bytes) {
-      const p = wasm.allocFromTypedArray(bytes);
-      const rc = capi.sqlite3_deserialize(
-        db.pointer,
-        'main',
-        p,
-        bytes.length,
-        bytes.length,
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-      );
-      if (rc !== 0) {
-        db.close();
-        throw new Error(`cannot open ${name}: ${capi.sqlite3_js_rc_str(rc)}`);
-      }
-    }
+    const { capi } = this.sqlite3;
+    const db = deserializedDb(this.sqlite3, this.files.get(name) ?? new Uint8Array(), name);
     this.files.delete(name);
-    this.opened.set(name, db as OoDb);
+    this.opened.set(name, db);
     const close = db.close.bind(db);
     // Closing keeps the file, as closing a real database file would.
-    (db as OoDb).close = () => {
+    db.close = () => {
       this.files.set(name, capi.sqlite3_js_db_export(db) as Uint8Array);
       this.opened.delete(name);
       close();
     };
-    return db as OoDb;
+    return db;
   }
 }

@@ -1,17 +1,31 @@
 import type { DbPool, OoDb } from './engine';
+import { deserializedDb } from './memory_pool';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type PoolUtil = any;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Sqlite3 = any;
 
 /** The database folder on the browser's private file system (opfs-sahpool VFS). */
 export class SahPool implements DbPool {
-  constructor(private readonly util: PoolUtil) {}
+  readonly kalici = true;
+
+  constructor(
+    private readonly util: PoolUtil,
+    private readonly sqlite3: Sqlite3,
+  ) {}
 
   exists(name: string): boolean {
     return (this.util.getFileNames() as string[]).includes(path(name));
   }
 
+  names(): string[] {
+    return (this.util.getFileNames() as string[]).map((n) => n.replace(/^\//, ''));
+  }
+
   async importDb(name: string, bytes: Uint8Array): Promise<void> {
+    // Every file takes a slot of the pool; a new name needs a free one.
+    if (!this.exists(name) && this.util.getFileCount() >= this.util.getCapacity()) await this.util.addCapacity(1);
     await this.util.importDb(path(name), bytes);
   }
 
@@ -25,6 +39,10 @@ export class SahPool implements DbPool {
 
   open(name: string): OoDb {
     return new this.util.OpfsSAHPoolDb(path(name)) as OoDb;
+  }
+
+  openCopy(bytes: Uint8Array): OoDb {
+    return deserializedDb(this.sqlite3, bytes);
   }
 }
 

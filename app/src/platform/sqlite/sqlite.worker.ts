@@ -1,11 +1,15 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqliteEngine, type DbPool } from './engine';
+import { SqliteEngine, turluHata, type AssetDigest, type DbPool } from './engine';
 import { MemoryPool } from './memory_pool';
+import { hataBilgisi, type Request, type Response as Cevap } from './protocol';
 import { SahPool } from './sahpool_pool';
-import type { Request } from './protocol';
+import { veritabaniOzeti } from './varlik_ozeti';
 
 declare const self: DedicatedWorkerGlobalScope;
+
+/** Tries to take the pool's files; another tab's worker may still hold them for a moment after it went. */
+const KURULUM_BEKLEMELERI = [50, 100, 200, 400, 800, 1600];
 
 /** Assets live beside the app; the worker fetches them itself so the UI thread is not involved. */
 async function fetchAsset(path: string): Promise<Uint8Array> {
@@ -14,34 +18,77 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
   try {
     res = await fetch(url);
   } catch (e) {
-    throw new Error(`asset ${path} unreadable: ${String(e)}`);
+    throw turluHata(`asset ${path} unreadable: ${String(e)}`, 'varlik');
   }
-  if (!res.ok) throw new Error(`asset ${path} missing (${res.status})`);
-  return new Uint8Array(await res.arrayBuffer());
+  if (!res.ok) throw turluHata(`asset ${path} missing (${res.status})`, 'varlik');
+  try {
+    return new Uint8Array(await res.arrayBuffer());
+  } catch (e) {
+    throw turluHata(`asset ${path} broke off: ${String(e)}`, 'varlik');
+  }
 }
 
-async function start(): Promise<SqliteEngine> {
-  const sqlite3 = await sqlite3InitModule();
-  let pool: DbPool;
-  try {
-    const util = await sqlite3.installOpfsSAHPoolVfs({ name: 'velora-db', directory: '/velora-db' });
-    pool = new SahPool(util);
-  } catch (e) {
-    // No private file system (old browser, private mode): read from memory rather than not at all.
-    console.warn('SQLite: private file system unavailable, using memory', e);
-    pool = new MemoryPool(sqlite3);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function havuzKur(sqlite3: any): Promise<DbPool> {
+  for (let deneme = 0; ; deneme++) {
+    try {
+      const util = await sqlite3.installOpfsSAHPoolVfs({
+        name: 'velora-db',
+        directory: '/velora-db',
+        // A failed start must leave the files alone: they are the reader's records.
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      });
+      return new SahPool(util, sqlite3);
+    } catch (e) {
+      if (/Missing required OPFS APIs/i.test(String(e))) {
+        // No private file system (old browser, some private modes): the tab is told it keeps nothing.
+        console.warn('SQLite: private file system unavailable, using memory', e);
+        return new MemoryPool(sqlite3);
+      }
+      const bekle = KURULUM_BEKLEMELERI[deneme];
+      if (bekle === undefined) throw turluHata(`the database files are held elsewhere: ${String(e)}`, 'baskaSekme');
+      await new Promise((r) => setTimeout(r, bekle));
+    }
   }
-  return new SqliteEngine(pool, fetchAsset);
+}
+
+/**
+ * The engine loads at once, but the files are taken only when the tab says
+ * it holds the database: a tab that turns out to be a guest must never
+ * touch them.
+ */
+let havuzIzni!: () => void;
+const izin = new Promise<void>((r) => (havuzIzni = r));
+
+async function start(): Promise<SqliteEngine> {
+  let sqlite3: unknown;
+  try {
+    sqlite3 = await sqlite3InitModule();
+  } catch (e) {
+    throw turluHata(`the SQLite engine did not load: ${String(e)}`, 'motor');
+  }
+  await izin;
+  const pool = await havuzKur(sqlite3);
+  const ozet: AssetDigest | undefined = veritabaniOzeti();
+  return new SqliteEngine(pool, fetchAsset, { assetDigest: (p) => (p.endsWith('/veloraV5.db') || p === 'veloraV5.db' ? ozet : undefined) });
 }
 
 const engine = start();
+engine.catch(() => undefined);
 
-self.onmessage = async (ev: MessageEvent<{ id: number; req: Request }>) => {
-  const { id, req } = ev.data;
-  try {
-    const res = await (await engine).handle(req);
-    self.postMessage({ id, res });
-  } catch (e) {
-    self.postMessage({ id, res: { ok: false, error: { name: 'Error', message: String(e) } } });
+self.onmessage = async (ev: MessageEvent<{ id: number; req: Request } | { havuz: true }>) => {
+  if ('havuz' in ev.data) {
+    havuzIzni();
+    return;
   }
+  const { id, req } = ev.data;
+  let res: Cevap;
+  try {
+    res = await (await engine).handle(req);
+  } catch (e) {
+    const h = hataBilgisi(e);
+    res = { ok: false, error: { ...h, tur: h.tur ?? 'motor' } };
+  }
+  self.postMessage({ id, res });
 };

@@ -1,15 +1,22 @@
 import type { SqliteEngine } from './engine';
-import { SqliteError, type Request, type Response, type Transport } from './protocol';
+import { hataOlustur, type Request, type Response, type Transport } from './protocol';
 
-function unwrap<T>(res: Response): T {
+export function unwrap<T>(res: Response): T {
   if (res.ok) return res.value as T;
-  const err = new SqliteError(res.error.message);
-  err.name = res.error.name === 'Error' ? 'SqliteError' : res.error.name;
-  throw err;
+  throw hataOlustur(res.error);
+}
+
+/** A transport that also hands out the engine's answer as it came, error and all. */
+export interface RawTransport extends Transport {
+  sendRaw(req: Request, transfer?: Transferable[]): Promise<Response>;
+  /** Lets the engine take the database files: this tab holds them. */
+  havuzuAc?(): void;
+  /** Ends the engine: this tab uses another tab's. */
+  kapat?(): void;
 }
 
 /** Talks to the engine running in a dedicated worker. */
-export class WorkerTransport implements Transport {
+export class WorkerTransport implements RawTransport {
   private nextId = 1;
   private readonly waiting = new Map<number, (res: Response) => void>();
 
@@ -20,27 +27,51 @@ export class WorkerTransport implements Transport {
       done?.(ev.data.res);
     };
     worker.onerror = (ev) => {
-      const res: Response = { ok: false, error: { name: 'SqliteError', message: ev.message || 'SQLite worker failed' } };
+      const res: Response = {
+        ok: false,
+        error: { name: 'SqliteError', message: ev.message || 'SQLite worker failed', tur: 'motor' },
+      };
+      this.bozuk = res;
       for (const done of this.waiting.values()) done(res);
       this.waiting.clear();
     };
   }
 
-  send<T>(req: Request, transfer: Transferable[] = []): Promise<T> {
+  /** Set once the worker has failed; it answers nothing after that. */
+  private bozuk: Response | undefined;
+
+  havuzuAc(): void {
+    this.worker.postMessage({ havuz: true });
+  }
+
+  kapat(): void {
+    this.worker.terminate();
+  }
+
+  sendRaw(req: Request, transfer: Transferable[] = []): Promise<Response> {
     const id = this.nextId++;
+    if (this.bozuk) return Promise.resolve(this.bozuk);
     return new Promise<Response>((resolve) => {
       this.waiting.set(id, resolve);
       this.worker.postMessage({ id, req }, transfer);
-    }).then((res) => unwrap<T>(res));
+    });
+  }
+
+  send<T>(req: Request, transfer: Transferable[] = []): Promise<T> {
+    return this.sendRaw(req, transfer).then((res) => unwrap<T>(res));
   }
 }
 
 /** Calls the engine in the same thread (tests and tools). */
-export class DirectTransport implements Transport {
+export class DirectTransport implements RawTransport {
   constructor(private readonly engine: SqliteEngine) {}
 
-  async send<T>(req: Request): Promise<T> {
+  sendRaw(req: Request): Promise<Response> {
     // Copy the request the way postMessage would, so nothing is shared by accident.
-    return unwrap<T>(await this.engine.handle(structuredClone(req)));
+    return this.engine.handle(structuredClone(req));
+  }
+
+  async send<T>(req: Request): Promise<T> {
+    return unwrap<T>(await this.sendRaw(req));
   }
 }

@@ -3,6 +3,7 @@ import { useCallback, useId, useRef } from 'react';
 import { anasayfaBaslangiciCalistir } from './anasayfa_baslangic';
 import { AnasayfaBarAlani } from './anasayfa_bar_alani';
 import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
+import { useAnasayfaSenkronu } from './anasayfa_senkronu';
 import { DrawerStart } from './drawer/drawer_start';
 import './anasayfa.css';
 
@@ -14,6 +15,7 @@ export function AnasayfaView() {
     // After the first build, without holding it up.
     queueMicrotask(() => anasayfaBaslangiciCalistir());
   }
+  useAnasayfaSenkronu();
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const govdeId = `anasayfa-govde-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const drawerAc = useCallback(() => void menuRef.current?.open(), []);

@@ -69,6 +69,10 @@ describe('search', () => {
     ['says so when nothing matches', 'zzzzzz', [YOK]],
     ['wants three characters after trimming', '  ra  ', [KISA]],
     ['counts an empty submit as too short', '', [KISA]],
+    ['drops a NUL rather than let it end the pattern and match the whole book', 'rah\u0000met', [3, 1, 2, 10]],
+    ['drops other control characters before counting', '\u0007r\u001Ba\u0085', [KISA]],
+    ['gives 13,000 emoji, longer than any pattern, the no-result message', '🌙'.repeat(13_000), [YOK]],
+    ['searches the longest text the pattern takes', 'ş'.repeat(24_999), [YOK]],
   ])('%s', async (_name, text, expected) => {
     expect(await ara(text)).toEqual(expected);
   });

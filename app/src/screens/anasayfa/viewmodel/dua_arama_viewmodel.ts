@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider } from '../../../core/state/provider';
+import { aramaMetniHazirla } from '../../../core/helper/arama_metni';
 import { DuaModel } from '../../../models/dua_model';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
 
-export const EN_AZ_ARAMA_UZUNLUGU = 3;
+export { EN_AZ_ARAMA_UZUNLUGU } from '../../../core/helper/arama_metni';
 
 // Exact matches first, then the rest, each in table order; one row per match.
 const ARAMA_SORGUSU = `SELECT * FROM ${ICERIK_TABLE}
@@ -34,9 +35,12 @@ export class AramaViewModel extends ChangeNotifier {
    * is a wildcard and quotes are plain characters.
    */
   async aramaYap(text: string): Promise<void> {
-    if (text.trim().length >= EN_AZ_ARAMA_UZUNLUGU) {
-      const rows = await DbHealper.instance.getDua(ARAMA_SORGUSU, [`%${text}%`, text]);
+    const h = aramaMetniHazirla(text);
+    if (h.tur === 'ara') {
+      const rows = await DbHealper.instance.getDua(ARAMA_SORGUSU, [h.desen, h.metin]);
       this.aramaSonuclari = rows.length > 0 ? rows : [bulunamadiMesaji()];
+    } else if (h.tur === 'uzun') {
+      this.aramaSonuclari = [bulunamadiMesaji()];
     } else {
       this.aramaSonuclari = [kisaAramaMesaji()];
     }

@@ -106,6 +106,17 @@ describe("today's reading read before the list asks", () => {
     expect(sonra.find((d) => d.id === ilk.id)?.turkceText).toBe('değişti');
   });
 
+  it('rows written by a content update after the early read make it stale: the list reads the new text', async () => {
+    const vm = await hazirla(CUMA);
+    vm.bugununOkumasiniHazirla();
+    const ilk = ilkSatir(1);
+    const yeni = DuaModel.fromJson({ ...rows.find((r) => r.id === ilk.id)!, turkce_text: 'sunucudan düzeltme' });
+    await DbHealper.instance.insertOrUpdateData([yeni]);
+    const liste = await vm.gunlukDuaGetir();
+    expect(liste.map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 1]));
+    expect(liste.find((d) => d.id === ilk.id)?.turkceText).toBe('sunucudan düzeltme');
+  });
+
   it('a request for another day does not take them', async () => {
     const vm = await hazirla(CUMA);
     vm.bugununOkumasiniHazirla();

@@ -18,8 +18,8 @@ export class DuaViewmodel extends ChangeNotifier {
   }
 
   dualar: DuaModel[] | undefined;
-  /** Today's daily reading, asked for before the list exists; used once. */
-  private hazirlanan: { grupId: number; dualar: Promise<DuaModel[]> } | undefined;
+  /** Today's daily reading, asked for before the list exists; used once, and only while no rows were written since. */
+  private hazirlanan: { grupId: number; icerikSurumu: number; dualar: Promise<DuaModel[]> } | undefined;
 
   /** Weekday (1 Monday … 7 Sunday) to the day's group. */
   readonly gunGrupMap: Readonly<Record<number, Grup>> = {
@@ -59,7 +59,9 @@ export class DuaViewmodel extends ChangeNotifier {
     this.hazirlanan = undefined;
     const oku = () => DbHealper.instance.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, id]);
     // A failed early read is asked again, so the list's own retry rules hold.
-    const rows = hazir?.grupId === id ? await hazir.dualar.catch(oku) : await oku();
+    // Rows written since the early read make it stale: it is read again.
+    const taze = hazir?.grupId === id && hazir.icerikSurumu === DbHealper.instance.icerikSurumu;
+    const rows = taze ? await hazir.dualar.catch(oku) : await oku();
     this.dualar = rows;
     return rows;
   }
@@ -70,9 +72,11 @@ export class DuaViewmodel extends ChangeNotifier {
    */
   bugununOkumasiniHazirla(now?: Date): void {
     const grupId = this.getGrupId(now);
-    const dualar = DbHealper.instance.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, grupId]);
+    const db = DbHealper.instance;
+    const icerikSurumu = db.icerikSurumu;
+    const dualar = db.grupIdlereGoreIcerikGetir([...GUNLUK_GRUPLAR, grupId]);
     dualar.catch(() => undefined);
-    this.hazirlanan = { grupId, dualar };
+    this.hazirlanan = { grupId, icerikSurumu, dualar };
   }
 
   /** Whether the row carries a live favourite or note. */

@@ -55,7 +55,7 @@ describe('settings tile content', () => {
     expect(screen.getByTestId('ayar-mealDil').hasAttribute('inert')).toBe(false);
   });
 
-  it('opens the language on the current one and offers only the line format', () => {
+  it('opens the language on the current one and offers both formats', () => {
     read(ayarlarProvider).dilEngMi = true;
     render(<AyarlarIcerigi />);
     const selects = screen.getAllByRole('combobox') as HTMLSelectElement[];
@@ -64,7 +64,7 @@ describe('settings tile content', () => {
       within(screen.getByTestId('sayfa-formati'))
         .getAllByRole('option')
         .map((o) => o.textContent),
-    ).toEqual(['satir']);
+    ).toEqual(['satir', 'kitap']);
   });
 
   it('switches the language from the drop-down', async () => {

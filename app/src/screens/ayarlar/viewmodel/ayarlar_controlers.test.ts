@@ -15,6 +15,18 @@ import { ayarlarProvider, type AyarlarControlers } from './ayarlar_controlers';
 import { themaControler } from '../../../controlers/thema_controler';
 import { yeniTercihDeposu } from '../../../test/memory_prefs';
 
+const { kitapKlasoru, dialog } = vi.hoisted(() => ({
+  kitapKlasoru: vi.fn<() => Promise<boolean>>(),
+  dialog: vi.fn<() => Promise<boolean>>(),
+}));
+// The book's folder check and dialog: what the settings do with their answers is tested here.
+vi.mock('../../sayfa_okuma/viewmodel/kitap_formati_hazirligi', () => ({ kitapKlasoruVarMi: kitapKlasoru }));
+vi.mock('../../sayfa_okuma/view/kitap_formati_dialogu', () => ({ kitapFormatiDialogunuGoster: dialog }));
+// The book's chunk without its screens, which these tests do not draw.
+vi.mock('../../sayfa_okuma/kitap_modu', async () => ({
+  kitapFormatiniHazirla: (await import('../../sayfa_okuma/view/kitap_formatini_hazirla')).kitapFormatiniHazirla,
+}));
+
 let store: MemoryPreferences;
 let a: AyarlarControlers;
 const stored = (k: string) => store.values.get(k);
@@ -31,6 +43,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  kitapKlasoru.mockReset();
+  dialog.mockReset();
 });
 
 describe('Arabic text and translation are never both hidden', () => {
@@ -74,16 +88,44 @@ describe('Arabic text and translation are never both hidden', () => {
 });
 
 describe('display format', () => {
-  it('cannot switch to book pages while no book reader is installed', async () => {
-    await a.changeAktifSayfaFormati(SayfaFormati.kitap);
-    expect(a).toMatchObject({ kitapFormatiMi: false, aktifSayfaFormati: 'satir' });
+  it('choosing the book while the page folder is in place switches at once, without a dialog', async () => {
+    kitapKlasoru.mockResolvedValue(true);
+    await a.changeAktifSayfaFormati(SayfaFormati.kitap, { mounted: true });
+    await settle();
+    expect(a).toMatchObject({ kitapFormatiMi: true, aktifSayfaFormati: 'kitap' });
+    expect(dialog).not.toHaveBeenCalled();
+    expect(stored('kitapFormatiMi')).toBe('true');
   });
 
-  it('a stored choice of book pages is stored back as the text list', async () => {
-    await store.set('kitapFormatiMi', 'true');
-    await a.changeAktifSayfaFormati(SayfaFormati.kitap);
-    await settle();
-    expect(stored('kitapFormatiMi')).toBe('false');
+  it.each([
+    ['builds the files', true, { kitapFormatiMi: true, aktifSayfaFormati: 'kitap' }, 'true'],
+    ['fails', false, { kitapFormatiMi: false, aktifSayfaFormati: 'satir' }, 'false'],
+  ] as const)(
+    'without the page folder the dialog runs; when it %s the format follows',
+    async (_n, sonuc, durum, kayit) => {
+      kitapKlasoru.mockResolvedValue(false);
+      let kapat: (v: boolean) => void = () => {};
+      dialog.mockImplementation(() => new Promise<boolean>((r) => (kapat = r)));
+      const heard = vi.fn();
+      a.addListener(heard);
+      const bitti = a.changeAktifSayfaFormati(SayfaFormati.kitap, { mounted: true });
+      await vi.waitFor(() => expect(dialog).toHaveBeenCalledOnce());
+      // The operation waits for the dialog to close.
+      expect(heard).not.toHaveBeenCalled();
+      kapat(sonuc);
+      await bitti;
+      await settle();
+      expect(a).toMatchObject(durum);
+      expect(stored('kitapFormatiMi')).toBe(kayit);
+      expect(heard).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('a screen gone before the folder check ends gets the book without a dialog', async () => {
+    kitapKlasoru.mockResolvedValue(false);
+    await a.changeAktifSayfaFormati(SayfaFormati.kitap, { mounted: false });
+    expect(a).toMatchObject({ kitapFormatiMi: true, aktifSayfaFormati: 'kitap' });
+    expect(dialog).not.toHaveBeenCalled();
   });
 });
 
@@ -151,7 +193,7 @@ describe('night colours keep the reading position', () => {
   });
 
   it.each([
-    ['no request (today\'s reading)', null, 40, 540],
+    ["no request (today's reading)", null, 40, 540],
     ['no reported position (row 0)', { grupId: 10, gunlukDuami: false }, null, 500],
     ['a position past the rows', { grupId: 10, gunlukDuami: false }, 70, undefined],
   ])('with %s', (_n, istek, ilk, beklenen) => {

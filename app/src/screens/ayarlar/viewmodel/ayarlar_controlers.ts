@@ -1,3 +1,5 @@
+import i18next from 'i18next';
+import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { setLocale } from '../../../core/helper/localization';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
@@ -6,6 +8,7 @@ import { Platform } from '../../../platform';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { themaControler } from '../../../controlers/thema_controler';
 import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
+import { kitapModu } from '../../sayfa_okuma/kitap_modu_yukleyici';
 
 export const ARAPCA_BOYUT = { min: 16, max: 48 } as const;
 export const MEAL_BOYUT = { min: 10, max: 26 } as const;
@@ -93,6 +96,7 @@ export class AyarlarControlers extends ChangeNotifier {
    */
   geceRenkleriDegistir(v: boolean): void {
     const oturum = read(okumaOturumu);
+    oturum.okuyucu?.yeriniKoru?.();
     const gorunen = oturum.itemPositionsListener?.itemPositions.value ?? [];
     const dua = oturum.dualar[gorunen[0]?.index ?? 0];
     if (dua) oturum.yeriKoru(dua);
@@ -112,15 +116,34 @@ export class AyarlarControlers extends ChangeNotifier {
     await yerel;
   }
 
-  /** The book format cannot be chosen while there is no book reader: every choice gives the text list. */
-  async changeAktifSayfaFormati(_format: SayfaFormati, _ekran?: EkranDurumu): Promise<void> {
-    this.aktifSayfaFormati = SayfaFormati.satir;
-    this.kitapFormatiMi = false;
+  /**
+   * The display format. The book needs its page files: when they are not in
+   * place the dialog builds them, and the format is what it achieved.
+   */
+  async changeAktifSayfaFormati(format: SayfaFormati, ekran?: EkranDurumu): Promise<void> {
+    this.aktifSayfaFormati = format;
+    if (format === SayfaFormati.satir) this.kitapFormatiMi = false;
+    else await this.showAlerDialog(ekran);
     if (!this.arapcaMetinAktifmi && !this.mealAktifmi) this.arapcaMetinAktifmi = true;
     kaydet(PrefKeys.kitapFormatiMi, this.kitapFormatiMi);
     kaydet(PrefKeys.AracaMetinAktifmi, this.arapcaMetinAktifmi);
     kaydet(PrefKeys.mealAktifmi, this.mealAktifmi);
     this.notifyListeners();
+  }
+
+  /** Finds the book files, or builds them in the dialog and waits for it to close. */
+  async showAlerDialog(ekran?: EkranDurumu): Promise<void> {
+    const hazir = await kitapModu().then(
+      (m) => m.kitapFormatiniHazirla(ekran),
+      (e: unknown) => {
+        // The book's code could not be fetched (offline on a first use): the text stays.
+        console.debug('kitap formati acilamadi', e);
+        CustomSnacBar.show({ mesaj: i18next.t('kitap_formati_kurulamadi'), color: '#D32F2F' });
+        return false;
+      },
+    );
+    this.kitapFormatiMi = hazir;
+    this.aktifSayfaFormati = hazir ? SayfaFormati.kitap : SayfaFormati.satir;
   }
 
   /** A font-size slider moved: shown at once, within the slider's bounds; nothing is saved yet. */

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { KitapGrupModel } from '../../../models/kitap_grup_model';
 import type { SayfaModel } from '../../../models/sayfa_model';
 import type { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import type { IlerlemeDinleyici } from '../../../features/sayfalar_v3/data/sayfa_paketi_kurucu';
 import {
   SayfaAkisi,
   aralikSayfaNolari,
@@ -39,6 +40,8 @@ export interface SayfaOkumaKaynaklari {
   /** Runs after the current frame. */
   kareSonrasi(is: () => void): void;
   resimBoyutu(path: string): Promise<{ width: number; height: number }>;
+  /** Hears the progress of an installation this view model starts (a start in book format without the files). */
+  kurulumIlerlemesi?: IlerlemeDinleyici;
 }
 
 /** Groups whose pages come first in a daily reading: daily readings, Yasin, hadith, the Names. */
@@ -150,7 +153,7 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
       const guncel = await servis.bellektekiSayfalarGuncelMi();
       if (eskidi()) return;
       if (!guncel) {
-        const sayfalar = await servis.getKitapData();
+        const sayfalar = await servis.getKitapData(this.k.kurulumIlerlemesi);
         if (eskidi()) return;
         this.tumSayfalar = sayfalar ?? [];
         if (this.tumSayfalar.length === 0) return hataIleBitir();
@@ -291,6 +294,32 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
         this._sayfaAkisiUygulaniyorSet(false);
       });
     });
+  }
+
+  /**
+   * The last recorded page becomes the pending target (when none is pending),
+   * so that a page screen built afresh over the same flow lands on it.
+   */
+  sonGorulenSayfayaDon(): void {
+    if (this.hedefBekliyor) return;
+    const entry =
+      (this.sonPath !== undefined ? this._pathIleSayfaGetir(this.sonPath) : undefined) ??
+      (this.sonIcerikSirasi !== undefined
+        ? this._icerikSirasinaGoreSayfaGetir(this.sonIcerikSirasi, { tercihEdilenDil: this.sonGosterimDili })
+        : undefined);
+    if (!entry) return;
+    this.hedefSayfaNo = entry.sayfaNo;
+    this.hedefDil = entry.gosterimDili;
+    this.hedefPath = this._sayfaGosterimPathGetir(entry);
+    this.hedefHizalama = this.sonHizalama;
+  }
+
+  /** Index of the pending target in the flow, or undefined; a list built now may start there. */
+  hedefIndexi(): number | undefined {
+    if (!this.hedefBekliyor) return undefined;
+    let index = this.hedefPath !== undefined ? this.getSayfaPathIndexi(this.hedefPath) : -1;
+    if (index < 0 && this.hedefSayfaNo !== undefined) index = this.getSayfaninIndexi(this.hedefSayfaNo, this.hedefDil);
+    return index >= 0 && index < this.gosterimSayfalari.length ? index : undefined;
   }
 
   /** Records the entry at the top of the viewport; ignored while a position is being restored. */

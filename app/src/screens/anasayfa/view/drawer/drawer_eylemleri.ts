@@ -1,7 +1,9 @@
-import type { IcerikTurEnum } from '../../../../core/enums/icerik_tur_enum';
+import { IcerikTurEnum } from '../../../../core/enums/icerik_tur_enum';
 import { read } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { FirebaseHelper } from '../../../../utils/firebase_helper';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { kitapModu } from '../../../sayfa_okuma/kitap_modu_yukleyici';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 
 /** Opens a group or a day: the list shows it, the app bar names it, the drawer closes. */
@@ -22,6 +24,10 @@ export function gunuYenidenAc(grupId: number, kapat: () => void): void {
  * A day without such a row leaves the reading as it was.
  */
 export async function gununIcerigineGit(grupId: number, tur: IcerikTurEnum): Promise<void> {
+  if (read(ayarlarProvider).kitapFormatiMi) {
+    await gununSayfasinaGit(grupId, tur, () => undefined);
+    return;
+  }
   let satir;
   try {
     satir = await read(anasayfaProvider).icerkTuruneGoreDuaGetir(grupId, tur);
@@ -30,4 +36,18 @@ export async function gununIcerigineGit(grupId: number, tur: IcerikTurEnum): Pro
     return;
   }
   if (satir) read(okumaOturumu).ac({ grupId, gunlukDuami: true, arananDua: satir });
+}
+
+/**
+ * In the book: the day's daily reading at the day's first page, or its first
+ * hadith page, and the drawer closes; a day without such a page leaves it open.
+ */
+export function gununSayfasinaGit(grupId: number, tur: IcerikTurEnum, kapat: () => void): Promise<boolean> {
+  return kitapModu().then(
+    (m) => m.gununSayfasinaGit(grupId, tur === IcerikTurEnum.hadis, kapat),
+    (e: unknown) => {
+      FirebaseHelper.recordError(e, undefined, false);
+      return false;
+    },
+  );
 }

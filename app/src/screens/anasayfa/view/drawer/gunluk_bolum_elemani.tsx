@@ -2,7 +2,9 @@ import { useTranslation } from 'react-i18next';
 import { grupIndex } from '../../../../core/enums/grup';
 import { IcerikTurEnum } from '../../../../core/enums/icerik_tur_enum';
 import { useDrawerBaglami } from './drawer_baglami';
-import { gununIcerigineGit, gunuYenidenAc } from './drawer_eylemleri';
+import { useSelect } from '../../../../core/state/provider';
+import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { gununIcerigineGit, gununSayfasinaGit, gunuYenidenAc } from './drawer_eylemleri';
 import { GenisleyenKutu } from './genisleyen_kutu';
 import { MenuBolumElemani } from './menu_bolum_elemani';
 
@@ -15,7 +17,10 @@ interface Props {
 export function GunlukBolumElemani({ grupId, baslikAdi }: Props) {
   const { t } = useTranslation();
   const { kapat } = useDrawerBaglami();
-  const git = (tur: IcerikTurEnum) => void gununIcerigineGit(grupId, tur);
+  const kitap = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
+  // In the book the drawer closes on the jump; over the text it stays open so the reader sees it.
+  const git = (tur: IcerikTurEnum) =>
+    void (kitap ? gununSayfasinaGit(grupId, tur, kapat) : gununIcerigineGit(grupId, tur));
   return (
     <GenisleyenKutu
       baslik={baslikAdi}

@@ -11,6 +11,8 @@ import { read } from '../../../../core/state/provider';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { databaseBytes, useMemoryPlatform } from '../../../../test/memory_db';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { DbHealper } from '../../../../utils/db_healper';
+import { DuaModel } from '../../../../models/dua_model';
 import { DuaList } from './dua_list';
 
 // The first load compiles the SQLite engine; a loaded machine takes longer than waitFor's second.
@@ -86,14 +88,41 @@ describe('DuaList', () => {
     await bellekPlatformu({ 'assets/veloraV5.db': dbBytes });
     const kok = ciz();
     await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
+    // The rows are handed over once the list has laid them out.
+    await waitFor(() => expect(read(anasayfaProvider).okunacakDualar.length).toBeGreaterThan(0));
     const once = read(anasayfaProvider).okunacakDualar;
     act(() => read(themaControler).changeThema(true));
     expect(kok.dataset.durum).toBe('yukleniyor');
     await waitFor(() => expect(kok.dataset.durum).toBe('hazir'), HAZIR);
+    await waitFor(() => expect(read(anasayfaProvider).okunacakDualar).not.toBe(once));
     const sonra = read(anasayfaProvider).okunacakDualar;
     expect(sonra).not.toBe(once);
     expect(sonra.map((d) => d.id)).toEqual(once.map((d) => d.id));
     expect(kok.style.backgroundColor).toBe('rgb(12, 33, 38)');
+  });
+
+  it('a reload after a content update redraws the new text in place, on the same scroller, with the rows handed over again', async () => {
+    await bellekPlatformu({ 'assets/veloraV5.db': dbBytes });
+    const kok = ciz();
+    await waitFor(() => expect(read(anasayfaProvider).okunacakDualar.length).toBeGreaterThan(0), HAZIR);
+    const kaydirici = screen.getByTestId('dua-list');
+    const ilk = screen.getAllByTestId('dua-satir')[0]!;
+    const id = Number(ilk.dataset.duaId);
+    const once = read(anasayfaProvider).okunacakDualar;
+    const eski = once.find((d) => d.id === id)!;
+    await DbHealper.instance.insertOrUpdateData([DuaModel.fromJson({ ...eski.toJson(), turkce_text: 'yeni metin' })]);
+    expect(ilk.textContent).not.toContain('yeni metin');
+
+    // Resolves once the new rows are committed, which the list does on its own, outside any act scope.
+    const bitti = read(okumaOturumu).okuyucu!.yenidenYukle!();
+    await waitFor(() => expect(screen.getAllByTestId('dua-satir')[0]!.textContent).toContain('yeni metin'), HAZIR);
+    await bitti;
+    expect(kok.dataset.durum).toBe('hazir');
+    expect(screen.getByTestId('dua-list')).toBe(kaydirici);
+    const sonra = read(anasayfaProvider).okunacakDualar;
+    expect(sonra).not.toBe(once);
+    expect(sonra.map((d) => d.id)).toEqual(once.map((d) => d.id));
+    expect(sonra.find((d) => d.id === id)?.turkceText).toBe('yeni metin');
   });
 
   it('a group without rows shows the progress bar and nothing under it', async () => {

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PositionedList } from '../../../../components/positioned_list/positioned_list';
@@ -14,8 +14,10 @@ import './dua_list.css';
 import { DuaMetni } from '../satir/dua_metni';
 import { listeDenemeKancasiniAc } from './liste_deneme_kancasi';
 import { ListeOkuyucusu } from './liste_okuyucusu';
+import { ListeYenileyici, YENILEME_KAYDIRICISI } from './liste_yenileyici';
 import { MealOkuma } from './meal_okuma';
 import { useListeHareketleri } from './use_liste_hareketleri';
+import { useYenidenYukleme, type ListeDurumu } from './use_yeniden_yukleme';
 import { YuzenMenuYeri } from './yuzen_menu_yeri';
 
 listeDenemeKancasiniAc();
@@ -26,8 +28,6 @@ const GUNDUZ_ZEMIN = '#F1E5DD';
 const KILAVUZ_SATIRI = 3;
 /** About a prayer row with its translation at the default sizes on a phone. */
 const TIPIK_SATIR_YUKSEKLIGI = 400;
-
-type Durum = { anahtar: string } & ({ tur: 'hazir'; dualar: DuaModel[] } | { tur: 'hata' });
 
 /**
  * The text reader: the rows of the current request under a progress bar.
@@ -43,7 +43,8 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
 
   // A new request or a theme change loads again; rows of an older load are never shown.
   const anahtar = `${istekSurumu}:${gece}`;
-  const [durum, setDurum] = useState<Durum>();
+  const [durum, setDurum] = useState<ListeDurumu>();
+  const yenidenYukle = useYenidenYukleme(k, anahtar, durum, setDurum);
   useEffect(() => {
     let ekranda = true;
     performance.mark('velora:rows-asked');
@@ -69,7 +70,8 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
   const ilkOgeler = useCallback(() => {
     if (!dualar) return;
     k.ogeSayisi = dualar.length;
-    read(okumaOturumu).okuyucuHazir(k, dualar);
+    // The session's own copy: a refresh empties it while the list still draws these.
+    read(okumaOturumu).okuyucuHazir(k, [...dualar]);
   }, [dualar, k]);
   useEffect(() => {
     if (dualar?.length === 0) {
@@ -99,19 +101,24 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
         <>
           <SayfaGelisimiBari itemPositionsListener={k.itemPositionsListener} itemCount={dualar.length} kitapModu={false} />
           <div className="dua-liste-alani">
-            {dualar.length > 0 && (
-              <PositionedList
-                data={dualar}
-                itemContent={satir}
-                computeItemKey={(i, d) => d.id ?? `i${i}`}
-                itemScrollController={k.itemScrollController}
-                itemPositionsListener={k.itemPositionsListener}
-                scrollOffsetController={k.scrollOffsetController}
-                scrollerTestId="dua-list"
-                defaultItemHeight={TIPIK_SATIR_YUKSEKLIGI}
-                onIlkOgeler={ilkOgeler}
-              />
-            )}
+            {/* The list scrolls itself; the content only hosts the pull-to-refresh on that scroller. */}
+            <IonContent scrollY={false} className="dua-liste-icerik">
+              <ListeYenileyici k={k} yenidenYukle={yenidenYukle} />
+              {dualar.length > 0 && (
+                <PositionedList
+                  data={dualar}
+                  itemContent={satir}
+                  computeItemKey={(i, d) => d.id ?? `i${i}`}
+                  itemScrollController={k.itemScrollController}
+                  itemPositionsListener={k.itemPositionsListener}
+                  scrollOffsetController={k.scrollOffsetController}
+                  scrollerTestId="dua-list"
+                  defaultItemHeight={TIPIK_SATIR_YUKSEKLIGI}
+                  onIlkOgeler={ilkOgeler}
+                  scrollerClassName={YENILEME_KAYDIRICISI}
+                />
+              )}
+            </IonContent>
             <MealOkuma />
             <YuzenMenuYeri />
             {children}

@@ -13,6 +13,8 @@ export class ListeOkuyucusu implements Okuyucu {
   readonly itemPositionsListener = new ItemPositionsListener();
   readonly scrollOffsetController = new ScrollOffsetController();
   ogeSayisi = 0;
+  /** Set by the list while it is on screen. */
+  yenidenYukle?: () => Promise<void>;
 
   konumaGit(index: number, sureMs: number): Promise<void> {
     if (sureMs <= 0) {

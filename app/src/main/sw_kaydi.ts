@@ -1,0 +1,67 @@
+import { Capacitor } from '@capacitor/core';
+import { CustomSnacBar } from '../components/custom_snac_bar';
+import { renkler } from '../core/const/renkler';
+import { tr } from '../core/helper/localization';
+
+declare const __UYGULAMA_SURUMU__: string;
+
+/** The update bar waits for the reader; a day is as long as a bar can stay. */
+const GUNCELLEME_BARI_MS = 86_400_000;
+const GUNCELLEME_ARALIGI_MS = 60 * 60 * 1000;
+/** What shows that the first screen is drawn: today's first row, or the welcome screen. */
+const ILK_EKRAN = '[data-testid="dua-satir"], .gris-view';
+
+/** Runs `is` once the first row (or the welcome screen) has been painted and the page is idle. */
+function ilkEkranBoyandiktanSonra(is: () => void): void {
+  const bosta = () =>
+    requestAnimationFrame(() =>
+      // The frame after the one that drew it: the row is on screen by now.
+      requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(is, { timeout: 2000 }) : setTimeout(is, 0))),
+    );
+  if (document.querySelector(ILK_EKRAN)) {
+    bosta();
+    return;
+  }
+  const gozcu = new MutationObserver(() => {
+    if (!document.querySelector(ILK_EKRAN)) return;
+    gozcu.disconnect();
+    bosta();
+  });
+  gozcu.observe(document.body, { childList: true, subtree: true });
+}
+
+async function kaydet(): Promise<void> {
+  const { Workbox } = await import('workbox-window');
+  const wb = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+  // A new version waits until the reader takes it; nothing is switched under their feet.
+  wb.addEventListener('waiting', () => {
+    CustomSnacBar.show({
+      mesaj: tr('yeni_surum_hazir'),
+      eylemEtiketi: tr('yenile'),
+      color: renkler.petrol.css,
+      duration: GUNCELLEME_BARI_MS,
+      onTap: () => {
+        wb.addEventListener('controlling', () => location.reload());
+        wb.messageSkipWaiting();
+      },
+    });
+  });
+  performance.mark('velora:sw-kayit');
+  await wb.register();
+  setInterval(() => void wb.update().catch(() => undefined), GUNCELLEME_ARALIGI_MS);
+}
+
+/**
+ * The web build works offline through a service worker, registered only
+ * after the first screen is painted so that it never holds up the start.
+ * Inside the phone shell the files come from the app bundle and no worker
+ * is registered.
+ */
+export function servisCalisaniniHazirla(): void {
+  document.documentElement.dataset.veloraSurum = __UYGULAMA_SURUMU__;
+  // The dev server has no worker to register; the attempt fails quietly there.
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  ilkEkranBoyandiktanSonra(() => {
+    kaydet().catch((e: unknown) => console.debug('service worker not registered', e));
+  });
+}
