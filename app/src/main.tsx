@@ -40,6 +40,8 @@ async function main(): Promise<void> {
     console.debug('tanitimAktifmi unreadable', e);
     startupState.ilkGirisMi = true;
   }
+  // 6. The legacy records import runs beside the first screen; a failure reaches the error hooks.
+  void import('./utils/db_migrations').then((m) => m.dbMigrations());
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {

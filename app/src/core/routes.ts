@@ -5,4 +5,12 @@ export const Rotalar = {
   gris: '/gris',
   acilisDuasi: '/acilis-duasi',
   uygulamaHakkinda: '/uygulama-hakkinda',
+  favoriler: '/favoriler',
+  notlar: '/notlar',
+  notAl: '/not-al/:duaId',
 } as const;
+
+/** The note editor of one content row. */
+export function notAlYolu(duaId: number): string {
+  return Rotalar.notAl.replace(':duaId', String(duaId));
+}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { AcilisDuasiView } from '../screens/acilis_duasi/view/acilis_duasi_view';
 import { UygulamaHakkinda } from '../screens/ayarlar/view/uygulama_hakkinda';
+import { kayitRotalari } from '../screens/kayitlarim/kayit_rotalari';
 import { Rotalar } from '../core/routes';
 import { hesapRotalari } from '../screens/hesap/hesap_rotalari';
 
@@ -9,4 +10,5 @@ export const ekRotalar: { path: string; element: ReactElement }[] = [
   { path: Rotalar.acilisDuasi, element: <AcilisDuasiView /> },
   { path: Rotalar.uygulamaHakkinda, element: <UygulamaHakkinda /> },
   ...hesapRotalari,
+  ...kayitRotalari,
 ];

@@ -9,6 +9,9 @@ interface DbKancasi {
   execute(sql: string, args?: SqlArgs): Promise<number>;
   sahipMi(): boolean;
   adlar(): Promise<string[]>;
+  /** Places a database file in the folder, as an earlier app version left it. */
+  importDb(name: string, bytes: number[]): Promise<void>;
+  exists(name: string): Promise<boolean>;
 }
 
 declare global {
@@ -28,5 +31,7 @@ export function dbDenemeKancasiniAc(): void {
     execute: async (sql, args = []) => (await (await DbHealper.instance.openDb()).execute(sql, args)).changes,
     sahipMi: buSekmeSahipMi,
     adlar: () => Platform.sqlite().names(),
+    importDb: (name, bytes) => Platform.sqlite().importDb(name, new Uint8Array(bytes)),
+    exists: (name) => Platform.sqlite().exists(name),
   };
 }

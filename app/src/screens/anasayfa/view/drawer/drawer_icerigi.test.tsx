@@ -85,6 +85,8 @@ describe('drawer menu', () => {
       'Bazı Salih Ameller',
       'Duanın Faziletleri',
       'Muhtelif Dualar ve Faziletleri',
+      'Sevdiğim Dualar',
+      'Aldığım Notlar',
     ]);
     const gun = screen.getByTestId('gunluk-bolum');
     expect(
@@ -137,6 +139,17 @@ describe('drawer menu', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Uygulama Hakkında' }));
     expect(git.mock.calls).toEqual([[Rotalar.acilisDuasi], [Rotalar.uygulamaHakkinda]]);
     expect(kapat).not.toHaveBeenCalled();
+    expect(read(duaModelProvider).arananEleman).toBeUndefined();
+  });
+
+  it('the records entries close the drawer first, then push their screen', () => {
+    const sira: string[] = [];
+    kapat.mockImplementation(() => sira.push('kapat'));
+    git.mockImplementation((yol: string) => sira.push(yol));
+    drawer();
+    fireEvent.click(screen.getByRole('button', { name: 'Sevdiğim Dualar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Aldığım Notlar' }));
+    expect(sira).toEqual(['kapat', Rotalar.favoriler, 'kapat', Rotalar.notlar]);
     expect(read(duaModelProvider).arananEleman).toBeUndefined();
   });
 

@@ -1,4 +1,8 @@
+import { IonIcon } from '@ionic/react';
+import { heart } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppIcon } from '../../../../components/app_icon';
 import { Rotalar } from '../../../../core/routes';
 import { HesapCikisButon } from '../../../hesap/view/hesap_butonu';
 import { drawerKilavuz } from '../anasayfa_kilavuz';
@@ -39,6 +43,16 @@ export function DrawerIcerigi() {
         {muhtelifGirisler.map((g) => (
           <Giris key={g.anahtar} giris={g} altCizgi />
         ))}
+        <KayitGirisi
+          anahtar="sevdigim_dua"
+          yol={Rotalar.favoriler}
+          ikon={<IonIcon icon={heart} aria-hidden="true" />}
+        />
+        <KayitGirisi
+          anahtar="aldıgim_notlar"
+          yol={Rotalar.notlar}
+          ikon={<AppIcon font="ZidavudOzevu" code={59438} size={20} />}
+        />
       </MenuBolumList>
       <AyarlarMenuElemani
         baslikAdi={t('uygulama_hakkinda')}
@@ -47,6 +61,29 @@ export function DrawerIcerigi() {
       />
       <HesapCikisButon />
     </div>
+  );
+}
+
+/** A records screen: the drawer closes first, then the screen is pushed. */
+function KayitGirisi({ anahtar, yol, ikon }: { anahtar: string; yol: string; ikon: ReactNode }) {
+  const { t } = useTranslation();
+  const { git, kapat } = useDrawerBaglami();
+  return (
+    <MenuBolumElemani
+      gunlukDuami={false}
+      altCizgi
+      baslikAdi={t(anahtar)}
+      ozelBaslik={
+        <span className="drawer-kayit-basligi">
+          <span className="drawer-kayit-metni">{t(anahtar)}</span>
+          <span className="drawer-kayit-ikonu">{ikon}</span>
+        </span>
+      }
+      ozelEylem={() => {
+        kapat();
+        git(yol);
+      }}
+    />
   );
 }
 

@@ -18,6 +18,7 @@ import { ListeYenileyici, YENILEME_KAYDIRICISI } from './liste_yenileyici';
 import { MealOkuma } from './meal_okuma';
 import { useListeHareketleri } from './use_liste_hareketleri';
 import { useYenidenYukleme, type ListeDurumu } from './use_yeniden_yukleme';
+import { YuzenMenuYeri } from './yuzen_menu_yeri';
 
 listeDenemeKancasiniAc();
 
@@ -119,6 +120,7 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
               )}
             </IonContent>
             <MealOkuma />
+            <YuzenMenuYeri />
             {children}
           </div>
         </>

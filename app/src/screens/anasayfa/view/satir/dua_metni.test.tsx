@@ -11,6 +11,7 @@ import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
 import { initLocalization } from '../../../../core/helper/localization';
 import { read } from '../../../../core/state/provider';
 import { DuaModel } from '../../../../models/dua_model';
+import { NotVeFavoriModel } from '../../../../models/not_ve_favori_model';
 import { Platform } from '../../../../platform';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
@@ -312,18 +313,26 @@ describe('what a row shows', () => {
 
 describe('the record marker', () => {
   async function kayitEkle(icerikId: number) {
-    const db = await DbHealper.instance.openDb();
-    await db.execute(
-      `INSERT INTO velora_not_favori (id, uuid, created_at, updated_at, deleted_at, icerik_id, servereGonder, sira, "not")
-       VALUES (1, ?, '2024-05-01T10:00:00.000', '2024-05-01T10:00:00.000', NULL, ?, 1, NULL, NULL)`,
-      [crypto.randomUUID(), icerikId],
-    );
+    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId }));
   }
 
-  it('marks the translation of a row with a record, and asks again on each rebuild', async () => {
+  /** Counts the queries on the records table from here on. */
+  async function kayitSorgulariniSay() {
+    const db = await DbHealper.instance.openDb();
+    const sayac = { n: 0 };
+    const select = db.select.bind(db);
+    vi.spyOn(db, 'select').mockImplementation((sql, args) => {
+      if (sql.includes('velora_not_favori')) sayac.n++;
+      return select(sql, args);
+    });
+    return sayac;
+  }
+
+  it('marks the translation of a row with a record, reads again only when a record changes, not on settings changes', async () => {
     await kayitEkle(FIXTURE.tekrar3Id);
     const kayitli = await satirGetir(FIXTURE.tekrar3Id);
     const kayitsiz = await satirGetir(FIXTURE.ayetNoId);
+    const sayac = await kayitSorgulariniSay();
     render(
       <>
         <DuaMetni dua={kayitli} index={0} />
@@ -334,10 +343,22 @@ describe('the record marker', () => {
     expect(meal(FIXTURE.tekrar3Id).dataset.kayit).toBeUndefined(); // pending
     await waitFor(() => expect(meal(FIXTURE.tekrar3Id).dataset.kayit).toBe('var'));
     expect(meal(FIXTURE.ayetNoId).dataset.kayit).toBeUndefined();
+    const ilk = sayac.n;
+    expect(ilk).toBeGreaterThan(0);
+
+    // A font slider drag: many settings notifications, no record queries.
+    for (let adim = 0; adim < 20; adim++) {
+      act(() => {
+        read(ayarlarProvider).mealMetinBuyuklugu = 20 + adim;
+        read(ayarlarProvider).notifyListeners();
+      });
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sayac.n).toBe(ilk);
 
     await kayitEkle(FIXTURE.ayetNoId);
-    act(() => read(ayarlarProvider).notifyListeners());
     await waitFor(() => expect(meal(FIXTURE.ayetNoId).dataset.kayit).toBe('var'));
+    expect(meal(FIXTURE.tekrar3Id).dataset.kayit).toBe('var');
   });
 });
 

@@ -74,7 +74,7 @@ export const DuaMetni = memo(function DuaMetni({ dua, index }: { dua: DuaModel; 
       {...hareketler}
     >
       {ayarlar.arapcaMetinAktifmi && <ArapcaMetin dua={dua} M={M} A={A} />}
-      {ayarlar.mealAktifmi && <MealMetin dua={dua} dilEngMi={ayarlar.dilEngMi} M={M} A={A} yenile={ayarlar.version} />}
+      {ayarlar.mealAktifmi && <MealMetin dua={dua} dilEngMi={ayarlar.dilEngMi} M={M} A={A} />}
     </div>
   );
 });

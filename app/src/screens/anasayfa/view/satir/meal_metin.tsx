@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useKayitIsareti } from '../../../../features/kayitlar/use_kayit_isareti';
 import type { DuaModel } from '../../../../models/dua_model';
 import { ICERIK_SECDE } from '../../viewmodel/metin_parcalayici';
 import { tekrarCizilirMi } from './arapca_metin';
@@ -7,7 +8,6 @@ import { boyut, MEAL_YAZI, SOMON } from './dua_metni_stilleri';
 import { Metin } from './metin';
 import { ReferansMetin } from './referans_metin';
 import { SecdeGorseli } from './secde_gorseli';
-import { useKayitVarMi } from './use_kayit_var_mi';
 
 /** The translation block of a row, in Turkish or English; marked when the row has a record. */
 export function MealMetin({
@@ -15,17 +15,14 @@ export function MealMetin({
   dilEngMi,
   M,
   A,
-  yenile,
 }: {
   dua: DuaModel;
   dilEngMi: boolean;
   M: number;
   A: number;
-  /** Changes on each rebuild of the row, which asks for the record marker again. */
-  yenile: unknown;
 }) {
   const { t } = useTranslation();
-  const kayitVar = useKayitVarMi(dua.id, yenile);
+  const kayitVar = useKayitIsareti(dua.id);
   const metin = (dilEngMi ? dua.ingilizceText : dua.turkceText) ?? '';
   const referans = (dilEngMi ? dua.ingilizceAyetReferans : dua.turkceAyetReferans) ?? '';
   const dipnot = dilEngMi ? dua.ingilizceDipnot : dua.turkceDipnot;

@@ -1,0 +1,77 @@
+import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Rotalar } from '../../../core/routes';
+import { kayitDegisimi } from '../../../utils/kayit_degisimi';
+
+export type ListeDurumu<T> = { tur: 'yukleniyor' } | { tur: 'hazir'; liste: T[] } | { tur: 'hata' };
+
+/**
+ * A list read from the database again whenever `surum` changes and whenever
+ * a record is written (a removal, a merge from the server). Answers of an
+ * older read are dropped.
+ */
+export function useKayitListesi<T>(yukle: () => Promise<T[]>, surum: unknown): ListeDurumu<T> {
+  const [degisim, setDegisim] = useState(0);
+  const [durum, setDurum] = useState<{ d: ListeDurumu<T> }>({ d: { tur: 'yukleniyor' } });
+  useEffect(() => kayitDegisimi.dinle(() => setDegisim((n) => n + 1)), []);
+  const anahtar = `${String(surum)}:${degisim}`;
+  useEffect(() => {
+    let gecerli = true;
+    yukle().then(
+      (liste) => {
+        if (gecerli) setDurum({ d: { tur: 'hazir', liste } });
+      },
+      (e: unknown) => {
+        console.debug('kayıt listesi okunamadı', e);
+        if (gecerli) setDurum({ d: { tur: 'hata' } });
+      },
+    );
+    return () => {
+      gecerli = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [anahtar]);
+  // A later read keeps the list on screen until it replaces it.
+  return durum.d;
+}
+
+/** Closes a records screen: back to home, or home afresh when the screen was the first one. */
+export function useEkraniKapat(): () => void {
+  const router = useIonRouter();
+  return () => (router.canGoBack() ? router.goBack() : router.push(Rotalar.anasayfa, 'root', 'replace'));
+}
+
+export function KayitAppBar({ baslikAnahtari, children }: { baslikAnahtari: string; children?: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <IonHeader>
+      <IonToolbar className="velora-appbar">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
+        </IonButtons>
+        <IonTitle>{t(baslikAnahtari)}</IonTitle>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export function Yukleniyor() {
+  const { t } = useTranslation();
+  return (
+    <div className="velora-center" data-testid="kayit-yukleniyor" role="status" aria-label={t('yukleniyor')}>
+      <IonSpinner name="circular" />
+    </div>
+  );
+}
+
+/** What an empty list says: how to fill it. */
+export function BosListe({ anahtar }: { anahtar: string }) {
+  const { t } = useTranslation();
+  return (
+    <p className="kayit-bos" data-testid="kayit-bos" role="status">
+      {t(anahtar)}
+    </p>
+  );
+}
