@@ -1,6 +1,3 @@
-import { z } from 'zod';
-import { isIsoTime } from './time.ts';
-
 export type ColumnKind = 'int' | 'text' | 'time';
 
 /** Columns of `velora_icerik` in the row's field order: JSON key and column, model field, kind. */
@@ -41,15 +38,3 @@ export const CONTENT_COLUMN_NAMES: readonly ContentColumn[] = CONTENT_COLUMNS.ma
 export function emptyContentRow(): ContentRow {
   return Object.fromEntries(CONTENT_COLUMN_NAMES.map((c) => [c, null])) as ContentRow;
 }
-
-const isoTime = z.string().refine(isIsoTime, 'not an ISO-8601 time');
-
-/** A content row as it travels: every column present or absent, nothing else. */
-export const contentRowSchema = z.strictObject(
-  Object.fromEntries(
-    CONTENT_COLUMNS.map(([name, , kind]) => [
-      name,
-      (kind === 'int' ? z.number().int() : kind === 'time' ? isoTime : z.string()).nullable().optional(),
-    ]),
-  ) as unknown as { [K in ContentColumn]: z.ZodOptional<z.ZodNullable<z.ZodType<K extends IntColumn ? number : string>>> },
-);

@@ -1,6 +1,3 @@
-import { z } from 'zod';
-import { isIsoTime } from './time.ts';
-
 /** The most records one upload may carry; a client sends more in several uploads. */
 export const MAX_RECORDS_PER_UPLOAD = 1000;
 
@@ -34,21 +31,3 @@ export interface RecordJson {
   not: string | null;
   servereGonder: number | null;
 }
-
-const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-const time = z.string().max(40).refine(isIsoTime, 'not an ISO-8601 time');
-
-/** A record as a client uploads it; unknown keys are dropped, not refused, so older clients still sync. */
-export const recordSchema = z.object({
-  id: z.number().int().nullable().optional(),
-  uuid: z.string().regex(UUID, 'not a UUID'),
-  created_at: time.nullable().optional(),
-  updated_at: time.nullable().optional(),
-  deleted_at: time.nullable().optional(),
-  icerik_id: z.number().int().nullable().optional(),
-  sira: z.number().int().nullable().optional(),
-  not: z.string().max(100_000).nullable().optional(),
-  servereGonder: z.number().int().nullable().optional(),
-});
-
-export type RecordInput = z.infer<typeof recordSchema>;

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  contentRowSchema,
-  earliestMicros,
-  emptyContentRow,
-  formatUtcMicros,
-  isTokenError,
-  parseIsoTime,
-  recordSchema,
-} from './index.ts';
+import { earliestMicros, emptyContentRow, formatUtcMicros, isTokenError, parseIsoTime } from './index.ts';
+import { contentRowSchema, recordSchema } from './validators.ts';
 
 describe('wire validators', () => {
   it('takes a full content row and refuses wrong types and unknown keys', () => {

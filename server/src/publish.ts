@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { contentRowSchema } from '@velora/schema';
+import { contentRowSchema } from '@velora/schema/validators';
 import { stampAfter } from './clock.ts';
 import type { Repository, StoredContent } from './repo/repository.ts';
 import { contentFromWire } from './wire.ts';

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { existsSync } from 'node:fs';
-import { CONTENT_COLUMN_NAMES, contentRowSchema } from '@velora/schema';
+import { CONTENT_COLUMN_NAMES } from '@velora/schema';
+import { contentRowSchema } from '@velora/schema/validators';
 import type { Repository } from './repo/repository.ts';
 import { contentFromWire } from './wire.ts';
 

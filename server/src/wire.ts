@@ -4,9 +4,9 @@ import {
   formatUtcMicros,
   parseIsoTime,
   type ContentRow,
-  type RecordInput,
   type RecordJson,
 } from '@velora/schema';
+import type { RecordInput } from '@velora/schema/validators';
 import type { IncomingRecord, StoredContent, StoredRecord } from './repo/repository.ts';
 
 const TIME_COLUMNS = new Set(CONTENT_COLUMNS.filter(([, , k]) => k === 'time').map(([n]) => n));

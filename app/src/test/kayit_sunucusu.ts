@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { recordSchema, type RecordJson } from '@velora/schema';
+import type { RecordJson } from '@velora/schema';
+import { recordSchema } from '@velora/schema/validators';
 import { DateTime } from '../core/helper/date_time';
 
 /** How the next answers go wrong, if at all. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { API_PATHS, earliestMicros, isIsoTime, recordSchema } from '@velora/schema';
+import { API_PATHS, earliestMicros, isIsoTime } from '@velora/schema';
+import { recordSchema } from '@velora/schema/validators';
 import { bearer, type TokenVerifier } from '../auth.ts';
 import { stampMicros } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
