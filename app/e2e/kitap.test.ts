@@ -182,7 +182,11 @@ describe('the book format', () => {
               ],
       });
     await dokun('touchStart', 30);
-    for (let d = 40; d <= 150; d += 10) await dokun('touchMove', d);
+    // A frame between moves, as a finger moves: a busy page still sees a gesture, not one jump.
+    for (let d = 40; d <= 150; d += 10) {
+      await dokun('touchMove', d);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
     await dokun('touchEnd', 0);
     await cdp.detach();
     const olcek = () =>
