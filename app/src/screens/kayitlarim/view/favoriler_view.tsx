@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../components/app_icon';
 import { useScreenContext } from '../../../components/custom_snac_bar';
@@ -10,7 +10,7 @@ import { useSatirHareketleri } from '../../anasayfa/view/satir/use_satir_hareket
 import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
 import { cikarButonuKonumu, kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
 import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
-import { BosListe, KayitAppBar, useEkraniKapat, useKayitListesi, Yukleniyor } from './kayit_listesi';
+import { BosListe, KayitAppBar, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
 import './kayitlar.css';
 
 /** The favourites screen: the marked rows, a tap shows one in the list, a long press offers its removal. */
@@ -19,21 +19,7 @@ export function FavorilerIcerigi() {
   const ekran = useScreenContext();
   const vm = useWatch(kayitlarProvider);
   const oturumAcikMi = useSelect(hesapControler, (h) => h.oturumAcikMi);
-  const [senkronSurumu, setSenkronSurumu] = useState(0);
-  const liste = useKayitListesi(() => vm.getFavori(), `${vm.version}:${senkronSurumu}`);
-
-  useEffect(() => {
-    let gecerli = true;
-    vm.favorilerAcildi(ekran).then(
-      (yenile) => {
-        if (gecerli && yenile) setSenkronSurumu((n) => n + 1);
-      },
-      (e: unknown) => console.debug('kayıt eşitlemesi yapılamadı', e),
-    );
-    return () => {
-      gecerli = false;
-    };
-  }, [vm, ekran]);
+  const liste = useAcilistaEsitlenenListe(() => vm.getFavori(), () => vm.favorilerAcildi(ekran), vm.version);
 
   return (
     <>

@@ -36,6 +36,34 @@ export function useKayitListesi<T>(yukle: () => Promise<T[]>, surum: unknown): L
   return durum.d;
 }
 
+/**
+ * A records list that synchronises once when its screen opens: `acildi`
+ * resolves true when records came, and the list is read again.
+ */
+export function useAcilistaEsitlenenListe<T>(
+  yukle: () => Promise<T[]>,
+  acildi: () => Promise<boolean>,
+  surum: unknown,
+): ListeDurumu<T> {
+  const [senkronSurumu, setSenkronSurumu] = useState(0);
+  const liste = useKayitListesi(yukle, `${String(surum)}:${senkronSurumu}`);
+  useEffect(() => {
+    let gecerli = true;
+    acildi().then(
+      (yenile) => {
+        if (gecerli && yenile) setSenkronSurumu((n) => n + 1);
+      },
+      (e: unknown) => console.debug('kayıt eşitlemesi yapılamadı', e),
+    );
+    return () => {
+      gecerli = false;
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return liste;
+}
+
 /** Closes a records screen: back to home, or home afresh when the screen was the first one. */
 export function useEkraniKapat(): () => void {
   const router = useIonRouter();

@@ -1,5 +1,4 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../../../components/custom_snac_bar';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
@@ -7,7 +6,7 @@ import type { NotViewModel } from '../../../models/not_view_model';
 import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
 import { kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
 import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
-import { BosListe, KayitAppBar, useEkraniKapat, useKayitListesi, Yukleniyor } from './kayit_listesi';
+import { BosListe, KayitAppBar, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
 import './kayitlar.css';
 
 /** The notes screen: each note under its row; a tap shows the row in the list. */
@@ -16,21 +15,7 @@ export function NotlarIcerigi() {
   const ekran = useScreenContext();
   const vm = useWatch(kayitlarProvider);
   const oturumAcikMi = useSelect(hesapControler, (h) => h.oturumAcikMi);
-  const [senkronSurumu, setSenkronSurumu] = useState(0);
-  const liste = useKayitListesi(() => vm.getNot(), `${vm.version}:${senkronSurumu}`);
-
-  useEffect(() => {
-    let gecerli = true;
-    vm.notlarAcildi(ekran).then(
-      (yenile) => {
-        if (gecerli && yenile) setSenkronSurumu((n) => n + 1);
-      },
-      (e: unknown) => console.debug('kayıt eşitlemesi yapılamadı', e),
-    );
-    return () => {
-      gecerli = false;
-    };
-  }, [vm, ekran]);
+  const liste = useAcilistaEsitlenenListe(() => vm.getNot(), () => vm.notlarAcildi(ekran), vm.version);
 
   return (
     <>
