@@ -10,8 +10,8 @@ export default defineConfig({
     // A loaded machine can take seconds to reach a state; a poll waits for it, it never times the app.
     expect: { poll: { timeout: 10_000 } },
     hookTimeout: 180_000,
-    // Each file runs its own browser; a few at once is what the machine carries well.
-    maxWorkers: 4,
+    // Each file runs its own browser; two at once keep the timing-sensitive gestures steady on a busy machine.
+    maxWorkers: 2,
     fileParallelism: true,
   },
 });
