@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, phone, storedPref } from './browser';
+import { ayarlariAc, launch, openApp, phone, storedPref } from './browser';
 import { gapiYerineKur } from './hesap_gapi';
 
 const tr: Record<string, string> = JSON.parse(
@@ -513,7 +513,7 @@ describe('accounts against the Auth emulator', () => {
     await page.getByTestId('anasayfa').waitFor();
 
     await drawerAc(page);
-    await page.getByTestId('ayarlar-bolumu').locator('.genisleyen-kutu-baslik').first().click();
+    await ayarlariAc(page);
     await page.getByTestId('hesabi-sil').click();
     const [tekrar] = await Promise.all([
       page.waitForEvent('popup'),
@@ -542,8 +542,7 @@ describe('accounts against the Auth emulator', () => {
     const sil = async (parola: string | null) => {
       await bekle(() => page.locator('ion-alert').count()).toBe(0);
       await drawerAc(page);
-      const kutu = page.getByTestId('ayarlar-bolumu');
-      if ((await kutu.getAttribute('data-acik')) !== 'true') await kutu.locator('.genisleyen-kutu-baslik').first().click();
+      await ayarlariAc(page);
       await page.getByTestId('hesabi-sil').click();
       const onay = page.locator('ion-alert.hesap-silme-onayi');
       await onay.getByRole('button', { name: tr.sil }).click();
@@ -591,7 +590,7 @@ describe('accounts against the Auth emulator', () => {
     await girisYap(page, email, 'sunucu-123456');
     await page.getByTestId('anasayfa').waitFor();
     await drawerAc(page);
-    await page.getByTestId('ayarlar-bolumu').locator('.genisleyen-kutu-baslik').first().click();
+    await ayarlariAc(page);
     await page.getByTestId('hesabi-sil').click();
     await page.locator('ion-alert.hesap-silme-onayi').getByRole('button', { name: tr.sil }).click();
     const sor = page.locator('ion-alert.hesap-sifre-tekrar');

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject, onTestFailed } from 'vitest';
 import type { SqliteDatabase } from '../src/platform/sqlite/client';
 import { memorySqliteClient } from '../src/platform/sqlite/node_client';
 
@@ -48,8 +48,36 @@ export async function phone(browser: Browser, opts: PhoneOptions = {}): Promise<
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  izle(page);
   if (opts.now) await page.clock.setFixedTime(opts.now);
   return { context, page };
+}
+
+/** Keeps the page's last console lines and prints them, with what is on screen, if the running test fails. */
+export function izle(page: Page): void {
+  const satirlar: string[] = [];
+  page.on('console', (m) => {
+    satirlar.push(`${m.type()}: ${m.text().slice(0, 300)}`);
+    if (satirlar.length > 40) satirlar.shift();
+  });
+  try {
+    onTestFailed(async () => {
+      const ekran = await Promise.race([
+        page
+          .evaluate(() => ({
+            adres: location.href,
+            katmanlar: [...document.querySelectorAll('ion-alert, ion-toast, ion-modal, ion-loading, [data-testid="snackbar"]')].map(
+              (e) => `${e.tagName.toLowerCase()}.${e.className} ${(e.textContent ?? '').slice(0, 120)}`,
+            ),
+          }))
+          .catch((e: unknown) => String(e)),
+        new Promise((r) => setTimeout(() => r('page did not answer'), 3000)),
+      ]);
+      console.error(`[failed test: the page's last console lines]\n${satirlar.join('\n')}\n[on screen] ${JSON.stringify(ekran)}`);
+    });
+  } catch {
+    // Outside a running test (a hook's page): nothing to attach to.
+  }
 }
 
 export function baseURL(): string {
@@ -60,6 +88,22 @@ export function baseURL(): string {
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(baseURL() + path);
   await page.waitForSelector('[data-testid="anasayfa"], .gris-view', { state: 'visible' });
+}
+
+/**
+ * Opens the drawer's settings tile (the drawer already open) and waits until
+ * it has finished growing: a tap on a control still sliding in can go astray.
+ */
+export async function ayarlariAc(page: Page): Promise<void> {
+  const kutu = page.getByTestId('ayarlar-bolumu');
+  if ((await kutu.getAttribute('data-acik')) !== 'true') await kutu.locator('.genisleyen-kutu-baslik').first().click();
+  await expect
+    .poll(() =>
+      kutu.evaluate(
+        (el) => el.dataset.acik === 'true' && el.querySelector('.genisleyen-kutu-govde')!.getAnimations().length === 0,
+      ),
+    )
+    .toBe(true);
 }
 
 /** Reads a value the app stored in the platform preferences. */

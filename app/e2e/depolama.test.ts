@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launch } from './browser';
+import { izle, launch } from './browser';
 import { derlemeyiSil, StatikSunucu, uygulamaDerle } from './statik_sunucu';
 
 // 10:00 in Istanbul on Friday 8 March 2024.
@@ -40,6 +40,7 @@ async function telefon(prefs: Record<string, string> = {}): Promise<{ context: B
   }, prefs);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  izle(page);
   await page.clock.setFixedTime(CUMA);
   return { context, page };
 }

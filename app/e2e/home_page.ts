@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { openApp, phone, type PhoneOptions } from './browser';
+import { ayarlariAc, openApp, phone, type PhoneOptions } from './browser';
 
 /** 10:00 in Istanbul on Friday 8 March 2024. */
 export const CUMA = new Date('2024-03-08T07:00:00Z');
@@ -141,10 +141,7 @@ export class HomePage {
   /** Opens the drawer's settings tile. */
   async openSettings(): Promise<void> {
     if (!(await this.drawerIsOpen())) await this.openDrawer();
-    const kutu = this.drawer.getByTestId('ayarlar-bolumu');
-    if ((await kutu.getAttribute('data-acik')) !== 'true')
-      await kutu.locator('.genisleyen-kutu-baslik').first().click();
-    await expect.poll(() => kutu.getAttribute('data-acik')).toBe('true');
+    await ayarlariAc(this.page);
   }
 
   /** Picks a display format ("satir" or "kitap") in the settings. */

@@ -17,6 +17,8 @@ let db: SqliteDatabase;
 let sunucu: ApiServer;
 
 const sunucular: ApiServer[] = [];
+/** Each page's start-of-home content request, answered. */
+const acilisCevabi = new WeakMap<Page, Promise<unknown>>();
 
 async function kendiSunucumuz(): Promise<ApiServer> {
   const api = await startApiServer(inject('authEmulatorURL').replace(/^https?:\/\//, ''), {
@@ -46,6 +48,10 @@ async function ac(api: ApiServer = sunucu): Promise<HomePage> {
   await context.route(
     (u) => u.href.startsWith(`${ortak}/`),
     (r) => r.continue({ url: `${api.origin}${r.request().url().slice(ortak.length)}` }),
+  );
+  acilisCevabi.set(
+    page,
+    page.waitForResponse((r) => r.url().includes('/api/velora-icerik'), { timeout: 60_000 }).catch(() => undefined),
   );
   await openApp(page);
   const home = HomePage.of(context, page);
@@ -113,6 +119,8 @@ async function cek(home: HomePage): Promise<void> {
 
 /** Waits until the start-of-home update has had its answer and any bar it showed has gone. */
 async function acilisGuncellemesiBitti(page: Page): Promise<void> {
+  // Network quiet alone is not enough: on a busy machine the update may not have asked yet.
+  await acilisCevabi.get(page);
   await page.waitForLoadState('networkidle');
   await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });
 }
@@ -135,7 +143,8 @@ describe('content updates in the prayer list', () => {
     expect(await sayac()).toBe(1);
     // Reloaded in place, from the top it was pulled at.
     expect(await scrollTop(page)).toBe(0);
-    expect(await page.getByTestId('dua-liste-yenileyici').getAttribute('class')).not.toMatch(/refresher-refreshing/);
+    // The indicator closes with an animation once the refresh is over.
+    await expect.poll(() => page.getByTestId('dua-liste-yenileyici').getAttribute('class')).not.toMatch(/refresher-refreshing/);
 
     await cek(home);
     await expect.poll(() => mesaj(page), { timeout: 15_000 }).toBe(tr.dualar_guncel);

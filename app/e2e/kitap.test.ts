@@ -127,11 +127,19 @@ describe('the book format', () => {
     await app.openSettings();
     await app.drawer.getByTestId('ayarlar-icerigi').locator('select').first().selectOption('English');
     await app.closeDrawer();
-    await expect.poll(async () => (await app.topPage())?.dil, { timeout: 10_000 }).toBe('en');
-    const ust = (await app.topPage())!;
-    expect(ust.icerik).toBe(20);
-    expect(ust.path).toMatch(/\/en\/\d\d\.webp$/);
-    await expect.poll(() => app.pagePainted(ust.index)).toBe(true);
+    // Read in one go: between two reads the list may still be swapping its pages.
+    const son: { ust: Awaited<ReturnType<typeof app.topPage>> } = { ust: null };
+    await expect
+      .poll(
+        async () => {
+          const ust = (son.ust = await app.topPage());
+          return ust && { dil: ust.dil, icerik: ust.icerik, ingilizceSayfa: /\/en\/\d\d\.webp$/.test(ust.path ?? '') };
+        },
+        { timeout: 10_000 },
+      )
+      .toEqual({ dil: 'en', icerik: 20, ingilizceSayfa: true });
+    const ustIndex = son.ust!.index;
+    await expect.poll(() => app.pagePainted(ustIndex)).toBe(true);
     // Now every page has its Arabic entry, then its English one.
     expect((await app.flow()).slice(0, 4).map((e) => e.dil)).toEqual(['ar', 'en', 'ar', 'en']);
     await app.close();

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch } from './browser';
+import { ayarlariAc, izle, launch } from './browser';
 import { derlemeyiSil, StatikSunucu, uygulamaDerle } from './statik_sunucu';
 
 let browser: Browser;
@@ -43,6 +43,7 @@ async function telefon(): Promise<{ context: BrowserContext; page: Page }> {
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  izle(page);
   return { context, page };
 }
 
@@ -96,8 +97,7 @@ describe('the web build offline', () => {
       await girdi.press('Enter');
       await expect.poll(() => drawer(page).getByTestId('arama-sonucu').count()).toBeGreaterThan(1);
 
-      const kutu = drawer(page).getByTestId('ayarlar-bolumu');
-      await kutu.locator('.genisleyen-kutu-baslik').first().click();
+      await ayarlariAc(page);
       await drawer(page).getByTestId('ayar-gece_renkleri').locator('ion-toggle').click();
       await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.geceRenkleriAktifmi'))).toBe('true');

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch } from './browser';
+import { izle, launch } from './browser';
 import { derlemeyiSil, StatikSunucu, uygulamaDerle } from './statik_sunucu';
 
 let browser: Browser;
@@ -36,6 +36,7 @@ async function baglam(): Promise<BrowserContext> {
 async function sekmeAc(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  izle(page);
   await page.goto(sunucu.url);
   await okumaGorundu(page);
   return page;

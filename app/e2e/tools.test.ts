@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SqliteDatabase } from '../src/platform/sqlite/client';
-import { launch, shippedDb, storedPref } from './browser';
+import { ayarlariAc as ayarKutusunuAc, launch, shippedDb, storedPref } from './browser';
 import { HomePage } from './home_page';
 
 let browser: Browser;
@@ -19,9 +19,7 @@ const ilkSatirGorundu = (page: Page) => page.getByTestId('dua-satir').first().wa
 
 async function ayarlariAc(app: HomePage) {
   await app.openDrawer();
-  const kutu = app.drawer.getByTestId('ayarlar-bolumu');
-  await kutu.locator('.genisleyen-kutu-baslik').first().click();
-  await expect.poll(() => kutu.getAttribute('data-acik')).toBe('true');
+  await ayarKutusunuAc(app.page);
 }
 
 async function satiraAtla(app: HomePage, index: number) {
