@@ -9,8 +9,7 @@ import { formKurallari } from '../viewmodel/form_dogrulayicilari';
 import { HATA_RENGI } from '../viewmodel/hesap_baglami';
 import { HesapViewmodel } from '../viewmodel/hesap_viewmodel';
 import { HesapAppBar } from './hesap_app_bar';
-import { HesapBaglantisiIleOturum } from './hesap_baglantisi_ile_oturum';
-import { APPLE_RESMI, GOOGLE_RESMI } from './hesap_gorselleri';
+import { SaglayiciButonlari } from './saglayici_butonlari';
 import { useHesapBaglami } from './use_hesap_baglami';
 import './hesap.css';
 
@@ -79,19 +78,7 @@ export function HesapGirisi() {
                 {t('giris_yap')}
               </button>
             </form>
-            <div className="hesap-veya">{t('veya')}</div>
-            <HesapBaglantisiIleOturum
-              label={t('google_ile_giris_yap')}
-              image={GOOGLE_RESMI}
-              onTap={() => void vm.googleIleGiris(baglam)}
-              testId="google-giris"
-            />
-            <HesapBaglantisiIleOturum
-              label={t('icloud_ile_giris_yap')}
-              image={APPLE_RESMI}
-              onTap={() => void vm.appleIleGiris(baglam)}
-              testId="apple-giris"
-            />
+            <SaglayiciButonlari ekran="giris" vm={vm} baglam={baglam} />
           </div>
         </KeybordUnfocus>
       </IonContent>

@@ -9,9 +9,8 @@ import { formKurallari } from '../viewmodel/form_dogrulayicilari';
 import { BASARI_RENGI, HATA_RENGI } from '../viewmodel/hesap_baglami';
 import { HesapViewmodel } from '../viewmodel/hesap_viewmodel';
 import { HesapAppBar } from './hesap_app_bar';
-import { HesapBaglantisiIleOturum } from './hesap_baglantisi_ile_oturum';
-import { APPLE_RESMI, GOOGLE_RESMI } from './hesap_gorselleri';
 import { HesapOlusturButon } from './hesap_olustur_buton';
+import { SaglayiciButonlari } from './saglayici_butonlari';
 import { useHesapBaglami } from './use_hesap_baglami';
 import './hesap.css';
 
@@ -135,19 +134,7 @@ export function HesapOlustur() {
               </div>
               <HesapOlusturButon onTap={() => sozlesmeOnaylandiMi() && form.current?.requestSubmit()} />
             </form>
-            <div className="hesap-veya">{t('veya')}</div>
-            <HesapBaglantisiIleOturum
-              label={t('google_ile_kayit_ol')}
-              image={GOOGLE_RESMI}
-              onTap={() => void vm.googleIleGiris(baglam)}
-              testId="google-kayit"
-            />
-            <HesapBaglantisiIleOturum
-              label={t('appeI_ile_kayit_ol')}
-              image={APPLE_RESMI}
-              onTap={() => void vm.appleIleGiris(baglam)}
-              testId="apple-kayit"
-            />
+            <SaglayiciButonlari ekran="kayit" vm={vm} baglam={baglam} />
           </div>
         </KeybordUnfocus>
       </IonContent>
