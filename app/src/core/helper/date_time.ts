@@ -1,3 +1,4 @@
+import { parseIsoTime } from '@velora/schema';
 /**
  * A point in time that keeps what a JS Date loses: whether it was written in
  * UTC or local time, and microseconds. Content and record times round-trip
@@ -61,29 +62,24 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
-    if (typeof text !== 'string') return null;
-    const m = ISO_RE.exec(text.trim());
-    if (!m) return null;
-    const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
-    const year = Number(ys);
-    const month = Number(mos);
-    const day = Number(ds);
-    const hour = hs ? Number(hs) : 0;
-    const minute = mis ? Number(mis) : 0;
-    const second = ss ? Number(ss) : 0;
-    if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
-    if (hour > 24 || minute > 59 || second > 59) return null;
-    if (hour === 24 && (minute || second || (frac && /[1-9]/.test(frac)))) return null;
-    const fracUs = frac ? Math.round(Number(`0.${frac.slice(0, 7)}`) * 1e6) : 0;
-    const ms = Math.floor(fracUs / 1000);
-    const us = fracUs % 1000;
-    if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, ms, us);
-    const base = DateTime.utc(year, month, day, hour, minute, second, ms, us);
-    if (/^z$/i.test(zone)) return base;
-    const zm = /^([+-])(\d\d):?(\d\d)?$/.exec(zone);
-    if (!zm) return null;
-    const offsetMin = (Number(zm[2]) * 60 + Number(zm[3] ?? 0)) * (zm[1] === '-' ? -1 : 1);
-    return new DateTime(base.microsecondsSinceEpoch - offsetMin * 60_000_000, true);
+    const p = parseIsoTime(text);
+    if (!p) return null;
+    if (p.hasZone) return new DateTime(p.micros, true);
+    // Without a zone the reading is a wall-clock time here: its fields, read as if UTC, placed in local time.
+    const ms = Math.floor(p.micros / 1000);
+    const d = new Date(ms);
+    if (Number.isNaN(d.getTime())) return null;
+    const us = p.micros - ms * 1000;
+    return DateTime.local(
+      d.getUTCFullYear(),
+      d.getUTCMonth() + 1,
+      d.getUTCDate(),
+      d.getUTCHours(),
+      d.getUTCMinutes(),
+      d.getUTCSeconds(),
+      d.getUTCMilliseconds(),
+      us,
+    );
   }
 
   get millisecondsSinceEpoch(): number {
@@ -175,9 +171,6 @@ export class FormatError extends Error {
   override name = 'FormatError';
 }
 
-const ISO_RE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
-
 function pad(n: number, w: number): string {
   return String(n).padStart(w, '0');
 }
@@ -186,8 +179,3 @@ function mod(a: number, b: number): number {
   return ((a % b) + b) % b;
 }
 
-function daysIn(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
-}
