@@ -3,17 +3,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { read } from '../core/state/provider';
-import { kayitOrtami } from '../features/kayitlar/kayit_api';
-import { kayitBildiriciProvider, type KayitMesaji } from '../features/kayitlar/kayit_bildirici';
 import { notVeFaroviListParse, type NotVeFavoriModel } from '../models/not_ve_favori_model';
-import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
 import { DbHealper } from '../utils/db_healper';
 import { fixtureDbYaz } from './fixture_db_child';
-import { HttpKayitApi } from './kayit_api_http';
-import { kayitSunucusu } from './kayit_sunucusu';
+import { kayitSunucuBaglami } from './kayit_ortami';
 import { useMemoryPlatform as bellekPlatformuKur } from './memory_db';
-import { yeniTercihDeposu } from './memory_prefs';
 
 interface FixtureIdleri {
   tekrar3Id: number;
@@ -58,31 +52,6 @@ export async function kayitEkranOrtami({ oturumAcik = true } = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await bellekPlatformuKur({ 'assets/veloraV5.db': fixtureAl().bytes });
   await DbHealper.instance.openDb();
-  yeniTercihDeposu();
-  const sunucu = await kayitSunucusu();
-  // Node's client, not the page's: the test server is another origin and answers no CORS.
   axios.defaults.adapter = 'http';
-  const api = new HttpKayitApi(sunucu.url);
-  api.http.defaults.adapter = 'http';
-  api.addToken(sunucu.token);
-  const ortam = read(kayitOrtami);
-  ortam.api = api;
-  ortam.kullanici = async () => (oturumAcik ? { uid: 'kullanici-1', getIdToken: async () => sunucu.token } : null);
-  read(hesapControler).oturumAcikMi = oturumAcik;
-  const mesajlar: KayitMesaji[] = [];
-  const basarilar: string[] = [];
-  read(kayitBildiriciProvider).bildirici = {
-    mesaj: (m) => void mesajlar.push(m),
-    basari: async (a) => void basarilar.push(a),
-  };
-  return {
-    sunucu,
-    api,
-    mesajlar,
-    basarilar,
-    async kapat() {
-      vi.restoreAllMocks();
-      await sunucu.kapat();
-    },
-  };
+  return kayitSunucuBaglami(oturumAcik, true);
 }

@@ -16,9 +16,19 @@ import { yeniTercihDeposu } from './memory_prefs';
 export async function kayitOrtamiKur({ oturumAcik = true } = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const platform = await kayitPlatformu();
+  return { ...platform, ...(await kayitSunucuBaglami(oturumAcik)) };
+}
+
+/**
+ * The records server on loopback, a client holding its token, the user the
+ * records code asks for, and its messages recorded. `nodeHttp` sends through
+ * Node's client: a page-like test has no CORS answer from the test server.
+ */
+export async function kayitSunucuBaglami(oturumAcik: boolean, nodeHttp = false) {
   yeniTercihDeposu();
   const sunucu = await kayitSunucusu();
   const api = new HttpKayitApi(sunucu.url);
+  if (nodeHttp) api.http.defaults.adapter = 'http';
   api.addToken(sunucu.token);
   const ortam = read(kayitOrtami);
   ortam.api = api;
@@ -31,7 +41,6 @@ export async function kayitOrtamiKur({ oturumAcik = true } = {}) {
     basari: async (a) => void basarilar.push(a),
   };
   return {
-    ...platform,
     sunucu,
     api,
     mesajlar,
