@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 import { notVeFaroviListParse, type NotVeFavoriModel } from '../models/not_ve_favori_model';
 import { DbHealper } from '../utils/db_healper';
 import { fixtureDbYaz } from './fixture_db_child';
-import { kayitSunucuBaglami } from './kayit_ortami';
+import { kayitSunucuBaglami } from './kayit_sunucu_baglami';
 import { useMemoryPlatform as bellekPlatformuKur } from './memory_db';
 
 interface FixtureIdleri {
