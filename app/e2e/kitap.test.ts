@@ -67,6 +67,11 @@ async function sayfayaGit(app: HomePage, index: number): Promise<void> {
   await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(index);
 }
 
+/** The flow index of the stored reading place, or undefined. */
+async function okunanSayfa(page: Page): Promise<number | undefined> {
+  return JSON.parse(JSON.parse((await storedPref(page, 'gecmis')) ?? 'null') ?? 'null')?.itemIndex;
+}
+
 /** A pixel of the screen as drawn, read back from a screenshot. */
 async function ekranPikseli(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' })).toString('base64');
@@ -151,6 +156,8 @@ describe('the book format', () => {
     await kitabaGec(app);
     await sayfayaGit(app, 6);
     await expect.poll(() => app.pagePainted(6)).toBe(true);
+    // The place is stored, so the home the theme switch rebuilds offers it on its card.
+    await expect.poll(async () => okunanSayfa(page)).toBe(6);
     const kutu = (await page.locator('[data-testid="sayfa-ogesi"][data-index="6"]').boundingBox())!;
     // A point of paper in the page's margin.
     const x = kutu.x + 8;
@@ -165,6 +172,10 @@ describe('the book format', () => {
       .toBe(true);
     await app.closeDrawer();
     await app.bookReady();
+    // The card lies over the pages; the reader closes it before looking and pinching.
+    const kart = page.getByTestId('sayfa-gecmis-karti');
+    await kart.getByTestId('gecmis-kapat').click();
+    await kart.waitFor({ state: 'detached' });
     await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(6);
     await expect.poll(() => app.pagePainted(6)).toBe(true);
     const resim = page.locator('[data-testid="sayfa-ogesi"][data-index="6"] img');
@@ -235,11 +246,7 @@ describe('the book format', () => {
     await kitabaGec(app);
     await sayfayaGit(app, 30);
     const okunan = (await app.topPage())!;
-    await expect
-      .poll(async () => JSON.parse(JSON.parse((await storedPref(page, 'gecmis')) ?? 'null') ?? 'null')?.itemIndex, {
-        timeout: 5000,
-      })
-      .toBe(30);
+    await expect.poll(() => okunanSayfa(page), { timeout: 5000 }).toBe(30);
     await page.reload();
     await app.bookReady();
     const kart = page.getByTestId('sayfa-gecmis-karti');
