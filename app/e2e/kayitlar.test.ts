@@ -1,158 +1,22 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { buildLegacyDb } from '../../content/src/legacy';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch } from './browser';
 import { HomePage } from './home_page';
-
-const tr: Record<string, string> = JSON.parse(
-  readFileSync(join(import.meta.dirname, '../public/assets/translations/tr-TR.json'), 'utf8'),
-);
-const PROJE = 'demo-velora';
-/** A state the app reaches after network round trips; awaited, never timed. */
-const bekle = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15_000 });
-
-// ---- Accounts made directly in the Auth emulator ----
-
-async function yonetici(yol: string, govde: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(`${inject('authEmulatorURL')}/identitytoolkit.googleapis.com/v1/projects/${PROJE}/${yol}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify(govde),
-  });
-  if (!r.ok) throw new Error(`${yol}: ${r.status} ${await r.text()}`);
-  return (await r.json()) as Record<string, unknown>;
-}
-
-let sayac = 0;
-/** A verified e-mail account; answers its address and password. */
-async function dogrulanmisHesap(): Promise<{ email: string; sifre: string }> {
-  const email = `kayit.${process.pid}.${Date.now()}.${sayac++}@example.com`;
-  const sifre = 'Kayit-Sifresi-9';
-  const j = await yonetici('accounts', { email, password: sifre });
-  await yonetici('accounts:update', { localId: j.localId, emailVerified: true });
-  return { email, sifre };
-}
-
-/** The records the API server keeps for an account, read with the account's own token. */
-async function sunucudakiKayitlar(
-  email: string,
-  sifre: string,
-): Promise<{ icerik_id: number; not: string | null; deleted_at: string | null }[]> {
-  const g = await fetch(
-    `${inject('authEmulatorURL')}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password: sifre, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await g.json()) as { idToken: string };
-  const r = await fetch(`${inject('apiURL')}/api/velora-not-favori`, {
-    headers: { Authorization: `Bearer ${idToken}` },
-  });
-  return ((await r.json()) as { data: { icerik_id: number; not: string | null; deleted_at: string | null }[] }).data;
-}
-
-// ---- The app ----
-
-/** Every message bar the page shows, however short-lived. */
-async function mesajlariTopla(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __mesajlar: string[] };
-    w.__mesajlar = [];
-    new MutationObserver((kayitlar) => {
-      for (const k of kayitlar)
-        for (const n of k.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          const bar = n.matches('[data-testid="snackbar"]') ? n : n.querySelector('[data-testid="snackbar"]');
-          if (bar) w.__mesajlar.push(bar.textContent ?? '');
-        }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const mesajlar = (page: Page) => page.evaluate(() => (window as unknown as { __mesajlar: string[] }).__mesajlar);
-
-const sayfa = (page: Page, testId: string) => page.locator(`.ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
-
-/** Shown for real: the stack reveals a page it has animated in. */
-async function ekranGorunur(page: Page, testId: string): Promise<Locator> {
-  const s = sayfa(page, testId);
-  await s.waitFor();
-  await bekle(() =>
-    s.evaluate((el) => !el.classList.contains('ion-page-invisible') && getComputedStyle(el).opacity === '1'),
-  ).toBe(true);
-  return s;
-}
-
-/** From a first start, through the welcome and sign-in screens, home as the account (a new one unless given). */
-async function girisYapmisTelefon(
-  browser: Browser,
-  hesap?: { email: string; sifre: string },
-): Promise<{ home: HomePage; email: string; sifre: string }> {
-  const { email, sifre } = hesap ?? (await dogrulanmisHesap());
-  // The guides would lie over the list; they are tested elsewhere.
-  const home = await HomePage.start(browser, {
-    ilkKez: true,
-    prefs: { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false' },
-  });
-  await mesajlariTopla(home.page);
-  await home.page.reload();
-  await home.welcome.waitFor();
-  await home.page.getByTestId('gris-giris').click();
-  const giris = await ekranGorunur(home.page, 'hesap-girisi');
-  await giris.getByLabel(tr.eposta_adresi!, { exact: true }).fill(email);
-  await giris.getByLabel(tr.sifre!, { exact: true }).fill(sifre);
-  await giris.getByTestId('giris-gonder').click();
-  await ekranGorunur(home.page, 'anasayfa');
-  await home.ilkSatir.waitFor();
-  return { home, email, sifre };
-}
-
-/** An ordinary row well on screen (headings take no long press). */
-async function siradanSatir(home: HomePage): Promise<Locator> {
-  await home.readerReady();
-  const id = await home.page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('[data-testid="dua-satir"]')) {
-      const r = el.getBoundingClientRect();
-      if (!el.querySelector('[data-metin="baslik"]') && r.bottom > 200 && r.top < window.innerHeight - 200)
-        return el.dataset.duaId!;
-    }
-    return null;
-  });
-  expect(id).not.toBeNull();
-  return home.page.locator(`[data-testid="dua-satir"][data-dua-id="${id}"]`);
-}
-
-/** Holds a finger on the row's visible part until its menu is up. */
-async function uzunBas(page: Page, satir: Locator): Promise<Locator> {
-  const kutu = (await satir.boundingBox())!;
-  const ust = Math.max(kutu.y, 120);
-  const alt = Math.min(kutu.y + kutu.height, 740 - 120);
-  await page.mouse.move(kutu.x + kutu.width / 2, (ust + alt) / 2);
-  await page.mouse.down();
-  const menu = page.getByTestId('yuzen-menu');
-  await menu.waitFor();
-  await page.mouse.up();
-  return menu;
-}
-
-/** Back to home, once the screen left has finished sliding away (a press during the slide is lost). */
-async function geriDon(page: Page, testId: string): Promise<void> {
-  await page.goBack();
-  await page.locator(`.ion-page[data-testid="${testId}"]:not(.ion-page-hidden)`).waitFor({ state: 'detached' });
-  await ekranGorunur(page, 'anasayfa');
-}
-
-async function drawerdenAc(home: HomePage, anahtar: string, testId: string): Promise<Locator> {
-  await home.openDrawer();
-  await home.drawer.getByRole('button', { name: tr[anahtar], exact: true }).click();
-  return ekranGorunur(home.page, testId);
-}
-
-const kayitliMi = (satir: Locator) => satir.locator('[data-blok="meal"]').getAttribute('data-kayit');
+import {
+  bekle,
+  drawerdenAc,
+  ekranGorunur,
+  eskiVeritabani,
+  geriDon,
+  girisYapmisTelefon,
+  kayitliMi,
+  mesajlar,
+  mesajlariTopla,
+  siradanSatir,
+  sunucudakiKayitlar,
+  tr,
+  uzunBas,
+} from './kayit_telefonu';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -290,15 +154,7 @@ describe('favourites and notes in the browser', () => {
   });
 
   it('a legacy file with favourites and notes is imported once at start and renamed', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velora-eski-'));
-    let eski: Uint8Array;
-    let beklenen: ReturnType<typeof buildLegacyDb>;
-    try {
-      beklenen = buildLegacyDb(join(dir, 'zirIdevo.sqlite'));
-      eski = new Uint8Array(readFileSync(join(dir, 'zirIdevo.sqlite')));
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    const { eski, beklenen } = eskiVeritabani();
     // A legacy note without text becomes a record without text, which the records count as a favourite.
     const favoriler = [
       ...new Set(

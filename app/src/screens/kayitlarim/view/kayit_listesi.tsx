@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useHerAcilista } from '../../../components/use_her_acilista';
 import { Rotalar } from '../../../core/routes';
 import { kayitDegisimi } from '../../../utils/kayit_degisimi';
 
@@ -37,8 +38,9 @@ export function useKayitListesi<T>(yukle: () => Promise<T[]>, surum: unknown): L
 }
 
 /**
- * A records list that synchronises once when its screen opens: `acildi`
- * resolves true when records came, and the list is read again.
+ * A records list that synchronises at every opening of its screen: `acildi`
+ * resolves true when records came, and the list is read again. Each opening
+ * reads the list afresh too.
  */
 export function useAcilistaEsitlenenListe<T>(
   yukle: () => Promise<T[]>,
@@ -46,8 +48,7 @@ export function useAcilistaEsitlenenListe<T>(
   surum: unknown,
 ): ListeDurumu<T> {
   const [senkronSurumu, setSenkronSurumu] = useState(0);
-  const liste = useKayitListesi(yukle, `${String(surum)}:${senkronSurumu}`);
-  useEffect(() => {
+  const acilis = useHerAcilista(() => {
     let gecerli = true;
     acildi().then(
       (yenile) => {
@@ -58,10 +59,8 @@ export function useAcilistaEsitlenenListe<T>(
     return () => {
       gecerli = false;
     };
-    // Once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return liste;
+  });
+  return useKayitListesi(yukle, `${String(surum)}:${acilis}:${senkronSurumu}`);
 }
 
 /** Closes a records screen: back to home, or home afresh when the screen was the first one. */

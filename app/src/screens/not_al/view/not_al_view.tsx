@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useScreenContext } from '../../../components/custom_snac_bar';
+import { useHerAcilista } from '../../../components/use_her_acilista';
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
 import { themaControler } from '../../../controlers/thema_controler';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
@@ -79,38 +80,43 @@ function NotEditoru({ dua }: { dua: DuaModel }) {
   const vm = useWatch(duaDetayProvider);
   const metin = useNotMetni(vm.notController);
   const gece = useSelect(themaControler, (c) => c.geceRenkleriAktifmi);
-  const [yuklendi, setYuklendi] = useState(false);
+  // The opening whose note is in the editor; each opening loads it again.
+  const [yuklenen, setYuklenen] = useState<number | null>(null);
   const alan = useRef<HTMLTextAreaElement>(null);
 
-  useEffect(() => {
-    const d = read(duaDetayProvider);
-    d.ekran = ekran;
-    let gecerli = true;
-    void read(kayitlarProvider).kayitlariDuzenle();
-    d.getNot(dua).then(
-      () => {
-        if (!gecerli) return;
-        // The delete button follows the loaded note as it follows edits.
-        d.onChanging(d.notController.text);
-        setYuklendi(true);
-      },
-      (e: unknown) => {
-        console.debug('not okunamadı', e);
-        if (gecerli) setYuklendi(true);
-      },
-    );
-    return () => {
-      gecerli = false;
-      if (d.ekran === ekran) d.ekran = null;
-      // Leaving the screen takes the focus from the field.
-      if (
-        document.activeElement instanceof HTMLTextAreaElement &&
-        document.activeElement.classList.contains('not-al-alan')
-      ) {
-        document.activeElement.blur();
-      }
-    };
-  }, [dua, ekran]);
+  const acilis = useHerAcilista(
+    (n) => {
+      const d = read(duaDetayProvider);
+      d.ekran = ekran;
+      let gecerli = true;
+      void read(kayitlarProvider).kayitlariDuzenle();
+      d.getNot(dua).then(
+        () => {
+          if (!gecerli) return;
+          // The delete button follows the loaded note as it follows edits.
+          d.onChanging(d.notController.text);
+          setYuklenen(n);
+        },
+        (e: unknown) => {
+          console.debug('not okunamadı', e);
+          if (gecerli) setYuklenen(n);
+        },
+      );
+      return () => {
+        gecerli = false;
+        if (d.ekran === ekran) d.ekran = null;
+        // Leaving the screen takes the focus from the field.
+        if (
+          document.activeElement instanceof HTMLTextAreaElement &&
+          document.activeElement.classList.contains('not-al-alan')
+        ) {
+          document.activeElement.blur();
+        }
+      };
+    },
+    [dua, ekran],
+  );
+  const yuklendi = yuklenen === acilis;
 
   useEffect(() => {
     if (yuklendi) alan.current?.focus();
