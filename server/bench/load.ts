@@ -17,9 +17,13 @@ const RATE = Number(process.env.BENCH_RATE ?? 500);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 const loader = ['--import', 'tsx'];
+// BENCH_PROFILE_DIR=… writes a CPU profile of each server process there, for `node --cpu-prof` reading.
+const profile = process.env.BENCH_PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`] : [];
+// BENCH_STORES=sqlite or =postgres runs one store only.
+const stores = (process.env.BENCH_STORES ?? 'sqlite,postgres').split(',');
 
-function spawnListening(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, [...loader, ...args], { cwd: serverRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+function spawnListening(args: string[], env: Record<string, string>, nodeArgs: string[] = []): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, [...loader, ...nodeArgs, ...args], { cwd: serverRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   return new Promise((resolve, reject) => {
     child.stdout!.on('data', (d) => {
@@ -126,14 +130,18 @@ async function measure(name: string, url: string, request: Request): Promise<Row
 }
 
 async function storeRuns(label: string, env: Record<string, string>, tokens: string[], uuids: string[][]): Promise<Row[]> {
-  const { child, base } = await spawnListening(['src/main.ts'], {
-    ...env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    LOG_LEVEL: 'warn',
-    RATE_LIMIT_PER_ADDRESS: '100000000',
-    RATE_LIMIT_PER_USER: '100000000',
-  });
+  const { child, base } = await spawnListening(
+    ['src/main.ts'],
+    {
+      ...env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      RATE_LIMIT_PER_ADDRESS: '100000000',
+      RATE_LIMIT_PER_USER: '100000000',
+    },
+    profile,
+  );
   try {
     // Every user holds 50 records before the download is measured.
     await pool(USERS, 20, async (u) => {
@@ -185,10 +193,14 @@ async function main() {
 
     const dir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
     dirs.push(dir);
-    rows.push(...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
+    if (stores.includes('sqlite')) {
+      rows.push(...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
+    }
 
     const bin = findPostgresBin();
-    if (bin) {
+    if (!stores.includes('postgres')) {
+      console.log('PostgreSQL runs not asked for (BENCH_STORES)');
+    } else if (bin) {
       pg = await startPostgres(bin);
       const url = await pg.createDatabase('velora_bench');
       rows.push(...(await storeRuns('PostgreSQL', { ...emulatorEnv, DATABASE_URL: url, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
