@@ -98,6 +98,40 @@ for (const adapter of adapters()) {
         expect(changed).toMatchObject({ updatedAt: T0 + 300, id: 42, not: 'başka' });
       });
 
+      it('fills a missing creation time from the stored record, or from the stamp for a new one', async () => {
+        const [kept, fresh] = [randomUUID(), randomUUID()];
+        await repo.mergeRecords('created', [rec(kept, T0, { createdAt: T0 - 5 })], T0 + 100);
+        const out = await repo.mergeRecords('created', [rec(kept, T0 + 100, { createdAt: null, not: 'yeni' }), rec(fresh, T0, { createdAt: null })], T0 + 200);
+        expect(out.map((r) => [r.createdAt, r.updatedAt, r.not])).toEqual([
+          [T0 - 5, T0 + 200, 'yeni'],
+          [T0 + 200, T0 + 200, null],
+        ]);
+        // Sent again without its creation time but otherwise as stored: nothing changes.
+        const [same] = await repo.mergeRecords('created', [rec(kept, T0 + 200, { createdAt: null, not: 'yeni' })], T0 + 300);
+        expect(same).toMatchObject({ createdAt: T0 - 5, updatedAt: T0 + 200 });
+        // A different creation time is a change.
+        const [moved] = await repo.mergeRecords('created', [rec(kept, T0 + 200, { createdAt: T0 - 9, not: 'yeni' })], T0 + 400);
+        expect(moved).toMatchObject({ createdAt: T0 - 9, updatedAt: T0 + 400 });
+      });
+
+      it('answers a mixed upload in its own order: new, won, lost and unchanged records side by side', async () => {
+        const [won, lost, same, fresh] = [randomUUID(), randomUUID(), randomUUID(), randomUUID()];
+        await repo.mergeRecords('mixed', [rec(won, T0, { not: 'w' }), rec(lost, T0, { not: 'l' }), rec(same, T0, { not: 's' })], T0 + 100);
+        const out = await repo.mergeRecords(
+          'mixed',
+          [rec(fresh, T0, { not: 'f' }), rec(same, T0 + 100, { not: 's' }), rec(lost, T0 + 50, { not: 'eski' }), rec(won, T0 + 150, { not: 'yeni' })],
+          T0 + 200,
+        );
+        expect(out.map((r) => [r.uuid, r.not, r.updatedAt])).toEqual([
+          [fresh, 'f', T0 + 200],
+          [same, 's', T0 + 100],
+          [lost, 'l', T0 + 100],
+          [won, 'yeni', T0 + 200],
+        ]);
+        const stored = new Map((await repo.recordsChangedSince('mixed', null)).map((r) => [r.uuid, r]));
+        expect(out.map((r) => stored.get(r.uuid))).toEqual(out);
+      });
+
       it('applies repeated uuids of one upload in order', async () => {
         const uuid = randomUUID();
         const out = await repo.mergeRecords('dup', [rec(uuid, T0, { not: 'first' }), rec(uuid, T0 + 1, { not: 'second' })], T0 + 50);
