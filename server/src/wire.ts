@@ -74,14 +74,15 @@ export function recordsEnvelopeJson(records: readonly StoredRecord[]): string {
 }
 
 /** Times without a zone are taken at their earliest instant, for the merge as for the download mark. */
+const earliestOrNull = (v: string | null | undefined) => (v === null || v === undefined ? null : earliestMicros(v));
+
 export function recordFromWire(r: RecordInput): IncomingRecord {
-  const t = (v: string | null | undefined) => (v === null || v === undefined ? null : earliestMicros(v));
   return {
     uuid: r.uuid,
     id: r.id ?? null,
-    createdAt: t(r.created_at),
-    clientUpdatedAt: t(r.updated_at),
-    deletedAt: t(r.deleted_at),
+    createdAt: earliestOrNull(r.created_at),
+    clientUpdatedAt: earliestOrNull(r.updated_at),
+    deletedAt: earliestOrNull(r.deleted_at),
     icerikId: r.icerik_id ?? null,
     sira: r.sira ?? null,
     not: r.not ?? null,

@@ -28,8 +28,10 @@ const MIGRATIONS: string[] = [
 
 type Row = Record<string, unknown>;
 
+// Helpers of row readers live out here: a function made per call costs more than its work.
+const n = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+
 export function recordFromRow(r: Row): StoredRecord {
-  const n = (v: unknown) => (v === null || v === undefined ? null : Number(v));
   return {
     uid: String(r.uid),
     uuid: String(r.uuid),
@@ -63,7 +65,6 @@ const PUT_RECORD = `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).j
     .join(', ')}`;
 
 function storedFromValues(uid: string, v: unknown[]): StoredRecord {
-  const n = (x: unknown) => (x === null || x === undefined ? null : Number(x));
   return {
     uid,
     uuid: String(v[0]),
