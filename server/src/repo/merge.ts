@@ -38,6 +38,17 @@ export function mergeUpload(
   return { writes: [...changed].map((u) => state.get(u)!), state };
 }
 
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A record whose note both stores hold as it is: half of a surrogate pair becomes U+FFFD,
+ * so the answer to an upload is what a later download gives.
+ */
+export function storable(r: IncomingRecord): IncomingRecord {
+  if (r.not === null || !/[\ud800-\udfff]/.test(r.not)) return r;
+  return { ...r, not: r.not.replace(LONE_SURROGATE, '\ufffd') };
+}
+
 /** Within one upload the newest copy of a uuid stands for it; a tie goes to the later one. */
 export function newestPerUuid(incoming: readonly IncomingRecord[]): Map<string, IncomingRecord> {
   const newest = new Map<string, IncomingRecord>();

@@ -1,8 +1,8 @@
 import pg from 'pg';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
-import { newestPerUuid } from './merge.ts';
+import { newestPerUuid, storable } from './merge.ts';
 import type { IncomingRecord, Repository, StoredContent, StoredRecord } from './repository.ts';
-import { contentFromRow, recordFromRow } from './sqlite.ts';
+import { FOUND_COLUMNS, contentFromRow, recordFromRow, storedFromValues } from './sqlite.ts';
 
 const MIGRATIONS: string[] = [
   `CREATE TABLE velora_icerik (
@@ -40,8 +40,10 @@ const types = {
  */
 const MERGE_RECORDS = `
 WITH inc AS (
-  SELECT * FROM unnest($3::text[], $4::bigint[], $5::bigint[], $6::bigint[], $7::bigint[], $8::bigint[], $9::bigint[], $10::text[])
-    AS t(uuid, id, created_at, client_updated_at, deleted_at, icerik_id, sira, "not")
+  SELECT uuid, id, "createdAt" AS created_at, "clientUpdatedAt" AS client_updated_at, "deletedAt" AS deleted_at,
+    "icerikId" AS icerik_id, sira, "not"
+  FROM json_to_recordset($3::json)
+    AS t(uuid text, id bigint, "createdAt" bigint, "clientUpdatedAt" bigint, "deletedAt" bigint, "icerikId" bigint, sira bigint, "not" text)
 ),
 cur AS (
   SELECT f.* FROM velora_not_favori f WHERE f.uid = $1::text AND f.uuid IN (SELECT uuid FROM inc) FOR UPDATE
@@ -62,11 +64,11 @@ w AS (
   ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
     .map((k) => `${q(k)} = excluded.${q(k)}`)
     .join(', ')}
-  RETURNING *
+  RETURNING ${FOUND_COLUMNS.map(q).join(', ')}
 )
 SELECT * FROM w
 UNION ALL
-SELECT * FROM cur WHERE cur.uuid NOT IN (SELECT uuid FROM w)`;
+SELECT ${FOUND_COLUMNS.map((c) => `cur.${q(c)}`).join(', ')} FROM cur WHERE cur.uuid NOT IN (SELECT uuid FROM w)`;
 
 /** The store for more than one server instance: every upload is one transaction. */
 export class PostgresRepository implements Repository {
@@ -148,27 +150,19 @@ export class PostgresRepository implements Repository {
 
   async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
-    const newest = [...newestPerUuid(incoming).values()];
-    const column = <K extends keyof IncomingRecord>(k: K) => newest.map((r) => r[k]);
-    // One statement, so one round trip and one transaction.
-    const r = await this.pool.query({
+    // One statement, so one round trip and one transaction; the records travel as one JSON text,
+    // which costs far less to write than a parameter array per column.
+    const r = await this.pool.query<unknown[]>({
       name: 'velora-merge-records',
       text: MERGE_RECORDS,
-      values: [
-        uid,
-        stamp,
-        column('uuid'),
-        column('id'),
-        column('createdAt'),
-        column('clientUpdatedAt'),
-        column('deletedAt'),
-        column('icerikId'),
-        column('sira'),
-        column('not'),
-      ],
+      values: [uid, stamp, JSON.stringify([...newestPerUuid(incoming.map(storable)).values()])],
+      rowMode: 'array',
     });
     const state = new Map<string, StoredRecord>();
-    for (const row of r.rows) state.set(String(row.uuid), recordFromRow(row));
+    for (const v of r.rows) {
+      const rec = storedFromValues(uid, v);
+      state.set(rec.uuid, rec);
+    }
     return incoming.map((x) => state.get(x.uuid)!);
   }
 

@@ -132,6 +132,17 @@ for (const adapter of adapters()) {
         expect(out.map((r) => stored.get(r.uuid))).toEqual(out);
       });
 
+      it.each([
+        ['a broken surrogate pair', 'yarım \ud83c not', /^yarım \ufffd not$/],
+        ['a whole one, quotes and a backslash', 'ay 🌙 "tırnak" \\', /^ay 🌙 "tırnak" \\$/],
+      ])('stores a note with %s', async (_name, note, stored) => {
+        const uuid = randomUUID();
+        const [out] = await repo.mergeRecords('text', [rec(uuid, T0, { not: note })], T0 + 10);
+        expect(out!.not).toMatch(stored);
+        const [kept] = (await repo.recordsChangedSince('text', null)).filter((r) => r.uuid === uuid);
+        expect(kept!.not).toMatch(stored);
+      });
+
       it('applies repeated uuids of one upload in order', async () => {
         const uuid = randomUUID();
         const out = await repo.mergeRecords('dup', [rec(uuid, T0, { not: 'first' }), rec(uuid, T0 + 1, { not: 'second' })], T0 + 50);

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Checkpointer } from './checkpointer.ts';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
-import { mergeUpload } from './merge.ts';
+import { mergeUpload, storable } from './merge.ts';
 import type { IncomingRecord, Repository, StoredContent, StoredRecord } from './repository.ts';
 
 const MIGRATIONS: string[] = [
@@ -55,7 +55,7 @@ export function contentFromRow(r: Row): StoredContent {
 }
 
 /** The columns of a record but its owner, in `storedFromValues` order. */
-const FOUND_COLUMNS = RECORD_SQL_COLUMNS.slice(1);
+export const FOUND_COLUMNS = RECORD_SQL_COLUMNS.slice(1);
 
 const SELECT_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_not_favori`;
 const FIND_RECORDS = `${SELECT_RECORDS} WHERE uid = ? AND uuid IN (SELECT value FROM json_each(?))`;
@@ -64,7 +64,7 @@ const PUT_RECORD = `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).j
     .map((c) => `${q(c)} = excluded.${q(c)}`)
     .join(', ')}`;
 
-function storedFromValues(uid: string, v: unknown[]): StoredRecord {
+export function storedFromValues(uid: string, v: readonly unknown[]): StoredRecord {
   return {
     uid,
     uuid: String(v[0]),
@@ -178,7 +178,7 @@ export class SqliteRepository implements Repository {
 
   async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
-    return this.mergeTx.immediate(uid, incoming, stamp);
+    return this.mergeTx.immediate(uid, incoming.map(storable), stamp);
   }
 
   /** One upload: read what is stored of its uuids, apply the merge rule, write the winners (inside `mergeTx`). */
