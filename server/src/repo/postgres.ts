@@ -37,6 +37,7 @@ const types = {
  * (a concurrent upload of the same records waits, then reads what it wrote), the winners
  * are written with the server's stamp, and the answer holds the stored form of every uuid:
  * the rows written and the locked rows that stayed. The upload has one copy per uuid.
+ * Rows are locked and written in uuid order, so uploads that share records never deadlock.
  */
 const MERGE_RECORDS = `
 WITH inc AS (
@@ -46,7 +47,7 @@ WITH inc AS (
     AS t(uuid text, id bigint, "createdAt" bigint, "clientUpdatedAt" bigint, "deletedAt" bigint, "icerikId" bigint, sira bigint, "not" text)
 ),
 cur AS (
-  SELECT f.* FROM velora_not_favori f WHERE f.uid = $1::text AND f.uuid IN (SELECT uuid FROM inc) FOR UPDATE
+  SELECT f.* FROM velora_not_favori f WHERE f.uid = $1::text AND f.uuid IN (SELECT uuid FROM inc) ORDER BY f.uuid FOR UPDATE
 ),
 w AS (
   INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')})
@@ -61,6 +62,7 @@ w AS (
         AND cur.sira IS NOT DISTINCT FROM inc.sira
         AND cur."not" IS NOT DISTINCT FROM inc."not"
         AND (inc.created_at IS NULL OR cur.created_at IS NOT DISTINCT FROM inc.created_at)))
+  ORDER BY inc.uuid
   ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
     .map((k) => `${q(k)} = excluded.${q(k)}`)
     .join(', ')}

@@ -185,6 +185,22 @@ for (const adapter of adapters()) {
         );
       });
 
+      it('takes uploads of stored records at once in opposite orders, each answered in full', async () => {
+        const uuids = Array.from({ length: 30 }, () => randomUUID());
+        await repo.mergeRecords('order', uuids.map((u) => rec(u, T0)), T0 + 10);
+        const results = await Promise.all(
+          Array.from({ length: 8 }, (_, i) => {
+            const batch = uuids.map((u) => rec(u, T0 + 1e6, { sira: i }));
+            return repo.mergeRecords('order', i % 2 ? batch.reverse() : batch, T0 + 1000 + i);
+          }),
+        );
+        expect(results.map((r) => r.length)).toEqual(Array(8).fill(30));
+        const stored = await repo.recordsChangedSince('order', null);
+        expect(stored.map((r) => r.uuid).sort()).toEqual([...uuids].sort());
+        // Every upload was newer than what was stored, so some upload's copy stands for each record.
+        expect(stored.every((r) => r.sira !== null && r.updatedAt >= T0 + 1000)).toBe(true);
+      });
+
       it('takes uploads of the same records at once without losing or doubling any', async () => {
         const uuids = Array.from({ length: 20 }, () => randomUUID());
         const results = await Promise.all(

@@ -114,7 +114,6 @@ export class SqliteRepository implements Repository {
     this.mergeTx = this.db.transaction(this.mergeInTx.bind(this));
   }
 
-
   async migrate(): Promise<void> {
     this.db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
     const done = new Set(
