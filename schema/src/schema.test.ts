@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { earliestMicros, emptyContentRow, formatUtcMicros, isTokenError, parseIsoTime } from './index.ts';
-import { contentRowSchema, recordSchema } from './validators.ts';
+import { contentRowSchema, isRecordInput, recordSchema } from './validators.ts';
 
 describe('wire validators', () => {
   it('takes a full content row and refuses wrong types and unknown keys', () => {
@@ -16,6 +16,77 @@ describe('wire validators', () => {
     expect(recordSchema.safeParse(rec).success).toBe(true);
     expect(recordSchema.safeParse({ ...rec, uuid: "x' OR 1=1" }).success).toBe(false);
     expect(recordSchema.safeParse({ ...rec, icerik_id: 1.5 }).success).toBe(false);
+  });
+
+  describe('the hand check of an uploaded record agrees with its schema', () => {
+    const base = {
+      id: 3,
+      uuid: '3f2a6c1e-8b4d-4e2a-9c1f-0a1b2c3d4e5f',
+      created_at: '2024-03-01T12:00:00.000',
+      updated_at: '2024-03-01T09:00:00.000Z',
+      deleted_at: null,
+      icerik_id: 12,
+      sira: null,
+      not: 'bir not',
+      servereGonder: 1,
+    };
+    const values: [string, unknown][] = [
+      ['absent', undefined],
+      ['null', null],
+      ['0', 0],
+      ['-0', -0],
+      ['-7', -7],
+      ['1.5', 1.5],
+      ['largest safe integer', 2 ** 53 - 1],
+      ['2^53', 2 ** 53],
+      ['-(2^53)', -(2 ** 53)],
+      ['1e300', 1e300],
+      ['NaN', NaN],
+      ['a numeric string', '1'],
+      ['an empty string', ''],
+      ['true', true],
+      ['a list', []],
+      ['an object', {}],
+      ['a UUID', 'AB2A6C1E-8B4D-4E2A-9C1F-0A1B2C3D4E5F'],
+      ['a UUID with a newline', '3f2a6c1e-8b4d-4e2a-9c1f-0a1b2c3d4e5f\n'],
+      ['a UUID too short', '3f2a6c1e-8b4d-4e2a-9c1f-0a1b2c3d4e5'],
+      ['a UTC time', '2024-03-01T09:00:00.123456Z'],
+      ['a time with offset', '2024-03-01T12:30:00+03:00'],
+      ['a zone-less time', '2024-03-01 09:30:00'],
+      ['a time with a leading space', ' 2024-03-01T09:30:00Z'],
+      ['an impossible date', '2023-02-29T00:00:00Z'],
+      ['a time of 41 characters', '2024-03-01T09:00:00.0000000000000000000Z'],
+      ['a word', 'dün'],
+      ['the longest note', 'x'.repeat(100_000)],
+      ['a note one too long', 'x'.repeat(100_001)],
+    ];
+    const cases: [string, unknown][] = [
+      ['the base record', base],
+      ['a bare uuid', { uuid: base.uuid }],
+      ['an unknown key', { ...base, extra: 'kept out' }],
+      ['null', null],
+      ['a list', [base]],
+      ['a number', 5],
+      ['a string', base.uuid],
+      ['an empty object', {}],
+    ];
+    for (const key of Object.keys(base)) {
+      for (const [what, v] of values) {
+        const r: Record<string, unknown> = { ...base };
+        if (v === undefined) delete r[key];
+        else r[key] = v;
+        cases.push([`${key} = ${what}`, r]);
+      }
+    }
+
+    it('on every case of the table', () => {
+      const disagree = cases.filter(([, v]) => isRecordInput(v) !== recordSchema.safeParse(v).success).map(([name]) => name);
+      expect(disagree).toEqual([]);
+      // The table holds both answers, so a check that always says yes or no fails it.
+      const accepted = cases.filter(([, v]) => isRecordInput(v)).length;
+      expect(accepted).toBeGreaterThan(20);
+      expect(cases.length - accepted).toBeGreaterThan(100);
+    });
   });
 
   it.each([

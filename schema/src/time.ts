@@ -67,19 +67,20 @@ export function isIsoTime(text: string): boolean {
   return parseIsoTime(text) !== null;
 }
 
-let lastMicros = NaN;
-let lastText = '';
+// An answer carries the same few stamps many times over (a batch's creation time, the server's stamp).
+const formatted = new Map<number, string>();
 
 /** UTC ISO-8601 with milliseconds, three more digits only when there are microseconds, and "Z". */
 export function formatUtcMicros(micros: number): string {
-  // An answer often carries one stamp many times over.
-  if (micros === lastMicros) return lastText;
+  const hit = formatted.get(micros);
+  if (hit !== undefined) return hit;
   const ms = Math.floor(micros / 1000);
   const us = micros - ms * 1000;
   const iso = new Date(ms).toISOString();
-  lastText = us ? `${iso.slice(0, -1)}${String(us).padStart(3, '0')}Z` : iso;
-  lastMicros = micros;
-  return lastText;
+  const text = us ? `${iso.slice(0, -1)}${String(us).padStart(3, '0')}Z` : iso;
+  if (formatted.size >= 4096) formatted.clear();
+  formatted.set(micros, text);
+  return text;
 }
 
 function isLeap(y: number): boolean {

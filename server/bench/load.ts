@@ -4,7 +4,7 @@
 import autocannon, { type Request } from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAuthEmulator } from '../../scripts/emulator.mjs';
@@ -17,9 +17,21 @@ const RATE = Number(process.env.BENCH_RATE ?? 500);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
 const loader = ['--import', 'tsx'];
+// BENCH_PROFILE_DIR=… writes a CPU profile of each server process there, for `node --cpu-prof` reading.
+const profile = process.env.BENCH_PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`] : [];
+// BENCH_STORES=sqlite or =postgres runs one store only.
+const stores = (process.env.BENCH_STORES ?? 'sqlite,postgres').split(',');
 
-function spawnListening(args: string[], env: Record<string, string>): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, [...loader, ...args], { cwd: serverRoot, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+function spawnListening(
+  args: string[],
+  env: Record<string, string>,
+  nodeArgs: string[] = [],
+): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, [...loader, ...nodeArgs, ...args], {
+    cwd: serverRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let out = '';
   return new Promise((resolve, reject) => {
     child.stdout!.on('data', (d) => {
@@ -58,7 +70,11 @@ async function signUpAll(emulator: string): Promise<string[]> {
     const r = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: `bench${i}-${Date.now()}@example.com`, password: 'bench-pass-1', returnSecureToken: true }),
+      body: JSON.stringify({
+        email: `bench${i}-${Date.now()}@example.com`,
+        password: 'bench-pass-1',
+        returnSecureToken: true,
+      }),
     });
     if (!r.ok) throw new Error(`sign-up failed: ${r.status}`);
     return ((await r.json()) as { idToken: string }).idToken;
@@ -91,6 +107,35 @@ interface Row {
   p99: number;
   rps: number;
   bad: number;
+  /** CPU time of the server process (every thread) per answered request, ms. */
+  serverMs: number;
+  /** CPU of this process (the load generator) over the run, in cores. */
+  loaderCores: number;
+  /** Share of the machine's CPU time that was busy (every process, this run's included), %. */
+  busyPct: number;
+  /** Share of the machine's CPU time the hypervisor kept for others during the run, %. */
+  stealPct: number;
+}
+
+/** The server's CPU seconds so far (Linux /proc; NaN elsewhere). */
+function processCpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    // utime and stime, in the kernel's user-visible clock ticks of 1/100 s.
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+/** The machine's CPU counters: all time, idle time and stolen time, in ticks (Linux /proc; NaN elsewhere). */
+function machineTicks(): { total: number; idle: number; steal: number } {
+  try {
+    const cpu = readFileSync('/proc/stat', 'utf8').split('\n')[0]!.trim().split(/\s+/).slice(1, 9).map(Number);
+    return { total: cpu.reduce((a, b) => a + b, 0), idle: (cpu[3] ?? NaN) + (cpu[4] ?? NaN), steal: cpu[7] ?? NaN };
+  } catch {
+    return { total: NaN, idle: NaN, steal: NaN };
+  }
 }
 
 /**
@@ -98,7 +143,11 @@ interface Row {
  * second, so the connections start spread over one second, each with its share of the
  * rate. Latencies are the raw response times of every request.
  */
-async function measure(name: string, url: string, request: Request): Promise<Row> {
+async function measure(name: string, url: string, request: Request, serverPid: number | undefined): Promise<Row> {
+  const cpu0 = processCpuSeconds(serverPid);
+  const own0 = process.cpuUsage();
+  const wall0 = performance.now();
+  const ticks0 = machineTicks();
   let n = 0;
   const times: number[] = [];
   let bad = 0;
@@ -110,7 +159,11 @@ async function measure(name: string, url: string, request: Request): Promise<Row
       connectionRate: RATE / CONNECTIONS,
       duration: SECONDS,
       timeout: 10,
-      requests: [request.setupRequest ? { ...request, setupRequest: (req, ctx) => request.setupRequest!({ ...req }, { ...ctx, i: n++ }) } : request],
+      requests: [
+        request.setupRequest
+          ? { ...request, setupRequest: (req, ctx) => request.setupRequest!({ ...req }, { ...ctx, i: n++ }) }
+          : request,
+      ],
     });
     instance.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
       times.push(ms);
@@ -120,20 +173,46 @@ async function measure(name: string, url: string, request: Request): Promise<Row
     bad += r.errors + r.timeouts;
   });
   await Promise.all(runs);
+  const serverMs = ((processCpuSeconds(serverPid) - cpu0) * 1000) / Math.max(times.length, 1);
+  const own = process.cpuUsage(own0);
+  const loaderCores = (own.user + own.system) / 1000 / (performance.now() - wall0);
+  const ticks1 = machineTicks();
+  const ticks = ticks1.total - ticks0.total;
+  const busyPct = 100 - (100 * (ticks1.idle - ticks0.idle)) / ticks;
+  const stealPct = (100 * (ticks1.steal - ticks0.steal)) / ticks;
   times.sort((x, y) => x - y);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))] ?? NaN;
-  return { name, p50: at(0.5), p99: at(0.99), rps: times.length / SECONDS, bad };
+  return {
+    name,
+    p50: at(0.5),
+    p99: at(0.99),
+    rps: times.length / SECONDS,
+    bad,
+    serverMs,
+    loaderCores,
+    busyPct,
+    stealPct,
+  };
 }
 
-async function storeRuns(label: string, env: Record<string, string>, tokens: string[], uuids: string[][]): Promise<Row[]> {
-  const { child, base } = await spawnListening(['src/main.ts'], {
-    ...env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    LOG_LEVEL: 'warn',
-    RATE_LIMIT_PER_ADDRESS: '100000000',
-    RATE_LIMIT_PER_USER: '100000000',
-  });
+async function storeRuns(
+  label: string,
+  env: Record<string, string>,
+  tokens: string[],
+  uuids: string[][],
+): Promise<Row[]> {
+  const { child, base } = await spawnListening(
+    ['src/main.ts'],
+    {
+      ...env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      RATE_LIMIT_PER_ADDRESS: '100000000',
+      RATE_LIMIT_PER_USER: '100000000',
+    },
+    profile,
+  );
   try {
     // Every user holds 50 records before the download is measured.
     await pool(USERS, 20, async (u) => {
@@ -145,20 +224,30 @@ async function storeRuns(label: string, env: Record<string, string>, tokens: str
       if (!r.ok) throw new Error(`preload failed: ${r.status} ${await r.text()}`);
     });
     const auth = (ctx: Record<string, unknown>) => ({ authorization: `Bearer ${tokens[(ctx.i as number) % USERS]}` });
-    const down = await measure(`${label}: records download (50 each)`, base, {
-      method: 'GET',
-      path: '/api/velora-not-favori',
-      setupRequest: (req, ctx) => ({ ...req, headers: auth(ctx) }),
-    });
-    const up = await measure(`${label}: upload of 50 records`, base, {
-      method: 'POST',
-      path: '/api/velora-not-favori',
-      setupRequest: (req, ctx) => ({
-        ...req,
-        headers: { ...auth(ctx), 'content-type': 'application/json' },
-        body: uploadBody(uuids[(ctx.i as number) % USERS]!, ctx.i as number),
-      }),
-    });
+    const down = await measure(
+      `${label}: records download (50 each)`,
+      base,
+      {
+        method: 'GET',
+        path: '/api/velora-not-favori',
+        setupRequest: (req, ctx) => ({ ...req, headers: auth(ctx) }),
+      },
+      child.pid,
+    );
+    const up = await measure(
+      `${label}: upload of 50 records`,
+      base,
+      {
+        method: 'POST',
+        path: '/api/velora-not-favori',
+        setupRequest: (req, ctx) => ({
+          ...req,
+          headers: { ...auth(ctx), 'content-type': 'application/json' },
+          body: uploadBody(uuids[(ctx.i as number) % USERS]!, ctx.i as number),
+        }),
+      },
+      child.pid,
+    );
     return [down, up];
   } finally {
     await stop(child);
@@ -166,7 +255,9 @@ async function storeRuns(label: string, env: Record<string, string>, tokens: str
 }
 
 async function main() {
-  console.log(`\nserver under load: ${USERS} users, ${RATE} requests/s for ${SECONDS} s per run, ${CONNECTIONS} connections, loopback`);
+  console.log(
+    `\nserver under load: ${USERS} users, ${RATE} requests/s for ${SECONDS} s per run, ${CONNECTIONS} connections, loopback`,
+  );
   const emulator = await startAuthEmulator({ quiet: true });
   const dirs: string[] = [];
   let pg: TempPostgres | null = null;
@@ -178,20 +269,40 @@ async function main() {
 
     const floor = await spawnListening(['bench/floor.ts'], {});
     try {
-      rows.push(await measure('floor: bare route, same framework', floor.base, { method: 'GET', path: '/floor' }));
+      rows.push(
+        await measure(
+          'floor: bare route, same framework',
+          floor.base,
+          { method: 'GET', path: '/floor' },
+          floor.child.pid,
+        ),
+      );
     } finally {
       await stop(floor.child);
     }
 
     const dir = mkdtempSync(join(tmpdir(), 'velora-bench-'));
     dirs.push(dir);
-    rows.push(...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
+    if (stores.includes('sqlite')) {
+      rows.push(
+        ...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)),
+      );
+    }
 
     const bin = findPostgresBin();
-    if (bin) {
+    if (!stores.includes('postgres')) {
+      console.log('PostgreSQL runs not asked for (BENCH_STORES)');
+    } else if (bin) {
       pg = await startPostgres(bin);
       const url = await pg.createDatabase('velora_bench');
-      rows.push(...(await storeRuns('PostgreSQL', { ...emulatorEnv, DATABASE_URL: url, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)));
+      rows.push(
+        ...(await storeRuns(
+          'PostgreSQL',
+          { ...emulatorEnv, DATABASE_URL: url, MEDIA_DIR: join(dir, 'media') },
+          tokens,
+          uuids,
+        )),
+      );
     } else {
       console.log('PostgreSQL is not installed: its runs are SKIPPED');
     }
@@ -205,13 +316,39 @@ async function main() {
     }
   }
   const floor = rows[0]!;
-  console.log(`\n${'run'.padEnd(44)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(7)} ${'req/s'.padStart(7)} ${'× floor p99'.padStart(12)} ${'failed'.padStart(7)}`);
+  const head = [
+    'p50 ms',
+    'p99 ms',
+    'req/s',
+    '× floor p99',
+    'failed',
+    'srv CPU ms/req',
+    'loader cores',
+    'busy %',
+    'steal %',
+  ];
+  console.log(`\n${'run'.padEnd(44)} ${head.map((h) => h.padStart(Math.max(7, h.length))).join(' ')}`);
   for (const r of rows) {
-    console.log(
-      `${r.name.padEnd(44)} ${r.p50.toFixed(1).padStart(7)} ${r.p99.toFixed(1).padStart(7)} ${r.rps.toFixed(0).padStart(7)} ${(r.p99 / Math.max(floor.p99, 0.001)).toFixed(1).padStart(12)} ${String(r.bad).padStart(7)}`,
-    );
+    const cells = [
+      r.p50.toFixed(1),
+      r.p99.toFixed(1),
+      r.rps.toFixed(0),
+      (r.p99 / Math.max(floor.p99, 0.001)).toFixed(1),
+      String(r.bad),
+      r.serverMs.toFixed(2),
+      r.loaderCores.toFixed(2),
+      r.busyPct.toFixed(0),
+      r.stealPct.toFixed(0),
+    ];
+    console.log(`${r.name.padEnd(44)} ${cells.map((c, i) => c.padStart(Math.max(7, head[i]!.length))).join(' ')}`);
   }
-  console.log('(goal: p99 ≤ 20 ms and within 3× of the floor; printed, not checked)\n');
+  console.log('(goal: p99 ≤ 20 ms and within 3× of the floor; printed, not checked)');
+  console.log(
+    '(srv CPU: the server process, all its threads, per request; loader: this process, which also times the answers;',
+  );
+  console.log(
+    ' busy: the whole machine; steal: CPU the virtual machine did not get. On a shared machine, read latencies beside these.)\n',
+  );
 }
 
 main().catch((e: unknown) => {

@@ -40,6 +40,18 @@ describe('token checks against the Auth emulator', () => {
     expect(c.calls).toBe(3);
   });
 
+  it('makes way for a new token by dropping the one unused longest', async () => {
+    const [u, v, w] = await Promise.all([signUp(), signUp(), signUp()]);
+    const c = counted(real);
+    const cached = cachedVerifier(c.verifier, { ttlMs: 60_000, max: 2 });
+    for (const t of [u, v, u, w]) await cached.verify(t.idToken);
+    expect(c.calls).toBe(3);
+    expect(await cached.verify(u.idToken)).toEqual({ uid: u.uid });
+    expect(c.calls).toBe(3);
+    expect(await cached.verify(v.idToken)).toEqual({ uid: v.uid });
+    expect(c.calls).toBe(4);
+  });
+
   it('checks every time with no trust period', async () => {
     const u = await signUp();
     const c = counted(real);

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { INVALID_TOKEN } from '@velora/schema';
@@ -57,17 +57,21 @@ export function bearer(header: string | string[] | undefined): string | undefine
  * Remembers tokens that passed, for a short while and never past their expiry:
  * the emulator is asked about the user on every check, which would otherwise
  * cost a round trip per request. Keys are hashes; the tokens themselves are not kept.
+ * The least recently used entry makes way when the cache is full.
  */
 export function cachedVerifier(inner: TokenVerifier, { ttlMs = 60_000, max = 10_000 } = {}): TokenVerifier {
   const seen = new Map<string, { uid: string; until: number }>();
   return {
     async verify(token) {
       if (!token) return inner.verify(token);
-      const key = createHash('sha256').update(token).digest('base64url');
+      const key = hash('sha256', token, 'base64url');
       const now = Date.now();
       const hit = seen.get(key);
-      if (hit && hit.until > now) return { uid: hit.uid };
       if (hit) seen.delete(key);
+      if (hit && hit.until > now) {
+        seen.set(key, hit);
+        return { uid: hit.uid };
+      }
       const who = await inner.verify(token);
       if ('uid' in who) {
         if (seen.size >= max) seen.delete(seen.keys().next().value!);

@@ -53,15 +53,36 @@ export function recordToWire(r: StoredRecord): RecordJson {
   };
 }
 
+const num = (v: number | null) => (v !== null && Number.isFinite(v) ? String(v) : 'null');
+const str = (v: string | null) => (v === null ? 'null' : JSON.stringify(v));
+
+/**
+ * The envelope of a records answer as JSON text, the same bytes as serialising
+ * `ok(records.map(recordToWire))`, written directly: a records answer is the
+ * largest part of an upload's work after storage.
+ */
+export function recordsEnvelopeJson(records: readonly StoredRecord[]): string {
+  let out = '{"data":[';
+  for (let i = 0; i < records.length; i++) {
+    const r = records[i]!;
+    out +=
+      `${i ? ',' : ''}{"id":${num(r.id)},"uuid":${JSON.stringify(r.uuid)},"created_at":${str(fmt(r.createdAt))},` +
+      `"updated_at":${str(fmt(r.updatedAt))},"deleted_at":${str(fmt(r.deletedAt))},"icerik_id":${num(r.icerikId)},` +
+      `"sira":${num(r.sira)},"not":${str(r.not)},"servereGonder":0}`;
+  }
+  return `${out}],"error_message":null}`;
+}
+
 /** Times without a zone are taken at their earliest instant, for the merge as for the download mark. */
+const earliestOrNull = (v: string | null | undefined) => (v === null || v === undefined ? null : earliestMicros(v));
+
 export function recordFromWire(r: RecordInput): IncomingRecord {
-  const t = (v: string | null | undefined) => (v === null || v === undefined ? null : earliestMicros(v));
   return {
     uuid: r.uuid,
     id: r.id ?? null,
-    createdAt: t(r.created_at),
-    clientUpdatedAt: t(r.updated_at),
-    deletedAt: t(r.deleted_at),
+    createdAt: earliestOrNull(r.created_at),
+    clientUpdatedAt: earliestOrNull(r.updated_at),
+    deletedAt: earliestOrNull(r.deleted_at),
     icerikId: r.icerik_id ?? null,
     sira: r.sira ?? null,
     not: r.not ?? null,

@@ -5,6 +5,7 @@ import type { IncomingRecord, StoredRecord } from './repository.ts';
  * upload, because a removal or a note edit made on a device keeps the time
  * the server last stamped. What is accepted gets the server's own stamp.
  * Returns the records to write and the final state of every uploaded uuid.
+ * The PostgreSQL adapter states the same rule in SQL, so that one statement merges an upload.
  */
 export function mergeUpload(
   uid: string,
@@ -12,12 +13,7 @@ export function mergeUpload(
   existing: ReadonlyMap<string, StoredRecord>,
   stamp: number,
 ): { writes: StoredRecord[]; state: Map<string, StoredRecord> } {
-  // Within one upload the newest copy of a uuid stands for it; a tie goes to the later one.
-  const newest = new Map<string, IncomingRecord>();
-  for (const r of incoming) {
-    const w = newest.get(r.uuid);
-    if (!w || (r.clientUpdatedAt ?? -Infinity) >= (w.clientUpdatedAt ?? -Infinity)) newest.set(r.uuid, r);
-  }
+  const newest = newestPerUuid(incoming);
   const state = new Map(existing);
   const changed = new Set<string>();
   for (const r of newest.values()) {
@@ -40,6 +36,27 @@ export function mergeUpload(
     changed.add(r.uuid);
   }
   return { writes: [...changed].map((u) => state.get(u)!), state };
+}
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * A record whose note both stores hold as it is: half of a surrogate pair becomes U+FFFD,
+ * so the answer to an upload is what a later download gives.
+ */
+export function storable(r: IncomingRecord): IncomingRecord {
+  if (r.not === null || !/[\ud800-\udfff]/.test(r.not)) return r;
+  return { ...r, not: r.not.replace(LONE_SURROGATE, '\ufffd') };
+}
+
+/** Within one upload the newest copy of a uuid stands for it; a tie goes to the later one. */
+export function newestPerUuid(incoming: readonly IncomingRecord[]): Map<string, IncomingRecord> {
+  const newest = new Map<string, IncomingRecord>();
+  for (const r of incoming) {
+    const w = newest.get(r.uuid);
+    if (!w || (r.clientUpdatedAt ?? -Infinity) >= (w.clientUpdatedAt ?? -Infinity)) newest.set(r.uuid, r);
+  }
+  return newest;
 }
 
 /** The client's local id is renumbered by every merge on the device, so it is carried, not compared. */

@@ -1,8 +1,8 @@
 import pg from 'pg';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
-import { mergeUpload } from './merge.ts';
+import { newestPerUuid, storable } from './merge.ts';
 import type { IncomingRecord, Repository, StoredContent, StoredRecord } from './repository.ts';
-import { contentFromRow, recordFromRow, recordParams } from './sqlite.ts';
+import { FOUND_COLUMNS, contentFromRow, recordFromRow, storedFromValues } from './sqlite.ts';
 
 const MIGRATIONS: string[] = [
   `CREATE TABLE velora_icerik (
@@ -31,6 +31,46 @@ const types = {
     return pg.types.getTypeParser(oid, format as 'text');
   },
 };
+
+/**
+ * The merge rule of `mergeUpload`, in SQL: the stored rows of the upload's uuids are locked
+ * (a concurrent upload of the same records waits, then reads what it wrote), the winners
+ * are written with the server's stamp, and the answer holds the stored form of every uuid:
+ * the rows written and the locked rows that stayed. The upload has one copy per uuid.
+ * Rows are locked and written in uuid order, so uploads that share records never deadlock.
+ */
+const MERGE_RECORDS = `
+WITH inc AS (
+  SELECT uuid, id, "createdAt" AS created_at, "clientUpdatedAt" AS client_updated_at, "deletedAt" AS deleted_at,
+    "icerikId" AS icerik_id, sira, "not"
+  FROM json_to_recordset($3::json)
+    AS t(uuid text, id bigint, "createdAt" bigint, "clientUpdatedAt" bigint, "deletedAt" bigint, "icerikId" bigint, sira bigint, "not" text)
+),
+cur AS (
+  SELECT f.* FROM velora_not_favori f WHERE f.uid = $1::text AND f.uuid IN (SELECT uuid FROM inc) ORDER BY f.uuid FOR UPDATE
+),
+w AS (
+  INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')})
+  SELECT $1::text, inc.uuid, inc.id, coalesce(inc.created_at, cur.created_at, $2::bigint),
+    CASE WHEN cur.updated_at >= $2 THEN (cur.updated_at / 1000 + 1) * 1000 ELSE $2 END,
+    inc.deleted_at, inc.icerik_id, inc.sira, inc."not"
+  FROM inc LEFT JOIN cur ON cur.uuid = inc.uuid
+  WHERE cur.uuid IS NULL
+    OR (inc.client_updated_at >= cur.updated_at
+      AND NOT (cur.deleted_at IS NOT DISTINCT FROM inc.deleted_at
+        AND cur.icerik_id IS NOT DISTINCT FROM inc.icerik_id
+        AND cur.sira IS NOT DISTINCT FROM inc.sira
+        AND cur."not" IS NOT DISTINCT FROM inc."not"
+        AND (inc.created_at IS NULL OR cur.created_at IS NOT DISTINCT FROM inc.created_at)))
+  ORDER BY inc.uuid
+  ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
+    .map((k) => `${q(k)} = excluded.${q(k)}`)
+    .join(', ')}
+  RETURNING ${FOUND_COLUMNS.map(q).join(', ')}
+)
+SELECT * FROM w
+UNION ALL
+SELECT ${FOUND_COLUMNS.map((c) => `cur.${q(c)}`).join(', ')} FROM cur WHERE cur.uuid NOT IN (SELECT uuid FROM w)`;
 
 /** The store for more than one server instance: every upload is one transaction. */
 export class PostgresRepository implements Repository {
@@ -112,27 +152,20 @@ export class PostgresRepository implements Repository {
 
   async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
-    const uuids = [...new Set(incoming.map((r) => r.uuid))];
-    return this.tx(async (c) => {
-      const found = await c.query('SELECT * FROM velora_not_favori WHERE uid = $1 AND uuid = ANY($2::text[]) FOR UPDATE', [uid, uuids]);
-      const existing = new Map(found.rows.map((r) => [String(r.uuid), recordFromRow(r)]));
-      const { writes, state } = mergeUpload(uid, incoming, existing, stamp);
-      if (writes.length) {
-        const cols = RECORD_SQL_COLUMNS;
-        const arrays = cols.map((_, i) => writes.map((w) => recordParams(w)[i]));
-        const casts = ['text', 'text', 'bigint', 'bigint', 'bigint', 'bigint', 'bigint', 'bigint', 'text'];
-        await c.query(
-          `INSERT INTO velora_not_favori (${cols.map(q).join(', ')})
-           SELECT * FROM unnest(${casts.map((t, i) => `$${i + 1}::${t}[]`).join(', ')})
-           ON CONFLICT (uid, uuid) DO UPDATE SET ${cols
-             .slice(2)
-             .map((k) => `${q(k)} = excluded.${q(k)}`)
-             .join(', ')}`,
-          arrays,
-        );
-      }
-      return incoming.map((r) => state.get(r.uuid)!);
+    // One statement, so one round trip and one transaction; the records travel as one JSON text,
+    // which costs far less to write than a parameter array per column.
+    const r = await this.pool.query<unknown[]>({
+      name: 'velora-merge-records',
+      text: MERGE_RECORDS,
+      values: [uid, stamp, JSON.stringify([...newestPerUuid(incoming.map(storable)).values()])],
+      rowMode: 'array',
     });
+    const state = new Map<string, StoredRecord>();
+    for (const v of r.rows) {
+      const rec = storedFromValues(uid, v);
+      state.set(rec.uuid, rec);
+    }
+    return incoming.map((x) => state.get(x.uuid)!);
   }
 
   async deleteUser(uid: string): Promise<number> {

@@ -98,6 +98,51 @@ for (const adapter of adapters()) {
         expect(changed).toMatchObject({ updatedAt: T0 + 300, id: 42, not: 'başka' });
       });
 
+      it('fills a missing creation time from the stored record, or from the stamp for a new one', async () => {
+        const [kept, fresh] = [randomUUID(), randomUUID()];
+        await repo.mergeRecords('created', [rec(kept, T0, { createdAt: T0 - 5 })], T0 + 100);
+        const out = await repo.mergeRecords('created', [rec(kept, T0 + 100, { createdAt: null, not: 'yeni' }), rec(fresh, T0, { createdAt: null })], T0 + 200);
+        expect(out.map((r) => [r.createdAt, r.updatedAt, r.not])).toEqual([
+          [T0 - 5, T0 + 200, 'yeni'],
+          [T0 + 200, T0 + 200, null],
+        ]);
+        // Sent again without its creation time but otherwise as stored: nothing changes.
+        const [same] = await repo.mergeRecords('created', [rec(kept, T0 + 200, { createdAt: null, not: 'yeni' })], T0 + 300);
+        expect(same).toMatchObject({ createdAt: T0 - 5, updatedAt: T0 + 200 });
+        // A different creation time is a change.
+        const [moved] = await repo.mergeRecords('created', [rec(kept, T0 + 200, { createdAt: T0 - 9, not: 'yeni' })], T0 + 400);
+        expect(moved).toMatchObject({ createdAt: T0 - 9, updatedAt: T0 + 400 });
+      });
+
+      it('answers a mixed upload in its own order: new, won, lost and unchanged records side by side', async () => {
+        const [won, lost, same, fresh] = [randomUUID(), randomUUID(), randomUUID(), randomUUID()];
+        await repo.mergeRecords('mixed', [rec(won, T0, { not: 'w' }), rec(lost, T0, { not: 'l' }), rec(same, T0, { not: 's' })], T0 + 100);
+        const out = await repo.mergeRecords(
+          'mixed',
+          [rec(fresh, T0, { not: 'f' }), rec(same, T0 + 100, { not: 's' }), rec(lost, T0 + 50, { not: 'eski' }), rec(won, T0 + 150, { not: 'yeni' })],
+          T0 + 200,
+        );
+        expect(out.map((r) => [r.uuid, r.not, r.updatedAt])).toEqual([
+          [fresh, 'f', T0 + 200],
+          [same, 's', T0 + 100],
+          [lost, 'l', T0 + 100],
+          [won, 'yeni', T0 + 200],
+        ]);
+        const stored = new Map((await repo.recordsChangedSince('mixed', null)).map((r) => [r.uuid, r]));
+        expect(out.map((r) => stored.get(r.uuid))).toEqual(out);
+      });
+
+      it.each([
+        ['a broken surrogate pair', 'yarım \ud83c not', /^yarım \ufffd not$/],
+        ['a whole one, quotes and a backslash', 'ay 🌙 "tırnak" \\', /^ay 🌙 "tırnak" \\$/],
+      ])('stores a note with %s', async (_name, note, stored) => {
+        const uuid = randomUUID();
+        const [out] = await repo.mergeRecords('text', [rec(uuid, T0, { not: note })], T0 + 10);
+        expect(out!.not).toMatch(stored);
+        const [kept] = (await repo.recordsChangedSince('text', null)).filter((r) => r.uuid === uuid);
+        expect(kept!.not).toMatch(stored);
+      });
+
       it('applies repeated uuids of one upload in order', async () => {
         const uuid = randomUUID();
         const out = await repo.mergeRecords('dup', [rec(uuid, T0, { not: 'first' }), rec(uuid, T0 + 1, { not: 'second' })], T0 + 50);
@@ -138,6 +183,22 @@ for (const adapter of adapters()) {
             [onlyA, 'A2', T0 + 10],
           ].sort(),
         );
+      });
+
+      it('takes uploads of stored records at once in opposite orders, each answered in full', async () => {
+        const uuids = Array.from({ length: 30 }, () => randomUUID());
+        await repo.mergeRecords('order', uuids.map((u) => rec(u, T0)), T0 + 10);
+        const results = await Promise.all(
+          Array.from({ length: 8 }, (_, i) => {
+            const batch = uuids.map((u) => rec(u, T0 + 1e6, { sira: i }));
+            return repo.mergeRecords('order', i % 2 ? batch.reverse() : batch, T0 + 1000 + i);
+          }),
+        );
+        expect(results.map((r) => r.length)).toEqual(Array(8).fill(30));
+        const stored = await repo.recordsChangedSince('order', null);
+        expect(stored.map((r) => r.uuid).sort()).toEqual([...uuids].sort());
+        // Every upload was newer than what was stored, so some upload's copy stands for each record.
+        expect(stored.every((r) => r.sira !== null && r.updatedAt >= T0 + 1000)).toBe(true);
       });
 
       it('takes uploads of the same records at once without losing or doubling any', async () => {

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Checkpointer } from './checkpointer.ts';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
-import { mergeUpload } from './merge.ts';
+import { mergeUpload, storable } from './merge.ts';
 import type { IncomingRecord, Repository, StoredContent, StoredRecord } from './repository.ts';
 
 const MIGRATIONS: string[] = [
@@ -27,8 +28,10 @@ const MIGRATIONS: string[] = [
 
 type Row = Record<string, unknown>;
 
+// Helpers of row readers live out here: a function made per call costs more than its work.
+const n = (v: unknown) => (v === null || v === undefined ? null : Number(v));
+
 export function recordFromRow(r: Row): StoredRecord {
-  const n = (v: unknown) => (v === null || v === undefined ? null : Number(v));
   return {
     uid: String(r.uid),
     uuid: String(r.uuid),
@@ -51,6 +54,30 @@ export function contentFromRow(r: Row): StoredContent {
   return out as StoredContent;
 }
 
+/** The columns of a record but its owner, in `storedFromValues` order. */
+export const FOUND_COLUMNS = RECORD_SQL_COLUMNS.slice(1);
+
+const SELECT_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_not_favori`;
+const FIND_RECORDS = `${SELECT_RECORDS} WHERE uid = ? AND uuid IN (SELECT value FROM json_each(?))`;
+const PUT_RECORD = `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')}) VALUES (${RECORD_SQL_COLUMNS.map(() => '?').join(', ')})
+  ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
+    .map((c) => `${q(c)} = excluded.${q(c)}`)
+    .join(', ')}`;
+
+export function storedFromValues(uid: string, v: readonly unknown[]): StoredRecord {
+  return {
+    uid,
+    uuid: String(v[0]),
+    id: n(v[1]),
+    createdAt: n(v[2]),
+    updatedAt: Number(v[3]),
+    deletedAt: n(v[4]),
+    icerikId: n(v[5]),
+    sira: n(v[6]),
+    not: v[7] === null || v[7] === undefined ? null : String(v[7]),
+  };
+}
+
 export function recordParams(r: StoredRecord): unknown[] {
   return [r.uid, r.uuid, r.id, r.createdAt, r.updatedAt, r.deletedAt, r.icerikId, r.sira, r.not];
 }
@@ -60,6 +87,8 @@ export class SqliteRepository implements Repository {
   readonly kind = 'sqlite';
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
+  private readonly checkpointer: Checkpointer | undefined;
+  private readonly mergeTx: Database.Transaction<(uid: string, incoming: readonly IncomingRecord[], stamp: number) => StoredRecord[]>;
 
   /** Statements are compiled once and reused. */
   private st(sql: string): Database.Statement {
@@ -75,6 +104,14 @@ export class SqliteRepository implements Repository {
     // In WAL mode NORMAL keeps every committed transaction when the process is killed.
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 5000');
+    // The records of a thousand users outgrow the default 2 MB of page cache; reads then go to the file.
+    this.db.pragma('cache_size = -32768');
+    if (file !== ':memory:') {
+      this.checkpointer = new Checkpointer(file);
+      // Kept as a backstop: the log is copied back long before this many pages.
+      this.db.pragma('wal_autocheckpoint = 20000');
+    }
+    this.mergeTx = this.db.transaction(this.mergeInTx.bind(this));
   }
 
   async migrate(): Promise<void> {
@@ -133,28 +170,29 @@ export class SqliteRepository implements Repository {
   async recordsChangedSince(uid: string, micros: number | null): Promise<StoredRecord[]> {
     const rows =
       micros === null
-        ? this.st('SELECT * FROM velora_not_favori WHERE uid = ? ORDER BY updated_at').all(uid)
-        : this.st('SELECT * FROM velora_not_favori WHERE uid = ? AND updated_at >= ? ORDER BY updated_at').all(uid, micros);
-    return (rows as Row[]).map(recordFromRow);
+        ? this.st(`${SELECT_RECORDS} WHERE uid = ? ORDER BY updated_at`).raw(true).all(uid)
+        : this.st(`${SELECT_RECORDS} WHERE uid = ? AND updated_at >= ? ORDER BY updated_at`).raw(true).all(uid, micros);
+    return (rows as unknown[][]).map((v) => storedFromValues(uid, v));
   }
 
   async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
-    const find = this.st('SELECT * FROM velora_not_favori WHERE uid = ? AND uuid IN (SELECT value FROM json_each(?))');
-    const put = this.st(
-      `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')}) VALUES (${RECORD_SQL_COLUMNS.map(() => '?').join(', ')})
-       ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
-         .map((c) => `${q(c)} = excluded.${q(c)}`)
-         .join(', ')}`,
-    );
-    return this.db
-      .transaction(() => {
-        const uuids = JSON.stringify([...new Set(incoming.map((r) => r.uuid))]);
-        const existing = new Map((find.all(uid, uuids) as Row[]).map((r) => [String(r.uuid), recordFromRow(r)]));
-        const { writes, state } = mergeUpload(uid, incoming, existing, stamp);
-        for (const w of writes) put.run(recordParams(w));
-        return incoming.map((r) => state.get(r.uuid)!);
-      })
-      .immediate();
+    if (!incoming.length) return [];
+    return this.mergeTx.immediate(uid, incoming.map(storable), stamp);
+  }
+
+  /** One upload: read what is stored of its uuids, apply the merge rule, write the winners (inside `mergeTx`). */
+  private mergeInTx(uid: string, incoming: readonly IncomingRecord[], stamp: number): StoredRecord[] {
+    const uuids = JSON.stringify([...new Set(incoming.map((r) => r.uuid))]);
+    const existing = new Map<string, StoredRecord>();
+    // Rows as arrays, the user's id left out: building row objects costs more than the lookups.
+    for (const v of this.st(FIND_RECORDS).raw(true).all(uid, uuids) as unknown[][]) {
+      const r = storedFromValues(uid, v);
+      existing.set(r.uuid, r);
+    }
+    const { writes, state } = mergeUpload(uid, incoming, existing, stamp);
+    const put = this.st(PUT_RECORD);
+    for (const w of writes) put.run(recordParams(w));
+    return incoming.map((r) => state.get(r.uuid)!);
   }
 
   async deleteUser(uid: string): Promise<number> {
@@ -162,6 +200,8 @@ export class SqliteRepository implements Repository {
   }
 
   async close(): Promise<void> {
+    // The thread goes first: the last connection to close folds the log back into the file.
+    await this.checkpointer?.close();
     if (this.db.open) this.db.close();
   }
 }

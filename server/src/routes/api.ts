@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { API_PATHS, earliestMicros, isIsoTime } from '@velora/schema';
-import { recordSchema } from '@velora/schema/validators';
+import { isRecordInput, recordSchema, type RecordInput } from '@velora/schema/validators';
 import { bearer, type TokenVerifier } from '../auth.ts';
 import { stampMicros } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
 import { firstIssue, ok, refuse } from '../envelope.ts';
 import type { Repository } from '../repo/repository.ts';
-import { contentToWire, recordFromWire, recordToWire } from '../wire.ts';
+import { contentToWire, recordFromWire, recordsEnvelopeJson } from '../wire.ts';
 import { readMediaPackage } from './media.ts';
 
 interface Opts {
@@ -19,6 +19,8 @@ interface Opts {
 const sinceQuery = z.strictObject({
   updated_at: z.string().max(40).refine(isIsoTime, 'not an ISO-8601 time').optional(),
 });
+/** An answer already in its JSON text. */
+const sendJson = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
 const emptyBody = z.union([z.strictObject({}), z.undefined(), z.null()]);
 
 export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }: Opts): Promise<void> {
@@ -65,20 +67,27 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     if ('error' in who) return ok(null, who.error);
     if (!(await app.perUser(req, reply))) return reply;
     const mark = q.updated_at === undefined ? null : earliestMicros(q.updated_at)! - config.recordLookbackMs * 1000;
-    return ok((await repo.recordsChangedSince(who.uid, mark)).map(recordToWire));
+    return sendJson(reply, recordsEnvelopeJson(await repo.recordsChangedSince(who.uid, mark)));
   });
 
   app.post(`/${API_PATHS.notFavori}`, async (req, reply) => {
     const who = await identify(req);
     if ('error' in who) return refuse(reply, 401, who.error);
     if (!(await app.perUser(req, reply))) return reply;
-    const p = uploadBody.safeParse(req.body);
-    if (!p.success) {
-      const tooMany = p.error.issues.some((i) => i.code === 'too_big' && i.path.length === 0);
-      return refuse(reply, tooMany ? 413 : 400, firstIssue(p.error.issues));
+    let records: RecordInput[];
+    const body = req.body;
+    if (Array.isArray(body) && body.length <= config.maxRecordsPerUpload && body.every(isRecordInput)) records = body;
+    else {
+      // Refusals are rare: the schema names what is wrong.
+      const p = uploadBody.safeParse(body);
+      if (!p.success) {
+        const tooMany = p.error.issues.some((i) => i.code === 'too_big' && i.path.length === 0);
+        return refuse(reply, tooMany ? 413 : 400, firstIssue(p.error.issues));
+      }
+      records = p.data;
     }
-    const stored = await repo.mergeRecords(who.uid, p.data.map(recordFromWire), stampMicros());
-    return ok(stored.map(recordToWire));
+    const stored = await repo.mergeRecords(who.uid, records.map(recordFromWire), stampMicros());
+    return sendJson(reply, recordsEnvelopeJson(stored));
   });
 
   app.post(`/${API_PATHS.hesapSil}`, async (req, reply) => {
