@@ -41,12 +41,13 @@ export function mergeUpload(
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 /**
- * A record whose note both stores hold as it is: half of a surrogate pair becomes U+FFFD,
- * so the answer to an upload is what a later download gives.
+ * A record whose note both stores hold as it is: half of a surrogate pair, or a NUL
+ * (which PostgreSQL text cannot hold), becomes U+FFFD, so the answer to an upload is
+ * what a later download gives, on either store.
  */
 export function storable(r: IncomingRecord): IncomingRecord {
-  if (r.not === null || !/[\ud800-\udfff]/.test(r.not)) return r;
-  return { ...r, not: r.not.replace(LONE_SURROGATE, '\ufffd') };
+  if (r.not === null || !/[\ud800-\udfff\0]/.test(r.not)) return r;
+  return { ...r, not: r.not.replace(LONE_SURROGATE, '\ufffd').replaceAll('\0', '\ufffd') };
 }
 
 /** Within one upload the newest copy of a uuid stands for it; a tie goes to the later one. */

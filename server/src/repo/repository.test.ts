@@ -134,6 +134,7 @@ for (const adapter of adapters()) {
 
       it.each([
         ['a broken surrogate pair', 'yarım \ud83c not', /^yarım \ufffd not$/],
+        ['a NUL character', 'boş\0karakter', /^boş\ufffdkarakter$/],
         ['a whole one, quotes and a backslash', 'ay 🌙 "tırnak" \\', /^ay 🌙 "tırnak" \\$/],
       ])('stores a note with %s', async (_name, note, stored) => {
         const uuid = randomUUID();
