@@ -28,9 +28,10 @@ const TEKRAR = Math.max(1, Number(process.env.SES_BENCH_TEKRAR ?? 3));
  */
 export const scenario: Scenario = async ({ browser }): Promise<Record<string, number | string>> => {
   if (!existsSync(join(media, 'velorasesler.zip'))) return { 'audio package': 'not built yet (npm run build:audio)' };
-  const { version, size } = JSON.parse(readFileSync(join(media, 'velorasesler.json'), 'utf8')) as {
+  const { version, size, sha256 } = JSON.parse(readFileSync(join(media, 'velorasesler.json'), 'utf8')) as {
     version: number;
     size: number;
+    sha256: string;
   };
   // No watching: an edit elsewhere in the tree must not reload the page mid-run.
   const vite = await createServer({
@@ -53,11 +54,19 @@ export const scenario: Scenario = async ({ browser }): Promise<Record<string, nu
     const cagir = <T>(ifade: string) => page.evaluate(ifade) as Promise<T>;
     const ham: number[] = [];
     const kur: Indirme[] = [];
+    const guncelleme: Indirme[] = [];
+    const indir = async (guncelle: boolean) => {
+      const k = await cagir<Indirme>(
+        `window.ses.indirVeAc(${JSON.stringify(url)}, ${version}, ${JSON.stringify(sha256)}, ${guncelle})`,
+      );
+      if (!k.tamam) throw new Error(`the download or unpacking failed: ${JSON.stringify(k)}`);
+      return k;
+    };
     for (let i = 0; i < TEKRAR; i++) {
       ham.push((await cagir<{ ms: number }>(`window.ses.ham(${JSON.stringify(url)})`)).ms);
-      const k = await cagir<Indirme>(`window.ses.indirVeAc(${JSON.stringify(url)}, ${version})`);
-      if (!k.tamam) throw new Error(`the download or unpacking failed: ${JSON.stringify(k)}`);
-      kur.push(k);
+      kur.push(await indir(false));
+      // The same package again over the installed one: the path of an update, with its folder swap.
+      guncelleme.push(await indir(true));
     }
     const hamMs = medyan(ham);
     const kurMs = medyan(kur.map((k) => k.ms));
@@ -71,6 +80,10 @@ export const scenario: Scenario = async ({ browser }): Promise<Record<string, nu
       medyan(kur.map((k) => k.enUzunGorev)),
     );
     out[`${ad}:   longest in any run (ms)`] = round(Math.max(...kur.map((k) => k.enUzunGorev)));
+    out[`${ad}: update over an installed package (ms, median)`] = round(medyan(guncelleme.map((k) => k.ms)));
+    out[`${ad}:   its longest main-thread task (ms, median; 0 = none over 50)`] = round(
+      medyan(guncelleme.map((k) => k.enUzunGorev)),
+    );
     if (!bosluk) return;
     // A click gives the page the user activation that playback asks for.
     await page.click('#basla');
