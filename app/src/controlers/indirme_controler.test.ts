@@ -8,7 +8,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildAudioFixtures } from '../../../content/src/audio/fixtures.ts';
 import { read } from '../core/state/provider';
 import { kulaklikKarari } from '../features/ses/kulaklik_karari';
-import { sesPaketiniAc } from '../features/ses/paket_acici';
 import { sesPaketiniKur } from '../features/ses/ses_paketi_kurulumu';
 import { NodeFiles } from '../platform/files/node_files';
 import { yeniTercihDeposu } from '../test/memory_prefs';

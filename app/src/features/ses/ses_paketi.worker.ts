@@ -3,13 +3,21 @@ import { OpfsFiles } from '../../platform/files/opfs_files';
 import { PaketHatasi, sesPaketiniAc } from './paket_acici';
 import type { AcmaMesaji, IsciIstegi, KurulumMesaji } from './paket_acici_istemci';
 import { sesPaketiniKur, type KurulumOlayi } from './ses_paketi_kurulumu';
+import { havuzluYazma } from './yazici_havuzu';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 /** The UI hears of progress at most this often: each message costs it a redraw. */
 const ILERLEME_ARALIGI_MS = 100;
 
-const files = new OpfsFiles();
+/** Helpers that write the clips: each file costs round trips that block the thread asking. */
+const YARDIMCI_SAYISI = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+
+const files = havuzluYazma(
+  new OpfsFiles(),
+  () => new Worker(new URL('./ses_yazici.worker.ts', import.meta.url), { type: 'module', name: 'ses-yazici' }),
+  YARDIMCI_SAYISI,
+);
 let iptal: AbortController | undefined;
 
 // Downloading, unpacking and swapping folders run here: none of it may hold the UI thread.

@@ -47,19 +47,22 @@ async function isaretVarMi(f: Files, yol: string): Promise<string | null> {
 }
 
 /**
- * Puts the verified new folder in place of the old one. Folders cannot be
- * renamed everywhere, so its files move one by one; the marker says how far it
- * got, and running this again after an interruption finishes the job.
+ * Puts the verified new folder in place of the old one; the marker says how
+ * far it got, and running this again after an interruption finishes the job.
+ * Where folders cannot be renamed their files move one by one, so a move cut
+ * off leaves part of them on each side: those left are then moved over.
  */
 async function degistir(f: Files): Promise<void> {
   if ((await isaretVarMi(f, DEGISIM_ISARETI)) === 'sil') {
     await f.remove(SES_KLASORU);
     await f.write(DEGISIM_ISARETI, 'tasi');
   }
-  const adlar = await f.list(YENI_KLASOR);
-  await f.mkdirp(SES_KLASORU);
-  for (let i = 0; i < adlar.length; i += 64) {
-    await Promise.all(adlar.slice(i, i + 64).map((ad) => f.move(`${YENI_KLASOR}/${ad}`, `${SES_KLASORU}/${ad}`)));
+  if (!(await f.exists(SES_KLASORU))) await f.move(YENI_KLASOR, SES_KLASORU);
+  else {
+    const adlar = await f.list(YENI_KLASOR);
+    for (let i = 0; i < adlar.length; i += 64) {
+      await Promise.all(adlar.slice(i, i + 64).map((ad) => f.move(`${YENI_KLASOR}/${ad}`, `${SES_KLASORU}/${ad}`)));
+    }
   }
   await f.remove(YENI_KLASOR);
   await f.remove(DEGISIM_ISARETI);

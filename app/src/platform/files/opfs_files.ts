@@ -45,6 +45,11 @@ export class OpfsFiles implements Files {
     return d;
   }
 
+  /** Drops the remembered handles of a folder and of what is inside it. */
+  private forget(key: string): void {
+    for (const k of this.folders.keys()) if (k === key || k.startsWith(`${key}/`)) this.folders.delete(k);
+  }
+
   exists(path: string): Promise<boolean> {
     return this.fresh(
       () => this.existsOnce(path),
@@ -89,7 +94,7 @@ export class OpfsFiles implements Files {
     if (name === undefined) throw new Error('refusing to remove the documents folder');
     const d = await this.dir(parts, false);
     if (!d) return;
-    this.folders.clear();
+    this.forget([...parts, name].join('/'));
     try {
       await d.removeEntry(name, { recursive: true });
     } catch (e) {
@@ -275,12 +280,14 @@ export class OpfsFiles implements Files {
     if (movable.move) {
       try {
         await movable.move(dstDir, dstName);
+        this.forget([...src, srcName].join('/'));
         return;
       } catch {
         // Older engines move files but not folders; copy instead.
       }
     }
     await moveInto(handle, dstDir, dstName);
+    this.forget([...src, srcName].join('/'));
     await srcDir.removeEntry(srcName, { recursive: true });
   }
 }
@@ -318,9 +325,20 @@ async function moveInto(handle: FileSystemHandle, dir: FileSystemDirectoryHandle
 
 const MOVE_BATCH = 64;
 
+/** The entry by its name, file or folder: asked for directly, never found by listing the folder. */
 async function entryOf(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {
-  for await (const [key, handle] of dir.entries()) if (key === name) return handle;
-  return null;
+  try {
+    return await dir.getFileHandle(name);
+  } catch (e) {
+    if (!(e instanceof DOMException) || (e.name !== 'TypeMismatchError' && e.name !== 'NotFoundError')) throw e;
+    if (e.name === 'NotFoundError') return null;
+  }
+  try {
+    return await dir.getDirectoryHandle(name);
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'NotFoundError') return null;
+    throw e;
+  }
 }
 
 async function copyInto(handle: FileSystemHandle, dir: FileSystemDirectoryHandle, name: string): Promise<void> {
