@@ -39,6 +39,8 @@ interface Gorulen {
 /** Finished entries are written together once this many wait, or this many bytes. */
 const TOPLU_DOSYA = 64;
 const TOPLU_BAYT = 4 * 1024 * 1024;
+/** Batches being written at once, so the writers never wait for the next one to gather. */
+const ESZAMANLI_TOPLU = 2;
 
 export interface AcmaSecenekleri {
   /** Called after each batch written, with the number of files written so far. */
@@ -63,7 +65,12 @@ export class AkisliAcici {
   private readonly unzip = new Unzip();
   private readonly kuyruk = new Kuyruk();
   private toplam = 0;
+  /** Folder entries, made in order. */
   private sira: Promise<void> = Promise.resolve();
+  private readonly ucusta = new Set<Promise<void>>();
+  /** Names of each batch handed out, in archive order. */
+  private readonly partiler: string[][] = [];
+  private yazilanSayisi = 0;
   private hata: unknown;
   private biriken: [string, Uint8Array][] = [];
   private birikenBayt = 0;
@@ -108,7 +115,9 @@ export class AkisliAcici {
     if (this.hata) throw this.hata;
     while (this.biriken.length > 0) await this.yazdir();
     await this.sira;
+    await Promise.all(this.ucusta);
     if (this.hata) throw this.hata;
+    this.yazilanlar.push(...this.partiler.flat());
     const dizin = merkeziDizin(this.kuyruk.bytes(), this.toplam);
     if (!dizin) throw new PaketHatasi('bozuk', 'the package is incomplete or not an archive');
     const beklenen = new Map(dizin.map((g) => [g.name, g]));
@@ -127,6 +136,7 @@ export class AkisliAcici {
   /** Gives up: waits for the writes under way and removes the folder. */
   async vazgec(): Promise<void> {
     await this.sira.catch(() => {});
+    await Promise.all(this.ucusta);
     await this.files.remove(this.hedef).catch(() => {});
   }
 
@@ -161,23 +171,28 @@ export class AkisliAcici {
     f.start();
   }
 
-  /** Hands the gathered entries to the file system once the batch before is written. */
+  /** Hands the next gathered entries to the file system once a batch under way is written. */
   private async yazdir(): Promise<void> {
-    await this.sira;
+    while (this.ucusta.size >= ESZAMANLI_TOPLU) await Promise.race(this.ucusta);
     if (this.hata) throw this.hata;
     if (this.secenek.signal?.aborted) throw this.secenek.signal.reason;
     if (this.biriken.length === 0) return;
     const toplu = this.biriken.splice(0, this.topluDosya);
     for (const [, b] of toplu) this.birikenBayt -= b.length;
-    this.sira = this.files.writeAll(this.hedef, toplu).then(
-      () => {
-        for (const [ad] of toplu) this.yazilanlar.push(ad);
-        this.secenek.ilerleme?.(this.yazilanlar.length);
-      },
-      (e: unknown) => {
-        this.hata ??= new PaketHatasi('yazilamadi', `the clips could not be written: ${e instanceof Error ? e.message : String(e)}`);
-      },
-    );
+    this.partiler.push(toplu.map(([ad]) => ad));
+    const yazma: Promise<void> = this.files
+      .writeAll(this.hedef, toplu)
+      .then(
+        () => {
+          this.yazilanSayisi += toplu.length;
+          this.secenek.ilerleme?.(this.yazilanSayisi);
+        },
+        (e: unknown) => {
+          this.hata ??= new PaketHatasi('yazilamadi', `the clips could not be written: ${e instanceof Error ? e.message : String(e)}`);
+        },
+      )
+      .finally(() => this.ucusta.delete(yazma));
+    this.ucusta.add(yazma);
   }
 }
 

@@ -120,8 +120,8 @@ export async function dosyaIndir(istek: IndirmeIstegi): Promise<{ boyut: number 
       if (parca.done) break;
       // Our own work on a piece is no wait for the server.
       clearTimeout(zamanlayici);
-      await yazici.write(parca.value);
-      await istek.isle?.(parca.value);
+      // The piece is stored and processed at the same time; neither changes it.
+      await Promise.all([yazici.write(parca.value), istek.isle?.(parca.value)]);
       alinan += parca.value.length;
       ilerleme?.(alinan, toplam);
     }

@@ -40,9 +40,11 @@ export function havuzluYazma(files: Files, yeniYardimci: () => Worker, adet: num
   };
   const gonder = (i: number, klasor: string, girdiler: [string, Uint8Array][]) =>
     new Promise<void>((coz, reddet) => {
-      const istek: YazmaIstegi = { no: ++no, klasor, girdiler };
+      // Cloning a view would copy all of the piece it is a slice of; its own bytes are copied once and handed over.
+      const kendi = girdiler.map(([ad, b]) => [ad, b.slice()] as [string, Uint8Array]);
+      const istek: YazmaIstegi = { no: ++no, klasor, girdiler: kendi };
       bekleyen.set(istek.no, { coz, reddet });
-      yardimci(i).postMessage(istek);
+      yardimci(i).postMessage(istek, kendi.map(([, b]) => b.buffer as ArrayBuffer));
     });
   const sarili = Object.create(files) as Files;
   sarili.writeAll = async (klasor, girdiler) => {
