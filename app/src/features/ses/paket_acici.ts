@@ -15,6 +15,8 @@ export interface AcmaSonucu {
   yazilanlar: string[];
   /** Entries left out because they would land outside the folder. */
   atlananlar: string[];
+  /** The names directly in the folder once it is filled, sorted. */
+  klasor: string[];
 }
 
 export type PaketHataTuru = 'bozuk' | 'dosya_adi' | 'yazilamadi';
@@ -37,10 +39,10 @@ interface Gorulen {
 }
 
 /** Finished entries are written together once this many wait, or this many bytes. */
-const TOPLU_DOSYA = 64;
+const TOPLU_DOSYA = 32;
 const TOPLU_BAYT = 4 * 1024 * 1024;
 /** Batches being written at once, so the writers never wait for the next one to gather. */
-const ESZAMANLI_TOPLU = 2;
+const ESZAMANLI_TOPLU = 3;
 
 export interface AcmaSecenekleri {
   /** Called after each batch written, with the number of files written so far. */
@@ -129,8 +131,8 @@ export class AkisliAcici {
       if (!d) throw new PaketHatasi('bozuk', `${g.ad} is not in the package's directory`);
       if (g.crc !== -1 && (d.crc !== g.crc || d.size !== g.boyut)) throw new PaketHatasi('bozuk', `${g.ad} is damaged`);
     }
-    await yazildiMi(this.files, this.hedef, this.yazilanlar);
-    return { yazilanlar: this.yazilanlar, atlananlar: this.atlananlar };
+    const klasor = await yazildiMi(this.files, this.hedef, this.yazilanlar);
+    return { yazilanlar: this.yazilanlar, atlananlar: this.atlananlar, klasor };
   }
 
   /** Gives up: waits for the writes under way and removes the folder. */
@@ -219,19 +221,21 @@ export async function sesPaketiniAc(files: Files, istek: AcmaIstegi, ilerleme?: 
   }
 }
 
-/** Every written file is there: one listing per folder rather than one query per file. */
-async function yazildiMi(files: Files, hedef: string, yazilanlar: readonly string[]): Promise<void> {
-  const klasorler = new Map<string, Set<string>>();
+/** Every written file is there: one listing per folder rather than one query per file. Gives the folder's own names. */
+async function yazildiMi(files: Files, hedef: string, yazilanlar: readonly string[]): Promise<string[]> {
+  const ust = await files.list(hedef);
+  const klasorler = new Map<string, Set<string>>([['', new Set(ust)]]);
   for (const yol of yazilanlar) {
     const kesme = yol.lastIndexOf('/');
     const klasor = kesme < 0 ? '' : yol.slice(0, kesme);
     let adlar = klasorler.get(klasor);
     if (!adlar) {
-      adlar = new Set(await files.list(klasor ? `${hedef}/${klasor}` : hedef));
+      adlar = new Set(await files.list(`${hedef}/${klasor}`));
       klasorler.set(klasor, adlar);
     }
     if (!adlar.has(yol.slice(kesme + 1))) throw new PaketHatasi('yazilamadi', `${yol} was not written`);
   }
+  return ust;
 }
 
 function birlestir(parcalar: Uint8Array[], boyut: number): Uint8Array {

@@ -144,18 +144,23 @@ export async function sesPaketiniKur(f: Files, istek: KurulumIstegi, ortam: Kuru
       console.debug('Ses Dosyalarını indir', h.message);
       return await geriAl(f, acici, ilk, hata(h.tur, h.message));
     }
-    if (istek.sha256) {
-      const ozet = hex(await crypto.subtle.digest('SHA-256', (await f.read(INDIRILEN_ZIP)) as Uint8Array<ArrayBuffer>));
-      if (ozet !== istek.sha256.toLowerCase()) {
-        return await geriAl(
-          f,
-          acici,
-          ilk,
-          hata('ozet', `the downloaded package does not match its checksum (SHA-256 ${ozet}, expected ${istek.sha256.toLowerCase()})`),
-        );
-      }
+    // The checksum is worked out while the last clips are written and checked.
+    const [ozet, acma] = await Promise.allSettled([
+      istek.sha256 ? f.read(INDIRILEN_ZIP).then((b) => crypto.subtle.digest('SHA-256', b as Uint8Array<ArrayBuffer>)) : undefined,
+      acici.bitir(),
+    ]);
+    if (ozet.status === 'rejected') throw ozet.reason;
+    const beklenen = istek.sha256?.toLowerCase();
+    if (ozet.value && hex(ozet.value) !== beklenen) {
+      return await geriAl(
+        f,
+        acici,
+        ilk,
+        hata('ozet', `the downloaded package does not match its checksum (SHA-256 ${hex(ozet.value)}, expected ${beklenen})`),
+      );
     }
-    const sonuc = await acici.bitir();
+    if (acma.status === 'rejected') throw acma.reason;
+    const sonuc = acma.value;
     if (kontrol.signal.aborted) throw kontrol.signal.reason;
     signal?.removeEventListener('abort', durdur);
     // From here on the new package is the installed one: what is cut off now is finished at the next check, not undone.
@@ -166,7 +171,7 @@ export async function sesPaketiniKur(f: Files, istek: KurulumIstegi, ortam: Kuru
         await degistir(f);
       }
       await f.move(INDIRILEN_ZIP, SES_ZIP);
-      return { tamam: true, dosyaSayisi: sonuc.yazilanlar.length, atlananlar: sonuc.atlananlar, adlar: await f.list(SES_KLASORU) };
+      return { tamam: true, dosyaSayisi: sonuc.yazilanlar.length, atlananlar: sonuc.atlananlar, adlar: sonuc.klasor };
     } catch (e) {
       throw new Yerlesmedi(e);
     }
