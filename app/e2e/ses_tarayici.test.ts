@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -26,7 +27,7 @@ writeFileSync(
     `export { HtmlAudioPlayer } from ${JSON.stringify(join(SRC, 'features/ses/html_audio_player.ts'))};`,
     `export { OpfsFiles } from ${JSON.stringify(join(SRC, 'platform/files/opfs_files.ts'))};`,
     `export { sesPaketiniAc } from ${JSON.stringify(join(SRC, 'features/ses/paket_acici.ts'))};`,
-    `export { workerdaAc } from ${JSON.stringify(join(SRC, 'features/ses/paket_acici_istemci.ts'))};`,
+    `export { workerdaAc, workerdaKur } from ${JSON.stringify(join(SRC, 'features/ses/paket_acici_istemci.ts'))};`,
   ].join('\n'),
 );
 
@@ -48,9 +49,17 @@ beforeAll(async () => {
     '/': ['text/html', '<!doctype html><html><body></body></html>'],
     '/ton.mp3': ['audio/mpeg', Buffer.from(toneMp3(400))],
     '/paket.zip': ['application/zip', readFileSync(fx.good)],
+    '/yeni.zip': ['application/zip', readFileSync(fx.newer)],
   };
   server = createServer((req, res) => {
     const yol = req.url ?? '/';
+    if (yol === '/yarim-yeni.zip') {
+      // All but the archive's end, then nothing more: the unpacking has begun and waits for the rest.
+      const b = readFileSync(fx.newer);
+      res.writeHead(200, { 'content-type': 'application/zip', 'content-length': b.length });
+      res.write(b.subarray(0, b.length - 100));
+      return;
+    }
     const d = sabit[yol];
     if (d) return void res.writeHead(200, { 'content-type': d[0] }).end(d[1]);
     const dosya = join(outDir, ...yol.split('/').filter((p) => p && p !== '..'));
@@ -201,5 +210,52 @@ describe('the unpacking worker in Chromium', () => {
     expect(sonuc.son).toBe(sonuc.yazilan);
     expect(sonuc.hata).toEqual({ ad: 'PaketHatasi', tur: 'bozuk' });
     expect(sonuc.w).toEqual(['kesik.zip', 'paket.zip', 'ses']);
+  });
+});
+
+describe('the install worker in Chromium', () => {
+  const sha = (p: string) => createHash('sha256').update(readFileSync(p)).digest('hex');
+
+  it('downloads and installs off the main thread; a wrong checksum and a cancel mid-unpack keep the installed package', async () => {
+    const sonuc = await page.evaluate(
+      async ({ iyi, yeni }) => {
+        const { OpfsFiles, workerdaKur } = (window as unknown as {
+          ses: typeof import('../src/platform/files/opfs_files') & typeof import('../src/features/ses/paket_acici_istemci');
+        }).ses;
+        const f = new OpfsFiles();
+        for (const ad of await f.list('')) await f.remove(ad);
+        const durum = async () => ({ kok: await f.list(''), klasor: await f.list('velorasesler'), zip: (await f.read('velorasesler.zip')).length });
+        const olaylar: string[] = [];
+        const ilk = await workerdaKur({ url: `${location.origin}/paket.zip`, sha256: iyi }, { olay: (o) => olaylar.push(o.tur) });
+        const ilkDurum = await durum();
+
+        const yanlis = await workerdaKur({ url: `${location.origin}/yeni.zip`, sha256: 'ab'.repeat(32) }, {});
+        const yanlisSonrasi = await durum();
+
+        // Cancelled once the first file of the update is written, while the rest of it is awaited.
+        const k = new AbortController();
+        const kesik = await workerdaKur(
+          { url: `${location.origin}/yarim-yeni.zip`, sha256: yeni, topluDosya: 1 },
+          { signal: k.signal, olay: (o) => o.tur === 'acma' && k.abort() },
+        );
+        const kesikSonrasi = await durum();
+
+        const guncel = await workerdaKur({ url: `${location.origin}/yeni.zip`, sha256: yeni }, {});
+        return { ilk, olaylar: [...new Set(olaylar)], ilkDurum, yanlis, yanlisSonrasi, kesik, kesikSonrasi, guncel, son: await durum() };
+      },
+      { iyi: sha(fx.good), yeni: sha(fx.newer) },
+    );
+    const iyiBoyut = readFileSync(fx.good).length;
+    expect(sonuc.ilk).toMatchObject({ tamam: true, adlar: fx.goodFiles });
+    expect(sonuc.olaylar).toContain('indirme');
+    expect(sonuc.ilkDurum).toEqual({ kok: ['velorasesler', 'velorasesler.zip'], klasor: fx.goodFiles, zip: iyiBoyut });
+
+    expect(sonuc.yanlis).toMatchObject({ tamam: false, neden: 'ozet' });
+    expect(sonuc.yanlisSonrasi).toEqual(sonuc.ilkDurum);
+    expect(sonuc.kesik).toMatchObject({ tamam: false, neden: 'iptal' });
+    expect(sonuc.kesikSonrasi).toEqual(sonuc.ilkDurum);
+
+    expect(sonuc.guncel).toMatchObject({ tamam: true, adlar: fx.newerFiles });
+    expect(sonuc.son).toEqual({ kok: ['velorasesler', 'velorasesler.zip'], klasor: fx.newerFiles, zip: readFileSync(fx.newer).length });
   });
 });

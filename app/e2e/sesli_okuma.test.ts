@@ -63,7 +63,7 @@ afterAll(async () => {
  * starting one, names padded to four digits. Row BAS+1's Arabic clip is long,
  * so it can be paused while it plays.
  */
-function paketYayimla(version: number): void {
+function paketYayimla(version: number, ozet?: string): void {
   const z: Zippable = {};
   for (let i = BAS; i < BAS + 10; i++) {
     const id = String(satirlar[i]!.id).padStart(4, '0');
@@ -73,7 +73,7 @@ function paketYayimla(version: number): void {
   const zip = zipSync(z);
   mkdirSync(medya, { recursive: true });
   writeFileSync(join(medya, 'velorasesler.zip'), zip);
-  const sha256 = createHash('sha256').update(zip).digest('hex');
+  const sha256 = ozet ?? createHash('sha256').update(zip).digest('hex');
   writeFileSync(join(medya, 'velorasesler.json'), JSON.stringify({ version, sha256, size: zip.length }));
 }
 
@@ -334,5 +334,51 @@ describe('recitation against our server', () => {
     await kulaklik.click();
     await page.getByTestId('ses-icon').waitFor();
     expect(await page.getByTestId('ses-icon').getAttribute('aria-label')).toBe(EN.sesli_okumayi_duraklat);
+  });
+
+  it('an update whose bytes differ from the checksum the server gives is refused with a message, and the installed package is kept', async () => {
+    paketYayimla(1);
+    const home = (acik = await HomePage.start(browser));
+    const { page } = home;
+    await home.readerReady();
+    await home.jumpTo(BAS);
+    await expect.poll(() => ilkGorunen(home)).toBe(BAS);
+    await home.showAppBar();
+    const kulaklik = page.getByTestId('ses-buton');
+    const dialog = page.getByTestId('ses-indirme-dialog');
+    await kulaklik.click();
+    await page.getByTestId('ses-indir').click();
+    await dialog.waitFor({ state: 'detached', timeout: 30_000 });
+    const ilkPaket = await klasor(page);
+    expect(ilkPaket).toHaveLength(20);
+
+    // The server describes version 2 with a checksum its file does not have.
+    paketYayimla(2, 'ab'.repeat(32));
+    await page.reload();
+    await home.ilkSatir.waitFor();
+    await home.readerReady();
+    await home.jumpTo(BAS);
+    await expect.poll(() => ilkGorunen(home)).toBe(BAS);
+    await home.showAppBar();
+    await kulaklik.click();
+    await dialog.waitFor();
+    await page.getByTestId('ses-indir').click();
+    await dialog.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => page.getByText(TR.ses_paketi_dogrulanamadi!).count()).toBeGreaterThan(0);
+    expect(await klasor(page)).toEqual(ilkPaket);
+    expect(await storedPref(page, 'sesVersion')).toBe('1');
+    const kok = await page.evaluate(async () => {
+      const adlar: string[] = [];
+      for await (const ad of (await navigator.storage.getDirectory() as unknown as { keys(): AsyncIterable<string> }).keys()) adlar.push(ad);
+      return adlar.filter((a) => a.startsWith('velorasesler')).sort();
+    });
+    expect(kok).toEqual(['velorasesler', 'velorasesler.zip']);
+
+    // The update is still offered.
+    await kulaklik.click();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(TR.ses_dosylari_guncel_degil!);
+    await dialog.getByRole('button', { name: TR.vazgec }).click();
+    await dialog.waitFor({ state: 'detached' });
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -7,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildAudioFixtures } from '../../../content/src/audio/fixtures.ts';
 import { read } from '../core/state/provider';
 import { kulaklikKarari } from '../features/ses/kulaklik_karari';
-import { sesPaketiniAc } from '../features/ses/paket_acici';
+import { sesPaketiniKur } from '../features/ses/ses_paketi_kurulumu';
 import { NodeFiles } from '../platform/files/node_files';
 import { yeniTercihDeposu } from '../test/memory_prefs';
 import { SharedPref } from '../utils/sharedPref';
@@ -63,6 +64,13 @@ function sunucuAc(): Promise<Sunucu> {
         res.write(b.subarray(0, b.length >> 1), () => setTimeout(() => res.destroy(), 20));
         return;
       }
+      case '/yarim.zip': {
+        const b = dosya(fx.newer);
+        res.writeHead(200, { 'content-length': b.length });
+        // All but the archive's end, then nothing more: the clips before it are being written.
+        res.write(b.subarray(0, b.length - 100));
+        return;
+      }
       case '/yavas.zip': {
         const b = dosya(fx.good);
         res.writeHead(200, { 'content-length': b.length });
@@ -97,14 +105,28 @@ afterAll(async () => {
 
 let n = 0;
 /** A controller on a fresh documents folder, with the remote package at `yol` of a server. */
-function kur(opts: { yol: string; sunucu?: () => Sunucu; version?: number; almaZamanAsimiMs?: number }) {
+function kur(opts: {
+  yol: string;
+  sunucu?: () => Sunucu;
+  version?: number;
+  almaZamanAsimiMs?: number;
+  /** Called when the first clips were written. */
+  acmada?: () => void;
+}) {
   const dir = join(kok, `belgeler${++n}`);
   const files = new NodeFiles(dir);
   const mesajlar: string[] = [];
-  const uzak = { url: '', version: opts.version ?? 3 };
+  const uzak: { url: string; version: number; sha256?: string } = { url: '', version: opts.version ?? 3 };
   const c = new IndirmeControler({
     files: () => files,
-    ac: (istek, ilerleme) => sesPaketiniAc(files, istek, ilerleme),
+    kur: (istek, ortam) =>
+      sesPaketiniKur(files, { ...istek, topluDosya: 1 }, {
+        ...ortam,
+        olay: (o) => {
+          ortam.olay?.(o);
+          if (o.tur === 'acma') opts.acmada?.();
+        },
+      }),
     uzak: () => ({ ...uzak, url: `${(opts.sunucu ?? (() => medya))().url}${uzak.url || opts.yol}` }),
     apiHost: api.url,
     basliklar: () => ({ 'Content-Type': 'application/json', Authorization: 'Bearer gizli-anahtar' }),
@@ -222,6 +244,51 @@ describe('IndirmeControler against a real server and real files', () => {
     expect(t.hepsi()).toEqual([]);
     expect(await SharedPref.instance.getIntData()).toBeUndefined();
     expect((await t.c.kulaklikKarariVer()).tur).toBe('indir');
+  });
+
+  it('refuses a package whose checksum differs from the one the server gave, keeping the installed one', async () => {
+    const sha = (p: string) => createHash('sha256').update(readFileSync(p)).digest('hex');
+    const t = kur({ yol: '/paket.zip' });
+    t.uzak.sha256 = sha(fx.good);
+    expect(await t.c.indir()).toBe(true);
+    expect(t.klasor()).toEqual(fx.goodFiles);
+
+    t.uzak.url = '/yeni.zip';
+    t.uzak.version = 4;
+    expect(await t.c.indir()).toBe(false);
+    expect(t.c.sonSonuc).toMatchObject({ tamam: false, neden: 'ozet' });
+    expect(t.mesajlar).toEqual(['ses_paketi_dogrulanamadi']);
+    expect(t.c.indirmeYuzdesi).toBe(0);
+    expect(t.klasor()).toEqual(fx.goodFiles);
+    expect(t.hepsi()).toEqual(['velorasesler', 'velorasesler.zip']);
+    expect(readFileSync(join(t.dir, 'velorasesler.zip')).equals(readFileSync(fx.good))).toBe(true);
+    expect(await SharedPref.instance.getIntData()).toBe(3);
+    expect(t.c.dizin.varMi('velorasesler/turkce_7.mp3')).toBe(true);
+
+    // With the checksum of what it serves, the update is taken.
+    t.uzak.sha256 = sha(fx.newer);
+    expect(await t.c.indir()).toBe(true);
+    expect(t.klasor()).toEqual(fx.newerFiles);
+    expect(t.c.dizin.varMi('velorasesler/arapca_14.mp3')).toBe(true);
+    expect(t.c.dizin.varMi('velorasesler/turkce_7.mp3')).toBe(false);
+    expect(await SharedPref.instance.getIntData()).toBe(4);
+  });
+
+  it('cancelling while the update is being unpacked keeps the installed package and its version', async () => {
+    let kes = false;
+    const t = kur({ yol: '/paket.zip', acmada: () => kes && t.c.indirmeyiDurdur() });
+    expect(await t.c.indir()).toBe(true);
+    kes = true;
+    t.uzak.url = '/yarim.zip';
+    t.uzak.version = 9;
+    expect(await t.c.indir()).toBe(false);
+    expect(t.c.sonSonuc).toMatchObject({ tamam: false, neden: 'iptal' });
+    expect(t.mesajlar).toEqual([]);
+    expect(t.klasor()).toEqual(fx.goodFiles);
+    expect(t.hepsi()).toEqual(['velorasesler', 'velorasesler.zip']);
+    expect(readFileSync(join(t.dir, 'velorasesler.zip')).equals(readFileSync(fx.good))).toBe(true);
+    expect(await SharedPref.instance.getIntData()).toBe(3);
+    expect((await t.c.kulaklikKarariVer()).tur).toBe('guncelle');
   });
 
   it('sends the bearer token to the API origin only', async () => {

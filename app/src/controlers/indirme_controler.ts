@@ -5,10 +5,11 @@ import { FirebaseConfigService } from '../core/firebase/firebase_config_service'
 import { ChangeNotifier } from '../core/state/change_notifier';
 import { provider, read } from '../core/state/provider';
 import { kulaklikKarari, type KulaklikKarari } from '../features/ses/kulaklik_karari';
-import { workerdaAc, type PaketAcici } from '../features/ses/paket_acici_istemci';
+import { workerdaKur } from '../features/ses/paket_acici_istemci';
 import { SesDosyaDizini } from '../features/ses/ses_dosya_dizini';
 import { indirmeBasliklari } from '../features/ses/ses_indirici';
-import { SesPaketiServisi, type IndirmeSonucu } from '../features/ses/ses_paketi_servisi';
+import { kurulumuKurtar, type IndirmeSonucu, type PaketKurucu } from '../features/ses/ses_paketi_kurulumu';
+import { sunucununOzeti } from '../features/ses/sunucu_ses_paketi';
 import { Platform } from '../platform';
 import type { Files } from '../platform/files/files_port';
 import { NetworkService } from '../services/network_service';
@@ -21,9 +22,10 @@ const KIRMIZI = '#FF5252';
 /** What the download needs from the rest of the app; tests give real files and a real server. */
 export interface IndirmeBagimliliklari {
   files: () => Files;
-  ac: PaketAcici;
-  /** The package address and version announced by remote configuration. */
-  uzak: () => { url: string; version: number };
+  /** Downloads and installs the package (in a worker in the app). */
+  kur: PaketKurucu;
+  /** The package address and version announced by remote configuration, and its SHA-256 when our server gave one. */
+  uzak: () => { url: string; version: number; sha256?: string };
   apiHost: string;
   /** The API client's default headers (the bearer token among them). */
   basliklar: () => Readonly<Record<string, string>>;
@@ -40,8 +42,12 @@ export interface IndirmeBagimliliklari {
 function uygulamaBagimliliklari(): IndirmeBagimliliklari {
   return {
     files: () => Platform.documents(),
-    ac: workerdaAc,
-    uzak: () => ({ url: FirebaseConfigService._fileUrl, version: FirebaseConfigService._version }),
+    kur: workerdaKur,
+    uzak: () => ({
+      url: FirebaseConfigService._fileUrl,
+      version: FirebaseConfigService._version,
+      sha256: sunucununOzeti(FirebaseConfigService._fileUrl),
+    }),
     apiHost,
     basliklar: () => NetworkService.instance.headers,
     kayitliVersiyon: () => read(ayarlarProvider).sesPaketiVersiyonu,
@@ -78,13 +84,11 @@ export class IndirmeControler extends ChangeNotifier {
   readonly dizin = new SesDosyaDizini();
 
   private cancelToken: AbortController | undefined;
-  private readonly servis: SesPaketiServisi;
   private readonly b: IndirmeBagimliliklari;
 
   constructor(bagimliliklar: Partial<IndirmeBagimliliklari> = {}) {
     super();
     this.b = { ...uygulamaBagimliliklari(), ...bagimliliklar };
-    this.servis = new SesPaketiServisi(this.b.files, this.b.ac);
   }
 
   /** The dialog's view: the question, the wait before the first bytes, or the progress. */
@@ -112,7 +116,9 @@ export class IndirmeControler extends ChangeNotifier {
 
   /** Reads the audio folder after start-up; mends an update that was cut off. */
   async hazirla(): Promise<void> {
-    await this.servis.kurtar().catch((e) => console.debug('ses klasörü onarılamadı', e));
+    // While a download runs its worker owns the side folders.
+    if (this.cancelToken) return;
+    await kurulumuKurtar(this.b.files()).catch((e) => console.debug('ses klasörü onarılamadı', e));
     await this.dizin.yenile(this.b.files());
   }
 
@@ -138,32 +144,42 @@ export class IndirmeControler extends ChangeNotifier {
 
   /** Downloads and unpacks the announced package; false when it failed or was cancelled. */
   async sesDosyalariniIndir(): Promise<boolean> {
-    const { url, version } = this.b.uzak();
+    const { url, version, sha256 } = this.b.uzak();
     this.cancelToken?.abort();
     const iptal = new AbortController();
     this.cancelToken = iptal;
-    const sonuc = await this.servis
-      .indir({
-        url,
-        basliklar: indirmeBasliklari(url, this.b.apiHost, this.b.basliklar()),
-        signal: iptal.signal,
-        ilerleme: (alinan, toplam) => {
-          if (toplam >= 0 && alinan === toplam && !this.aciliyorMu) this.aciliyorMu = true;
-          this.showDownloadProgress(alinan, toplam);
+    const sonuc = await this.b
+      .kur(
+        {
+          url,
+          basliklar: indirmeBasliklari(url, this.b.apiHost, this.b.basliklar()),
+          sha256,
+          baglantiZamanAsimiMs: this.b.baglantiZamanAsimiMs,
+          almaZamanAsimiMs: this.b.almaZamanAsimiMs,
         },
-        fetch: this.b.fetch,
-        baglantiZamanAsimiMs: this.b.baglantiZamanAsimiMs,
-        almaZamanAsimiMs: this.b.almaZamanAsimiMs,
-      })
+        {
+          signal: iptal.signal,
+          fetch: this.b.fetch,
+          olay: (o) => {
+            if (o.tur !== 'indirme') return;
+            if (o.toplam >= 0 && o.alinan === o.toplam && !this.aciliyorMu) this.aciliyorMu = true;
+            this.showDownloadProgress(o.alinan, o.toplam);
+          },
+        },
+      )
       .catch((e: unknown): IndirmeSonucu => ({ tamam: false, neden: 'paket', mesaj: e instanceof Error ? e.message : String(e) }));
     if (this.cancelToken === iptal) this.cancelToken = undefined;
     this.sonSonuc = sonuc;
-    await this.dizin.yenile(this.b.files()).catch(() => {});
     if (!sonuc.tamam) {
+      // Nothing of the installed package changed; the folder is read again in case it was mended meanwhile.
+      await this.dizin.yenile(this.b.files()).catch(() => {});
       if (sonuc.neden === 'zaman_asimi') this.b.mesaj('baglanti_zaman_asimi', 5000);
+      else if (sonuc.neden === 'ozet') this.b.mesaj('ses_paketi_dogrulanamadi', 5000);
       else if (sonuc.neden !== 'iptal') this.b.mesaj('ses_paketi_kurulamadi', 5000);
       return false;
     }
+    // The worker says what the folder now holds: no listing of it on this thread.
+    this.dizin.ata(sonuc.adlar);
     // The package is installed whatever happens to the stored number; the next check reads it again.
     await this.b.versiyonKaydet(version).catch((e) => console.debug('sesVersion kaydedilemedi', e));
     return true;

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,6 +85,21 @@ describe('media folder', () => {
     });
     writeFileSync(join(dir, 'velorasesler.json'), '{"version": "three"}');
     expect(await (await fetch(`${api.base}/api/ses-surumu`)).json()).toEqual({ data: [], error_message: null });
+  });
+
+  it("gives the package file's own checksum when its description has none, and a new one for a new file", async () => {
+    const ozet = async () => ((await (await fetch(`${api.base}/api/ses-surumu`)).json()) as { data: { sha256: string }[] }).data[0]?.sha256;
+    const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+    writeFileSync(join(dir, 'velorasesler.json'), JSON.stringify({ version: 4 }));
+    try {
+      expect(await ozet()).toBe(sha(bytes));
+      expect(await ozet()).toBe(sha(bytes));
+      const yeni = Buffer.concat([bytes, Buffer.from('yeni')]);
+      writeFileSync(join(dir, 'velorasesler.zip'), yeni);
+      expect(await ozet()).toBe(sha(yeni));
+    } finally {
+      writeFileSync(join(dir, 'velorasesler.zip'), bytes);
+    }
   });
 });
 

@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream/promises';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -32,7 +34,27 @@ function baseUrl(config: ServerConfig, req: FastifyRequest): string {
   return config.publicUrl ?? `${req.protocol}://${req.host}`;
 }
 
-/** The package's address and version, or null while no package has been built. */
+/** SHA-256 of a served file, worked out once for each version of it (size, time and inode). */
+const digests = new Map<string, { key: string; sha256: Promise<string> }>();
+
+async function fileDigest(path: string): Promise<string | null> {
+  const st = await stat(path).catch(() => null);
+  if (!st?.isFile()) return null;
+  const key = `${st.size}-${st.mtimeMs}-${st.ino}`;
+  const known = digests.get(path);
+  if (known?.key === key) return known.sha256;
+  const hash = createHash('sha256');
+  const sha256 = pipeline(createReadStream(path), hash).then(() => hash.digest('hex'));
+  digests.set(path, { key, sha256 });
+  try {
+    return await sha256;
+  } catch {
+    digests.delete(path);
+    return null;
+  }
+}
+
+/** The package's address, version and checksum, or null while no package has been built. */
 export async function readMediaPackage(config: ServerConfig, req: FastifyRequest): Promise<MediaPackage | null> {
   let text: string;
   try {
@@ -47,10 +69,12 @@ export async function readMediaPackage(config: ServerConfig, req: FastifyRequest
     req.log.warn('the audio package description is not valid');
     return null;
   }
+  // A description without a checksum gets the file's own, so the app can always check what it downloaded.
+  const sha256 = parsed.sha256?.toLowerCase() ?? (await fileDigest(join(config.mediaDir, AUDIO_PACKAGE)));
   return {
     url: `${baseUrl(config, req)}${MEDIA_BASE}${AUDIO_PACKAGE}`,
     version: parsed.version,
-    sha256: parsed.sha256?.toLowerCase() ?? null,
+    sha256,
     size: parsed.size ?? null,
   };
 }

@@ -17,6 +17,12 @@ export class SesDosyaDizini {
     this.adlar = new Set(this.klasorVar ? await files.list(this.klasor) : []);
   }
 
+  /** The folder's names as known from elsewhere (the worker that just filled it). */
+  ata(adlar: readonly string[]): void {
+    this.klasorVar = true;
+    this.adlar = new Set(adlar);
+  }
+
   /** Whether the folder was there at the last reading. */
   get klasorVarMi(): boolean {
     return this.klasorVar;

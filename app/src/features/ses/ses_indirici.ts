@@ -26,6 +26,8 @@ export interface IndirmeIstegi {
   /** Longest wait for the next piece of the body. */
   almaZamanAsimiMs?: number;
   fetch?: typeof fetch;
+  /** Each piece once it is written, before the next is read; its failure ends the download. */
+  isle?: (parca: Uint8Array) => void | Promise<void>;
 }
 
 export const BAGLANTI_ZAMAN_ASIMI_MS = 20_000;
@@ -116,7 +118,10 @@ export async function dosyaIndir(istek: IndirmeIstegi): Promise<{ boyut: number 
       }
       if (neden) throw hataya(new Error(neden));
       if (parca.done) break;
-      await yazici.write(parca.value);
+      // Our own work on a piece is no wait for the server.
+      clearTimeout(zamanlayici);
+      // The piece is stored and processed at the same time; neither changes it.
+      await Promise.all([yazici.write(parca.value), istek.isle?.(parca.value)]);
       alinan += parca.value.length;
       ilerleme?.(alinan, toplam);
     }

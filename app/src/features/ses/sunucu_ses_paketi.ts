@@ -5,6 +5,16 @@ import { FirebaseConfigService } from '../../core/firebase/firebase_config_servi
 export interface DuyurulanPaket {
   url: string;
   version: number;
+  /** SHA-256 of the package in lower-case hex, when the server gives it. */
+  sha256?: string;
+}
+
+/** The checksum our server gave last, with the address it belongs to. */
+let bilinenOzet: { url: string; sha256: string } | undefined;
+
+/** The SHA-256 our server gave for the package at `url`; none for a package it did not describe. */
+export function sunucununOzeti(url: string): string | undefined {
+  return bilinenOzet?.url === url ? bilinenOzet.sha256 : undefined;
 }
 
 /** The first package of the server's answer, when it is a usable one. */
@@ -12,7 +22,7 @@ export function paketiOku(govde: unknown): DuyurulanPaket | undefined {
   const liste = (govde as { data?: unknown } | null)?.data;
   const p: unknown = Array.isArray(liste) ? liste[0] : undefined;
   if (typeof p !== 'object' || p === null) return undefined;
-  const { url, version } = p as Record<string, unknown>;
+  const { url, version, sha256 } = p as Record<string, unknown>;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 0) return undefined;
   if (typeof url !== 'string') return undefined;
   try {
@@ -21,6 +31,8 @@ export function paketiOku(govde: unknown): DuyurulanPaket | undefined {
   } catch {
     return undefined;
   }
+  // A checksum that is not one is no checksum; the package is still usable without it.
+  if (typeof sha256 === 'string' && /^[0-9a-f]{64}$/i.test(sha256)) return { url, version, sha256: sha256.toLowerCase() };
   return { url, version };
 }
 
@@ -46,6 +58,8 @@ export async function sunucudakiSesPaketi(
  * fetched remote configuration keeps the last word. True when it was taken.
  */
 export function sunucuPaketiniUygula(paket: DuyurulanPaket): boolean {
+  // The checksum holds for its address whichever side announced that address.
+  bilinenOzet = paket.sha256 ? { url: paket.url, sha256: paket.sha256 } : undefined;
   if (FirebaseConfigService._uzaktanGeldi) return false;
   FirebaseConfigService._version = paket.version;
   FirebaseConfigService._fileUrl = paket.url;

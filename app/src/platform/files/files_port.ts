@@ -24,6 +24,12 @@ export interface Files {
   readBlob(path: string): Promise<Blob>;
   /** Opens a file for writing in pieces, straight in place (faster; a failure leaves a partial file). */
   openWrite(path: string): Promise<FileWriter>;
+  /**
+   * Writes a batch of files under `folder` (names relative to it, parents made),
+   * replacing what was there: many small files at once, the fastest way the
+   * platform has. A failure may leave some of them written.
+   */
+  writeAll(folder: string, entries: readonly (readonly [name: string, bytes: Uint8Array])[]): Promise<void>;
 }
 
 /** A file being written; nothing is promised about its content until `close` resolves. */

@@ -84,6 +84,13 @@ export class NodeFiles implements Files {
     };
   }
 
+  async writeAll(folder: string, entries: readonly (readonly [string, Uint8Array])[]): Promise<void> {
+    const base = this.abs(folder);
+    const paths = entries.map(([name, bytes]) => [join(base, ...splitPath(name)), bytes] as const);
+    for (const d of new Set(paths.map(([p]) => dirname(p)))) await mkdir(d, { recursive: true });
+    await Promise.all(paths.map(([p, bytes]) => writeFile(p, bytes)));
+  }
+
   async createWriter(path: string): Promise<FileWriter> {
     const target = this.abs(path);
     await mkdir(dirname(target), { recursive: true });

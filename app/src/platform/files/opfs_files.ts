@@ -45,6 +45,11 @@ export class OpfsFiles implements Files {
     return d;
   }
 
+  /** Drops the remembered handles of a folder and of what is inside it. */
+  private forget(key: string): void {
+    for (const k of this.folders.keys()) if (k === key || k.startsWith(`${key}/`)) this.folders.delete(k);
+  }
+
   exists(path: string): Promise<boolean> {
     return this.fresh(
       () => this.existsOnce(path),
@@ -89,7 +94,7 @@ export class OpfsFiles implements Files {
     if (name === undefined) throw new Error('refusing to remove the documents folder');
     const d = await this.dir(parts, false);
     if (!d) return;
-    this.folders.clear();
+    this.forget([...parts, name].join('/'));
     try {
       await d.removeEntry(name, { recursive: true });
     } catch (e) {
@@ -185,6 +190,57 @@ export class OpfsFiles implements Files {
     };
   }
 
+  writeAll(folder: string, entries: readonly (readonly [string, Uint8Array])[]): Promise<void> {
+    return this.fresh(() => this.writeAllOnce(folder, entries));
+  }
+
+  private async writeAllOnce(folder: string, entries: readonly (readonly [string, Uint8Array])[]): Promise<void> {
+    const base = splitPath(folder);
+    // Every request of the batch is sent before any answer is awaited: each one is a round trip.
+    const handles = await Promise.all(
+      entries.map(async ([name]) => {
+        const parts = splitPath(name);
+        const file = parts.pop();
+        if (file === undefined) throw new Error(`not a file name: ${name}`);
+        const d = (await this.dir([...base, ...parts], true))!;
+        return d.getFileHandle(file, { create: true });
+      }),
+    );
+    if (!handles.every((h) => typeof (h as SyncCapable).createSyncAccessHandle === 'function')) {
+      await Promise.all(
+        handles.map(async (h, i) => {
+          const w = await h.createWritable();
+          await w.write(entries[i]![1] as Uint8Array<ArrayBuffer>);
+          await w.close();
+        }),
+      );
+      return;
+    }
+    // Only a dedicated worker has sync handles: the writes themselves then cost no round trip.
+    const opened = await Promise.allSettled(handles.map((h) => (h as SyncCapable).createSyncAccessHandle()));
+    let failure: unknown;
+    opened.forEach((r, i) => {
+      if (r.status === 'rejected') {
+        failure ??= r.reason;
+        return;
+      }
+      const h = r.value;
+      try {
+        if (failure === undefined) {
+          const bytes = entries[i]![1];
+          const n = h.write(bytes, { at: 0 });
+          if (n !== bytes.length) throw new Error(`${entries[i]![0]}: ${n} of ${bytes.length} bytes written`);
+          if (h.getSize() > n) h.truncate(n);
+        }
+      } catch (e) {
+        failure ??= e;
+      } finally {
+        h.close();
+      }
+    });
+    if (failure !== undefined) throw failure;
+  }
+
   async createWriter(path: string): Promise<FileWriter> {
     const parts = splitPath(path);
     const name = parts.pop()!;
@@ -224,12 +280,14 @@ export class OpfsFiles implements Files {
     if (movable.move) {
       try {
         await movable.move(dstDir, dstName);
+        this.forget([...src, srcName].join('/'));
         return;
       } catch {
         // Older engines move files but not folders; copy instead.
       }
     }
     await moveInto(handle, dstDir, dstName);
+    this.forget([...src, srcName].join('/'));
     await srcDir.removeEntry(srcName, { recursive: true });
   }
 }
@@ -259,12 +317,28 @@ async function moveInto(handle: FileSystemHandle, dir: FileSystemDirectoryHandle
   // Listed first: the folder changes as its files leave it.
   const entries: [string, FileSystemHandle][] = [];
   for await (const entry of (handle as FileSystemDirectoryHandle).entries()) entries.push(entry);
-  for (const [key, child] of entries) await moveInto(child, target, key);
+  // Each move is a round trip; a batch in flight at once costs little more than one.
+  for (let i = 0; i < entries.length; i += MOVE_BATCH) {
+    await Promise.all(entries.slice(i, i + MOVE_BATCH).map(([key, child]) => moveInto(child, target, key)));
+  }
 }
 
+const MOVE_BATCH = 64;
+
+/** The entry by its name, file or folder: asked for directly, never found by listing the folder. */
 async function entryOf(dir: FileSystemDirectoryHandle, name: string): Promise<FileSystemHandle | null> {
-  for await (const [key, handle] of dir.entries()) if (key === name) return handle;
-  return null;
+  try {
+    return await dir.getFileHandle(name);
+  } catch (e) {
+    if (!(e instanceof DOMException) || (e.name !== 'TypeMismatchError' && e.name !== 'NotFoundError')) throw e;
+    if (e.name === 'NotFoundError') return null;
+  }
+  try {
+    return await dir.getDirectoryHandle(name);
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'NotFoundError') return null;
+    throw e;
+  }
 }
 
 async function copyInto(handle: FileSystemHandle, dir: FileSystemDirectoryHandle, name: string): Promise<void> {
@@ -281,10 +355,13 @@ async function copyInto(handle: FileSystemHandle, dir: FileSystemDirectoryHandle
 /** Sync access handles exist only in dedicated workers. */
 interface SyncAccessHandle {
   write(buffer: Uint8Array, options?: { at?: number }): number;
+  getSize(): number;
   truncate(size: number): void;
   flush(): void;
   close(): void;
 }
+
+type SyncCapable = FileSystemFileHandle & { createSyncAccessHandle(): Promise<SyncAccessHandle> };
 
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');

@@ -18,7 +18,8 @@ import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { Okuyucu } from '../../../features/okuma/okuyucu';
 import type { AudioPlayer, PlayerState } from '../../../features/ses/audio_player';
 import { sesPaketiniAc } from '../../../features/ses/paket_acici';
-import { paketiOku, sunucuPaketiniUygula } from '../../../features/ses/sunucu_ses_paketi';
+import { sesPaketiniKur } from '../../../features/ses/ses_paketi_kurulumu';
+import { paketiOku, sunucuPaketiniUygula, sunucununOzeti } from '../../../features/ses/sunucu_ses_paketi';
 import { DuaModel } from '../../../models/dua_model';
 import { NodeFiles } from '../../../platform/files/node_files';
 import { yeniTercihDeposu } from '../../../test/memory_prefs';
@@ -132,7 +133,7 @@ async function kur(opts: { kurulu?: boolean; kayitli?: number; sunucuda?: number
   const mesajlar: string[] = [];
   const indirme = new IndirmeControler({
     files: () => files,
-    ac: (istek, ilerleme) => sesPaketiniAc(files, istek, ilerleme),
+    kur: (istek, ortam) => sesPaketiniKur(files, istek, ortam),
     apiHost: 'http://127.0.0.1:1',
     basliklar: () => ({}),
     mesaj: (k) => mesajlar.push(k),
@@ -373,9 +374,25 @@ describe('the download dialog', () => {
 });
 
 describe("the server's package description", () => {
+  it('keeps the checksum for the address it was given for only', () => {
+    sunucuPaketiniUygula({ url: 'http://h/media/velorasesler.zip', version: 3, sha256: 'cd'.repeat(32) });
+    expect(sunucununOzeti('http://h/media/velorasesler.zip')).toBe('cd'.repeat(32));
+    expect(sunucununOzeti('http://baska/velorasesler.zip')).toBeUndefined();
+    sunucuPaketiniUygula({ url: 'http://h/media/velorasesler.zip', version: 4 });
+    expect(sunucununOzeti('http://h/media/velorasesler.zip')).toBeUndefined();
+  });
+
   it.each([
     [
       { data: [{ url: 'http://h/media/velorasesler.zip', version: 3, sha256: null, size: null }] },
+      { url: 'http://h/media/velorasesler.zip', version: 3 },
+    ],
+    [
+      { data: [{ url: 'http://h/media/velorasesler.zip', version: 3, sha256: 'AB'.repeat(32), size: 9 }] },
+      { url: 'http://h/media/velorasesler.zip', version: 3, sha256: 'ab'.repeat(32) },
+    ],
+    [
+      { data: [{ url: 'http://h/media/velorasesler.zip', version: 3, sha256: 'not a checksum' }] },
       { url: 'http://h/media/velorasesler.zip', version: 3 },
     ],
     [{ data: [] }, undefined],
