@@ -129,24 +129,31 @@ export class SayfaPaketiKurucu {
     await this.k.files.write(`${klasor}/${V3_CACHE_DOSYASI}`, JSON.stringify(kayit));
   }
 
-  /** Every page the manifest names must exist; each language folder is listed once, which also renews the index. */
+  /**
+   * Every page the manifest names must exist. Each language folder is listed
+   * once, all at once (a listing is a round trip to the file system), which
+   * also renews the index.
+   */
   async _v3DosyalariEksiksizMi(root: string): Promise<boolean> {
     const bolumler = await this.k.manifest._v3BolumleriniGetir();
-    this.dosyalar.clear();
-    let eksiksiz = true;
+    const klasorler: { bolum: (typeof bolumler)[number]; dil: SayfaDili; klasor: string; adlar: Promise<string[]> }[] = [];
     for (const bolum of bolumler) {
       for (const dil of SayfaDili.values) {
-        const metadata = bolum.metadataFor(dil);
-        if (!metadata) continue;
+        if (!bolum.metadataFor(dil)) continue;
         const klasor = `${root}/${bolum.path}/${dil.code}`;
-        const adlar = await this.k.files.list(klasor);
-        for (const ad of adlar) this.dosyalar.add(`${klasor}/${ad}`);
-        for (let n = 1; n <= metadata.pageCount; n++) {
-          const yol = v3SayfaPathGetir(root, bolum, dil, n);
-          if (!yol || !this.dosyalar.has(yol)) eksiksiz = false;
-        }
+        klasorler.push({ bolum, dil, klasor, adlar: this.k.files.list(klasor) });
       }
     }
+    const listeler = await Promise.all(klasorler.map((k) => k.adlar));
+    this.dosyalar.clear();
+    let eksiksiz = true;
+    klasorler.forEach(({ bolum, dil, klasor }, i) => {
+      for (const ad of listeler[i]!) this.dosyalar.add(`${klasor}/${ad}`);
+      for (let n = 1; n <= bolum.metadataFor(dil)!.pageCount; n++) {
+        const yol = v3SayfaPathGetir(root, bolum, dil, n);
+        if (!yol || !this.dosyalar.has(yol)) eksiksiz = false;
+      }
+    });
     return eksiksiz;
   }
 
