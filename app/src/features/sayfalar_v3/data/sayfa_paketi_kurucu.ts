@@ -16,6 +16,7 @@ import {
   v3SayfaPathGetir,
 } from './sayfa_yollari';
 import type { V3ManifestKaynagi } from './v3_manifest_kaynagi';
+import { yerYokMu } from './yer_yok';
 import { zipSonuOku } from './zip_sonu';
 
 export interface KurulumIlerlemesi {
@@ -83,10 +84,13 @@ export class SayfaPaketiKurucu {
   private _assetSha256: string | undefined;
   /** Installed page files (paths under the documents folder), as last seen by a check or an extraction. */
   readonly dosyalar = new Set<string>();
+  /** The last operation failed because the storage was full, even where the failure was only logged. */
+  yerKalmadi = false;
 
   constructor(private readonly k: SayfaPaketiKurucuKaynaklari) {}
 
   private log(ad: string, mesaj: unknown): void {
+    if (yerYokMu(mesaj)) this.yerKalmadi = true;
     (this.k.log ?? ((a, m) => console.debug(a, m)))(ad, mesaj);
   }
 
