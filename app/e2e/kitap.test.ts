@@ -137,6 +137,26 @@ describe('the book format', () => {
     await app.close();
   });
 
+  it.each([
+    ['the Arabic text off on the Turkish page', 'arapca_orjinal', 'tr', 'tr', ['tr', 'tr', 'tr', 'tr']],
+    ['the translation off on the Arabic page', 'mealDil', 'ar', 'ar', ['ar', 'ar', 'ar', 'ar']],
+  ])('%s stays on the same content of a flow laid out anew', async (_, anahtar, once, sonra, ilkDiller) => {
+    const app = await ev();
+    await kitabaGec(app);
+    const hedef = (await app.flow()).findIndex((e) => e.icerik === 20 && e.dil === once);
+    await sayfayaGit(app, hedef);
+    await app.openSettings();
+    await app.drawer.getByTestId(`ayar-${anahtar}`).locator('ion-toggle').click();
+    await app.closeDrawer();
+    // Every content position is one page now, so the same content sits at another index.
+    await expect.poll(async () => (await app.flow()).slice(0, 4).map((e) => e.dil), { timeout: 10_000 }).toEqual(ilkDiller);
+    await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(20);
+    const ust = (await app.topPage())!;
+    expect([ust.icerik, ust.dil]).toEqual([20, sonra]);
+    await expect.poll(() => app.pagePainted(ust.index)).toBe(true);
+    await app.close();
+  });
+
   it('night colours invert the page and keep the place; two fingers zoom it', async () => {
     const app = await ev();
     const { page, context } = app;
