@@ -61,10 +61,14 @@ export class EszamanliYazici {
 
 /**
  * One file written piece by piece in order, without the caller waiting for
- * each piece; a failure is kept and raised by `kapat`.
+ * each piece; a failure is kept and raised by `kapat`. Pieces that queue up
+ * while a write is under way go in the next write together, so a stream of
+ * small pieces costs few round trips.
  */
 export class SiraliYazici {
   private sira: Promise<void> = Promise.resolve();
+  private bekleyen: Uint8Array[] = [];
+  private yaziliyor = false;
   private hata: { e: unknown } | undefined;
   private acik = true;
 
@@ -76,13 +80,21 @@ export class SiraliYazici {
   }
 
   ekle(parca: Uint8Array): void {
+    this.bekleyen.push(parca);
+    if (this.yaziliyor) return;
+    this.yaziliyor = true;
     this.sira = this.sira.then(async () => {
-      if (this.hata) return;
-      try {
-        await this.w.write(parca);
-      } catch (e) {
-        this.hata = { e };
+      while (this.bekleyen.length > 0 && !this.hata) {
+        const parcalar = this.bekleyen;
+        this.bekleyen = [];
+        try {
+          await this.w.write(bitisikse(parcalar) ?? birlestir(parcalar));
+        } catch (e) {
+          this.hata = { e };
+        }
       }
+      this.bekleyen = [];
+      this.yaziliyor = false;
     });
   }
 
@@ -115,4 +127,15 @@ export function birlestir(parcalar: readonly Uint8Array[], boy?: number): Uint8A
     at += p.length;
   }
   return out;
+}
+
+/** Pieces that lie one after the other in one buffer, as one view of it; else nothing. */
+function bitisikse(parcalar: readonly Uint8Array[]): Uint8Array | undefined {
+  const ilk = parcalar[0]!;
+  let son = ilk.byteOffset + ilk.byteLength;
+  for (const p of parcalar.slice(1)) {
+    if (p.buffer !== ilk.buffer || p.byteOffset !== son) return undefined;
+    son += p.byteLength;
+  }
+  return new Uint8Array(ilk.buffer, ilk.byteOffset, son - ilk.byteOffset);
 }
