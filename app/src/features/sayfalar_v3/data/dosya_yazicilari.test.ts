@@ -79,7 +79,14 @@ describe('writing whole files a few at once', () => {
         if (yol.endsWith('bozuk')) throw new Error(`cannot write ${yol}`);
         const w = await files.openWrite(yol);
         enCok = Math.max(enCok, ++acik);
-        return { ...w, close: async () => (await w.close(), acik--) } as FileWriter;
+        const sayilan: FileWriter = {
+          ...w,
+          close: async () => {
+            await w.close();
+            acik--;
+          },
+        };
+        return sayilan;
       },
     });
     const y = new EszamanliYazici(sayan, 3);
