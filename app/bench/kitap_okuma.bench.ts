@@ -102,6 +102,60 @@ async function yigin(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+declare global {
+  interface Window {
+    __renderSayaci?: { bas(): void; bitir(): { bilesen: number; commit: number } };
+  }
+}
+
+/**
+ * Counts the components React renders while counting is on, through the hook
+ * its developer tools use (the production build calls it too): a component
+ * rendered in a commit is one just mounted or one that did work; subtrees
+ * React skipped keep their children and are not walked.
+ */
+function renderSayaciKur(): void {
+  interface Lif {
+    tag: number;
+    flags: number;
+    alternate: Lif | null;
+    child: Lif | null;
+    sibling: Lif | null;
+  }
+  let sayiliyor = false;
+  let bilesen = 0;
+  let commit = 0;
+  const BILESEN = new Set([0, 1, 11, 14, 15]);
+  const yuru = (ilk: Lif | null) => {
+    for (let f = ilk; f; f = f.sibling) {
+      if (BILESEN.has(f.tag) && (!f.alternate || f.flags & 1)) bilesen++;
+      if (!f.alternate || f.child !== f.alternate.child) yuru(f.child);
+    }
+  };
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot(_: number, root: { current: Lif }) {
+      if (!sayiliyor) return;
+      commit++;
+      yuru(root.current.child);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  window.__renderSayaci = {
+    bas() {
+      [sayiliyor, bilesen, commit] = [true, 0, 0];
+    },
+    bitir() {
+      sayiliyor = false;
+      return { bilesen, commit };
+    },
+  };
+}
+
 /**
  * The book format on an installed package: the switch from the text to the
  * first page painted, a language change to the same content on screen, and a
@@ -114,6 +168,7 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
     localStorage.setItem('CapacitorStorage.anasayaKilavuzuAktifmi', 'false');
     localStorage.setItem('CapacitorStorage.startDrawerKilavuzuAktifmi', 'false');
   });
+  await context.addInitScript(renderSayaciKur);
   const out: Record<string, number | string> = {};
   try {
     await page.goto(baseURL);
@@ -147,7 +202,15 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
     await page.waitForTimeout(500);
     const dil = '[data-testid="ayarlar-icerigi"] select';
     const ayniIcerik = `(() => { const i = ${USTTEKI}; const e = window.__veloraKitap.vm.gosterimSayfalari[i]; return !!e && e.gosterimDili === 'en' && e.icerikSirasi === 20 && !window.__veloraKitap.vm.sayfaAkisiUygulaniyor && ${resimCizildi('i')}; })()`;
+    await page.evaluate(() => window.__renderSayaci!.bas());
     out['language change → the same content on screen (ms)'] = round(await secVeOlc(page, dil, 'English', ayniIcerik));
+    const sayac = await page.evaluate(() => window.__renderSayaci!.bitir());
+    out['language change: components rendered until then, in commits'] = `${sayac.bilesen} in ${sayac.commit}`;
+    // The app's texts follow the pages; everything rendered for the change, once it has settled.
+    await page.evaluate(() => window.__renderSayaci!.bas());
+    await page.waitForTimeout(2000);
+    const sonra = await page.evaluate(() => window.__renderSayaci!.bitir());
+    out['language change: components rendered after, for the texts'] = `${sonra.bilesen} in ${sonra.commit}`;
     await drawerKapat(page);
     await page.waitForTimeout(800);
 

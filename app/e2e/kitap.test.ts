@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -147,6 +147,26 @@ describe('the book format', () => {
     await expect.poll(() => app.pagePainted(ustIndex)).toBe(true);
     // Now every page has its Arabic entry, then its English one.
     expect((await app.flow()).slice(0, 4).map((e) => e.dil)).toEqual(['ar', 'en', 'ar', 'en']);
+    await app.close();
+  });
+
+  it.each([
+    ['the Arabic text off on the Turkish page', 'arapca_orjinal', 'tr', 'tr', ['tr', 'tr', 'tr', 'tr']],
+    ['the translation off on the Arabic page', 'mealDil', 'ar', 'ar', ['ar', 'ar', 'ar', 'ar']],
+  ])('%s stays on the same content of a flow laid out anew', async (_, anahtar, once, sonra, ilkDiller) => {
+    const app = await ev();
+    await kitabaGec(app);
+    const hedef = (await app.flow()).findIndex((e) => e.icerik === 20 && e.dil === once);
+    await sayfayaGit(app, hedef);
+    await app.openSettings();
+    await app.drawer.getByTestId(`ayar-${anahtar}`).locator('ion-toggle').click();
+    await app.closeDrawer();
+    // Every content position is one page now, so the same content sits at another index.
+    await expect.poll(async () => (await app.flow()).slice(0, 4).map((e) => e.dil), { timeout: 10_000 }).toEqual(ilkDiller);
+    await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(20);
+    const ust = (await app.topPage())!;
+    expect([ust.icerik, ust.dil]).toEqual([20, sonra]);
+    await expect.poll(() => app.pagePainted(ust.index)).toBe(true);
     await app.close();
   });
 
@@ -311,6 +331,60 @@ describe('the book format', () => {
     await app.closeDrawer();
     expect(await page.getByTestId('sayfa-okuma').count()).toBe(0);
     await expect.poll(() => app.rows.count()).toBeGreaterThan(0);
+    await app.close();
+  });
+
+  it('storage that runs out while the pages are unpacked leaves no record, says there is no room, and the text reads on', async () => {
+    const app = await ev();
+    const { page, context } = app;
+    const origin = new URL(page.url()).origin;
+    const cdp = await context.newCDPSession(page);
+    const paket = statSync(join(import.meta.dirname, '../public/assets/sayfalar/sayfalar_v3.zip')).size;
+    const kullanilan = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    // Room for what is stored, the package's copy and half of its pages.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: kullanilan + Math.round(paket * 1.5) });
+    await app.chooseFormat('kitap');
+    const hata = app.formatDialog.and(page.locator('[data-durum="hata"]'));
+    await hata.waitFor({ timeout: 60_000 });
+    expect(await hata.getAttribute('role')).toBe('alertdialog');
+    expect(await hata.locator('[data-neden="yer_yok"]').textContent()).toContain('yeterli boş alan kalmadı');
+
+    // Pages were being written when the room ran out, and no record says they are installed.
+    const kalan = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const kok = await root.getDirectoryHandle('sayfalar_v3').catch(() => undefined);
+      if (!kok) return { klasor: false, kayit: false, sayfa: 0 };
+      const kayit = await kok.getFileHandle('.sayfalar_v3_cache.json').then(
+        () => true,
+        () => false,
+      );
+      let sayfa = 0;
+      const say = async (d: FileSystemDirectoryHandle): Promise<void> => {
+        for await (const h of (d as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (h.kind === 'directory') await say(h as FileSystemDirectoryHandle);
+          else if (/^\d{2}\.webp$/.test(h.name)) sayfa++;
+        }
+      };
+      await say(kok);
+      return { klasor: true, kayit, sayfa };
+    });
+    expect(kalan.klasor).toBe(true);
+    expect(kalan.kayit).toBe(false);
+    expect(kalan.sayfa).toBeGreaterThan(0);
+
+    // The text format stays and reads.
+    await hata.getByTestId('kitap-formati-kapat').click();
+    await expect.poll(() => app.formatDialog.count()).toBe(0);
+    await expect.poll(() => app.drawer.getByTestId('sayfa-formati').locator('select').inputValue()).toBe('satir');
+    expect(await storedPref(page, 'kitapFormatiMi')).toBe('false');
+    await app.closeDrawer();
+    expect(await page.getByTestId('sayfa-okuma').count()).toBe(0);
+    await expect.poll(() => app.rows.count()).toBeGreaterThan(0);
+
+    // With room again, the next choice of the book wipes the partial pages and installs.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await kitabaGec(app);
+    await expect.poll(() => app.pagePainted(0)).toBe(true);
     await app.close();
   });
 

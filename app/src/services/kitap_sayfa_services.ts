@@ -6,6 +6,7 @@ import type { Files } from '../platform/files/files_port';
 import type { SayfaBolumV3Model } from '../features/sayfalar_v3/domain/sayfa_bolum_v3_model';
 import { SayfaDili } from '../features/sayfalar_v3/domain/sayfa_dili';
 import type { IlerlemeDinleyici } from '../features/sayfalar_v3/data/sayfa_paketi_kurucu';
+import { yerYokMu } from '../features/sayfalar_v3/data/yer_yok';
 import type { KurulumIslemi, SayfaKurulumPortu } from '../features/sayfalar_v3/data/sayfa_kurulum_portu';
 import { V3_KLASOR, v3SayfaDosyasiMi, v3SayfaPathGetir } from '../features/sayfalar_v3/data/sayfa_yollari';
 import { V3ManifestKaynagi } from '../features/sayfalar_v3/data/v3_manifest_kaynagi';
@@ -79,6 +80,8 @@ export class KitapSayfaServices {
   private readonly log: (ad: string, mesaj: unknown) => void;
   /** Installed page files, so drawing can test existence without waiting. */
   private dosyaIndeksi = new Set<string>();
+  /** Why the last installation failed, when that is known: the device had no room left for it. */
+  sonKurulumHatasi: 'yer_yok' | undefined;
 
   constructor(k: KitapSayfaServicesKaynaklari = {}) {
     this.files = k.files ?? Platform.documents();
@@ -194,8 +197,9 @@ export class KitapSayfaServices {
   // ---- installation
 
   private async calistir(islem: KurulumIslemi, ilerleme?: IlerlemeDinleyici): Promise<boolean> {
-    const { sonuc, dosyalar } = await this.kurulum.calistir(islem, ilerleme);
+    const { sonuc, dosyalar, yerKalmadi } = await this.kurulum.calistir(islem, ilerleme);
     this.dosyaIndeksi = new Set(dosyalar);
+    if (yerKalmadi) this.sonKurulumHatasi = 'yer_yok';
     return sonuc;
   }
 
@@ -223,6 +227,7 @@ export class KitapSayfaServices {
 
   /** The page list, installing the package first when the copy on the device is missing or stale. Never throws. */
   async sayfalariOlustur(ilerleme?: IlerlemeDinleyici): Promise<SayfaModel[] | undefined> {
+    this.sonKurulumHatasi = undefined;
     try {
       if (await this.klasorVarMi()) return await this.sayfaModeleriniOlustur();
       this.sayfalar = [];
@@ -230,6 +235,7 @@ export class KitapSayfaServices {
       const sayfalar = await this.sayfaModeleriniOlustur();
       return sayfalar.length === 0 ? undefined : sayfalar;
     } catch (e) {
+      if (yerYokMu(e)) this.sonKurulumHatasi = 'yer_yok';
       this.log('Sayfalari indir', e);
       return undefined;
     }

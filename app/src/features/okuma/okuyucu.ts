@@ -27,4 +27,10 @@ export interface Okuyucu {
    * otherwise leave this out.
    */
   yeriniKoru?(): void;
+  /**
+   * Resolves once the reader shows its content for the settings just
+   * changed, for readers that take a while to redraw it (the book loads
+   * another page flow); the app's own texts then switch language after it.
+   */
+  ayarlarUygulandi?(): Promise<void>;
 }

@@ -4,6 +4,8 @@ import type { IlerlemeDinleyici, SayfaPaketiKurucu } from './sayfa_paketi_kurucu
 export interface KurulumSonucu {
   sonuc: boolean;
   dosyalar: string[];
+  /** It failed for want of room on the device. */
+  yerKalmadi?: boolean;
 }
 
 export type KurulumIslemi = 'klasorVarMi' | 'kur' | 'assetenLocaleDosyaCikar' | 'extractZipFile';
@@ -22,6 +24,7 @@ export class YerelSayfaKurulumu implements SayfaKurulumPortu {
   calistir(islem: KurulumIslemi, ilerleme?: IlerlemeDinleyici): Promise<KurulumSonucu> {
     const is = this.sira.then(async () => {
       const k = this.kurucu;
+      k.yerKalmadi = false;
       const sonuc =
         islem === 'klasorVarMi'
           ? await k.klasorVarMi()
@@ -30,7 +33,7 @@ export class YerelSayfaKurulumu implements SayfaKurulumPortu {
             : islem === 'assetenLocaleDosyaCikar'
               ? await k.assetenLocaleDosyaCikar(ilerleme)
               : await k.extractZipFile(ilerleme);
-      return { sonuc, dosyalar: [...k.dosyalar] };
+      return { sonuc, dosyalar: [...k.dosyalar], yerKalmadi: k.yerKalmadi };
     });
     this.sira = is.catch(() => {});
     return is;

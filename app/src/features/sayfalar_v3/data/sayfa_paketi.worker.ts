@@ -20,6 +20,7 @@ scope.onmessage = (e: MessageEvent<KurulumIstegi>) => {
       new SayfaPaketiKurucu({
         files: new OpfsFiles(),
         assetYukle: (p) => assets.load(p),
+        assetAkisi: (p) => assets.stream(p),
         manifest: new V3ManifestKaynagi((p) => assets.loadString(p)),
         log: (ad, mesaj) => gonder({ no: -1, tur: 'log', ad, mesaj: String(mesaj) }),
       }),

@@ -243,6 +243,8 @@ describe('installing the page package on real files', () => {
     expect(await kesilen.s.getKitapData()).toBeUndefined();
     expect(existsSync(kayitYolu(o))).toBe(false);
     expect(kesilen.loglar.join('\n')).toMatch(/interrupted/);
+    // Not for want of room: the dialog says so only when it is.
+    expect(kesilen.s.sonKurulumHatasi).toBeUndefined();
     const { s } = o.servis();
     expect(await s.klasorVarMi()).toBe(false);
     expect(await s.getKitapData()).toHaveLength(GRUP_BOLUMLERI.length * SAYFA);
@@ -256,6 +258,21 @@ describe('installing the page package on real files', () => {
     expect(await s.getKitapData()).toBeUndefined();
     expect(existsSync(kayitYolu(o))).toBe(false);
     expect(loglar.join('\n')).toMatch(/^Sayfalari indir: QuotaExceededError/m);
+    expect(s.sonKurulumHatasi).toBe('yer_yok');
+    // Room again: the next request starts over and installs.
+    const { s: sonra } = o.servis();
+    expect(await sonra.getKitapData()).toHaveLength(GRUP_BOLUMLERI.length * SAYFA);
+    expect(sonra.sonKurulumHatasi).toBeUndefined();
+  });
+
+  it('a full disk when the copy is opened is told as a want of room too', async () => {
+    const o = ortam();
+    const quota = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    const { s, loglar } = o.servis(new KesilenFiles(o.docs, (yol) => yol === 'sayfalar_v3.zip', quota));
+    expect(await s.getKitapData()).toBeUndefined();
+    expect(loglar.join('\n')).toMatch(/^assetenLocaleDosyaCikar: QuotaExceededError/m);
+    expect(s.sonKurulumHatasi).toBe('yer_yok');
+    expect(existsSync(kayitYolu(o))).toBe(false);
   });
 
   it("extracts only entries of the name rule's form", async () => {

@@ -11,7 +11,7 @@ import { Platform } from '../../../platform';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { ListeOkuyucusu } from '../../anasayfa/view/liste/liste_okuyucusu';
 import { SharedPref } from '../../../utils/sharedPref';
-import { ayarlarProvider, type AyarlarControlers } from './ayarlar_controlers';
+import { ayarlarProvider, ICERIK_BEKLEME_MS, type AyarlarControlers } from './ayarlar_controlers';
 import { themaControler } from '../../../controlers/thema_controler';
 import { yeniTercihDeposu } from '../../../test/memory_prefs';
 
@@ -155,6 +155,64 @@ describe('switches', () => {
     await settle();
     expect(a.dilEngMi).toBe(false);
     expect([stored('dilEngMi'), stored('locale')]).toEqual(['false', 'tr_TR']);
+  });
+});
+
+describe('a change of language in the book', () => {
+  /** A book reader whose content for the new settings is on screen when `bitir` is called. */
+  function kitapOkuyucusu() {
+    let bitir = () => {};
+    const okuyucu = Object.assign(new ListeOkuyucusu(), {
+      tur: SayfaFormati.kitap,
+      ayarlarUygulandi: vi.fn(() => new Promise<void>((r) => (bitir = r))),
+    });
+    read(okumaOturumu).okuyucuHazir(okuyucu, []);
+    return { okuyucu, bitir: () => bitir() };
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("gives the pages the new language first; the app's texts follow once they are on screen", async () => {
+    a.kitapFormatiMi = true;
+    await a.dilDegistir('Türkçe');
+    const { okuyucu, bitir } = kitapOkuyucusu();
+    const dilDuyulan: string[] = [];
+    a.addListener(() => dilDuyulan.push(i18next.language));
+    const degisim = a.dilDegistir('English');
+    expect(a.dilEngMi).toBe(true);
+    expect(dilDuyulan).toEqual(['tr-TR']);
+    await settle();
+    expect(okuyucu.ayarlarUygulandi).toHaveBeenCalledTimes(1);
+    expect(i18next.language).toBe('tr-TR');
+    bitir();
+    await degisim;
+    expect(i18next.language).toBe('en-US');
+    expect([stored('dilEngMi'), stored('locale')]).toEqual(['true', 'en_US']);
+  });
+
+  it('a reader that never says its pages are on screen holds the texts back only for a moment', async () => {
+    a.kitapFormatiMi = true;
+    await a.dilDegistir('Türkçe');
+    kitapOkuyucusu();
+    vi.useFakeTimers();
+    const degisim = a.dilDegistir('English');
+    await vi.advanceTimersByTimeAsync(ICERIK_BEKLEME_MS - 1);
+    expect(i18next.language).toBe('tr-TR');
+    await vi.advanceTimersByTimeAsync(1);
+    await degisim;
+    expect(i18next.language).toBe('en-US');
+  });
+
+  it('in the text format the texts and the flag change together, whatever reader was seen last', async () => {
+    a.kitapFormatiMi = false;
+    const { okuyucu } = kitapOkuyucusu();
+    const dilDuyulan: string[] = [];
+    a.addListener(() => dilDuyulan.push(i18next.language));
+    await a.dilDegistir('English');
+    expect(dilDuyulan).toEqual(['en-US']);
+    expect(okuyucu.ayarlarUygulandi).not.toHaveBeenCalled();
   });
 });
 

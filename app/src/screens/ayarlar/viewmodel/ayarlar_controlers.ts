@@ -12,6 +12,8 @@ import { kitapModu } from '../../sayfa_okuma/kitap_modu_yukleyici';
 
 export const ARAPCA_BOYUT = { min: 16, max: 48 } as const;
 export const MEAL_BOYUT = { min: 10, max: 26 } as const;
+/** Longest wait of the app's texts for the reader's content after a change of language. */
+export const ICERIK_BEKLEME_MS = 1500;
 
 /** The reading settings. */
 export class AyarlarControlers extends ChangeNotifier {
@@ -104,16 +106,26 @@ export class AyarlarControlers extends ChangeNotifier {
     kaydet(PrefKeys.geceRenkleriAktifmi, v);
   }
 
-  /** "Türkçe" gives tr-TR, any other option en-US; the content language follows. */
+  /**
+   * "Türkçe" gives tr-TR, any other option en-US; the content language
+   * follows. A reader that takes a while to redraw its content (the book's
+   * pages) is given the change first, and every text of the app, one long
+   * redraw, switches once the content is on screen (or after a short wait
+   * at most): the reader is what the change is for.
+   */
   async dilDegistir(secenek: string): Promise<void> {
     const ingilizce = secenek !== 'Türkçe';
-    const yerel = setLocale(
-      ingilizce ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'tr', countryCode: 'TR' },
-    );
+    const yerelAyarla = () =>
+      setLocale(ingilizce ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'tr', countryCode: 'TR' });
+    const okuyucu = this.kitapFormatiMi ? read(okumaOturumu).okuyucu : undefined;
+    const icerik = okuyucu?.tur === SayfaFormati.kitap ? okuyucu.ayarlarUygulandi?.bind(okuyucu) : undefined;
+    const yerel = icerik ? undefined : yerelAyarla();
     kaydet(PrefKeys.dilEngMi, ingilizce);
     this.dilEngMi = ingilizce;
     this.notifyListeners();
-    await yerel;
+    if (yerel) return void (await yerel);
+    await Promise.race([icerik!(), new Promise((r) => setTimeout(r, ICERIK_BEKLEME_MS))]);
+    await yerelAyarla();
   }
 
   /**

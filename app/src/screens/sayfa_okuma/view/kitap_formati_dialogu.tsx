@@ -3,10 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { IslemBasariliWidget } from '../../../components/islem_basarili_widget';
 import type { KurulumIlerlemesi } from '../../../features/sayfalar_v3/data/sayfa_paketi_kurucu';
-import { kitapVerisiniHazirla } from '../viewmodel/kitap_formati_hazirligi';
+import { kitapKurulumuYerYokMu, kitapVerisiniHazirla } from '../viewmodel/kitap_formati_hazirligi';
 import './kitap_formati_dialogu.css';
 
-type Durum = { tur: 'calisiyor'; ilerleme?: KurulumIlerlemesi } | { tur: 'tamam' } | { tur: 'hata' };
+type Durum = { tur: 'calisiyor'; ilerleme?: KurulumIlerlemesi } | { tur: 'tamam' } | { tur: 'hata'; yerYok?: boolean };
 
 const ASAMA_ANAHTARI: Record<KurulumIlerlemesi['asama'], string> = {
   temizlik: 'kitap_kurulum_temizlik',
@@ -36,7 +36,8 @@ export function KitapFormatiDialogu({ kapandi }: { kapandi: (kuruldu: boolean) =
         },
       )
       .then((tur) => {
-        if (canli) setDurum({ tur });
+        if (!canli) return;
+        setDurum(tur === 'hata' ? { tur, yerYok: kitapKurulumuYerYokMu() } : { tur });
       });
     return () => {
       canli = false;
@@ -83,8 +84,12 @@ export function KitapFormatiDialogu({ kapandi }: { kapandi: (kuruldu: boolean) =
             <p id="kitap-formati-baslik" className="kitap-formati-hata">
               {t('bir_hata_olustu_lutfen_tekrar_dene')}
             </p>
-            <p id="kitap-formati-aciklama" className="kitap-formati-aciklama">
-              {t('kitap_formati_kurulamadi')}
+            <p
+              id="kitap-formati-aciklama"
+              className="kitap-formati-aciklama"
+              data-neden={durum.yerYok ? 'yer_yok' : undefined}
+            >
+              {t(durum.yerYok ? 'kitap_formati_yer_yok' : 'kitap_formati_kurulamadi')}
             </p>
             <button
               type="button"

@@ -18,7 +18,7 @@ import { gecmisControlFunc } from './sayfa_gecmis_kaydi';
 import { SayfaGecmisKarti } from './sayfa_gecmis_karti';
 import { SayfaListesi } from './sayfa_listesi';
 import { SayfaOkuyucusu } from './sayfa_okuyucusu';
-import { sayfaResmiOnbellegi } from './sayfa_resmi_onbellegi';
+import { resmiCoz, sayfaResmiOnbellegi } from './sayfa_resmi_onbellegi';
 import { useSayfaHareketleri } from './use_sayfa_hareketleri';
 import './sayfa_okuma.css';
 
@@ -53,7 +53,8 @@ export default function SayfaOkumaView() {
   const durum = useSelect(sayfaOkumaProvider, (v) => v.durum);
   const uygulaniyor = useSelect(sayfaOkumaProvider, (v) => v.sayfaAkisiUygulaniyor);
   const akisUzunlugu = useSelect(sayfaOkumaProvider, (v) => v.gosterimSayfalari.length);
-  const akisAnahtari = useSelect(sayfaOkumaProvider, (v) => v.uygulananAkisAnahtari);
+  // The group and the daily flag of the flow on screen: the languages are left out, see the list below.
+  const listeAnahtari = useSelect(sayfaOkumaProvider, (v) => v.uygulananAkisAnahtari?.split('|', 2).join('|'));
   const arapca = useSelect(ayarlarProvider, (a) => a.arapcaMetinAktifmi);
   const meal = useSelect(ayarlarProvider, (a) => a.mealAktifmi);
   const ingilizceDil = useSelect(ayarlarProvider, (a) => a.dilEngMi);
@@ -79,6 +80,7 @@ export default function SayfaOkumaView() {
     get altGuvenliAlan() {
       return guvenliAlan('--ion-safe-area-bottom');
     },
+    resimleriHazirla: (yollar) => sayfaResmiOnbellegi.onceHazirla(yollar, resmiCoz),
   }));
   useSayfaHareketleri(alan);
 
@@ -95,11 +97,8 @@ export default function SayfaOkumaView() {
     return read(okumaOturumu).acilislariDinle(() => oturumIsteginiAl(vm, false));
   }, [vm]);
 
-  // On every rebuild: cheap when nothing changed, and outdated answers are dropped.
-  const ingilizce = meal && ingilizceDil;
-  const turkce = meal && !ingilizceDil;
-  useEffect(() => {
-    vm.getSayfalar(baglam, vm.grup, arapca, ingilizce, turkce).then(
+  const [iste] = useState(() => (a: boolean, ing: boolean, tr: boolean) => {
+    vm.getSayfalar(baglam, vm.grup, a, ing, tr).then(
       () => setHata(undefined),
       (e: unknown) => {
         console.debug('sayfalar getirilemedi', e);
@@ -107,6 +106,23 @@ export default function SayfaOkumaView() {
       },
     );
   });
+
+  // On every rebuild: cheap when nothing changed, and outdated answers are dropped.
+  const ingilizce = meal && ingilizceDil;
+  const turkce = meal && !ingilizceDil;
+  useEffect(() => {
+    iste(arapca, ingilizce, turkce);
+  });
+
+  // A change of the settings asks for its flow at once, from the change itself, so that the
+  // flow's wait (the installation check in the worker) starts before any screen redraws.
+  useLayoutEffect(() => {
+    const ayarlar = read(ayarlarProvider);
+    const degisti = () =>
+      iste(ayarlar.arapcaMetinAktifmi, ayarlar.mealAktifmi && ayarlar.dilEngMi, ayarlar.mealAktifmi && !ayarlar.dilEngMi);
+    ayarlar.addListener(degisti);
+    return () => ayarlar.removeListener(degisti);
+  }, [iste]);
 
   useEffect(() => {
     const stop = gecmisControlFunc({
@@ -155,8 +171,12 @@ export default function SayfaOkumaView() {
         <>
           <SayfaGelisimiBari itemPositionsListener={okuyucu.itemPositionsListener} itemCount={akisUzunlugu} kitapModu />
           <div className="sayfa-okuma-alani">
-            {/* Another flow is a new list that starts at its target, so pages of the old place are never fetched. */}
-            <SayfaListesi key={akisAnahtari} okuyucu={okuyucu} mounted={baglam.mountedFn} />
+            {/*
+              Another group is a new list that starts at its target, so pages of the old place are never
+              fetched. A change of languages keeps the list: it is measured already, so the new flow's pages
+              are drawn at once, and the jump to the same content moves it little or not at all.
+            */}
+            <SayfaListesi key={listeAnahtari} okuyucu={okuyucu} mounted={baglam.mountedFn} />
             <SayfaGecmisKarti />
             {uygulaniyor && (
               <div className="sayfa-akisi-katmani" data-testid="sayfa-akisi-katmani">

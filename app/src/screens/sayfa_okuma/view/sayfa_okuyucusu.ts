@@ -6,6 +6,7 @@ import {
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import type { Okuyucu } from '../../../features/okuma/okuyucu';
 import type { SayfaOkumaViewmodel } from '../viewmodel/sayfa_okuma_viewmodel';
+import { sayfaResmiOnbellegi } from './sayfa_resmi_onbellegi';
 
 /** The page list as a reader: its three handles and its page count. */
 export class SayfaOkuyucusu implements Okuyucu {
@@ -27,6 +28,31 @@ export class SayfaOkuyucusu implements Okuyucu {
       }
     }
     return this.itemScrollController.scrollTo({ index, duration: sureMs, alignment: 0 });
+  }
+
+  /**
+   * Once no flow is being computed or applied, the images of the pages in
+   * view are read, and the frame showing them is painted.
+   */
+  async ayarlarUygulandi(): Promise<void> {
+    const vm = this.vm;
+    const bitti = () => vm.hesaplananAkisAnahtari === undefined && !vm.sayfaAkisiUygulaniyor && !vm.kaydirmaBekliyor;
+    await new Promise<void>((resolve) => {
+      const kontrol = () => {
+        if (!bitti()) return;
+        vm.removeListener(kontrol);
+        resolve();
+      };
+      vm.addListener(kontrol);
+      kontrol();
+    });
+    const yollar = this.itemPositionsListener.itemPositions.value
+      .map((p) => vm.gosterimSayfalari[p.index])
+      .map((e) => e && vm.dileGoreSayfaYoluForModel(e))
+      .filter((y): y is string => y !== undefined);
+    await Promise.all(yollar.map((y) => sayfaResmiOnbellegi.hazirOlsun(y)));
+    // The items take their images in a render of their own; two frames let it be painted.
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
   }
 
   /** The page at the top becomes the target, so the page screen built next lands on it. */

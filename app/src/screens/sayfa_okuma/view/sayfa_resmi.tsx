@@ -17,12 +17,16 @@ interface Props {
  * print on paper shows light on dark.
  */
 export function SayfaResmi({ path, alt, gece, yukseklik, okunamadi }: Props) {
-  const [url, setUrl] = useState<{ path: string; url: string }>();
+  // An image read ahead is drawn in the first render.
+  const [url, setUrl] = useState<{ path: string; url: string } | undefined>(() => {
+    const u = sayfaResmiOnbellegi.hazir(path);
+    return u ? { path, url: u } : undefined;
+  });
   useEffect(() => {
     let canli = true;
     sayfaResmiOnbellegi.al(path).then(
       (u) => {
-        if (canli) setUrl({ path, url: u });
+        if (canli) setUrl((o) => (o?.path === path && o.url === u ? o : { path, url: u }));
       },
       (e: unknown) => {
         console.debug('sayfa resmi okunamadi', path, e);

@@ -83,4 +83,39 @@ describe('the page image cache', () => {
     await expect(c.al('a')).resolves.toMatch(/^blob:/);
     expect(okumalar).toEqual(['a', 'a']);
   });
+
+  it('reads ahead: the image is decoded once, ready for the first render, and then free to go', async () => {
+    const { c, canli, okumalar } = kur(1);
+    const cozulen: string[] = [];
+    let coz = () => {};
+    c.onceHazirla(['a'], async (u) => {
+      cozulen.push(u);
+      await new Promise<void>((r) => (coz = r));
+    });
+    c.onceHazirla(['a'], async () => void cozulen.push('again'));
+    expect(c.hazir('a')).toBeUndefined();
+    const hazir = c.hazirOlsun('a');
+    let bitti = false;
+    void hazir.then(() => (bitti = true));
+    await new Promise((r) => setTimeout(r, 0));
+    // The URL is made, so a first render can draw it; readiness waits for the decoding.
+    expect(c.hazir('a')).toMatch(/^blob:/);
+    expect(bitti).toBe(false);
+    coz();
+    await hazir;
+    expect(cozulen).toEqual([c.hazir('a')]);
+    expect(okumalar).toEqual(['a']);
+    // Nobody holds it now: once another image is let go, the older one goes and its URL is revoked.
+    await c.al('b');
+    c.birak('b');
+    expect(c.hazir('a')).toBeUndefined();
+    expect(canli.size).toBe(1);
+  });
+
+  it('an image that cannot be read ahead is ready at once, its failure left to the item', async () => {
+    const { c } = kur(2, { bozuk: new Set(['x']) });
+    c.onceHazirla(['x'], async () => {});
+    await expect(c.hazirOlsun('x')).resolves.toBeUndefined();
+    expect(c.hazir('x')).toBeUndefined();
+  });
 });

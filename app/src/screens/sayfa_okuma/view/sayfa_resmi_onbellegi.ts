@@ -7,6 +7,8 @@ interface Kayit {
   hazir?: string;
   /** Items drawing it now; an entry in use is never evicted. */
   kullanan: number;
+  /** Its decoding ahead of use, when one was asked for. */
+  cozum?: Promise<void>;
   atildi: boolean;
 }
 
@@ -66,6 +68,36 @@ export class SayfaResmiOnbellegi {
     return k.url;
   }
 
+  /** The image's URL when it is already made, without taking it; a first render can then draw it at once. */
+  hazir(path: string): string | undefined {
+    return this.kayitlar.get(path)?.hazir;
+  }
+
+  /**
+   * Reads and decodes the images ahead of the items that will draw them, so
+   * they show in the items' first frame. Failures are left to the items.
+   */
+  onceHazirla(yollar: readonly string[], coz: (url: string) => Promise<void>): void {
+    for (const path of yollar) {
+      const url = this.al(path);
+      const k = this.kayitlar.get(path)!;
+      k.cozum ??= url.then(coz).catch(() => undefined);
+      void k.cozum.finally(() => this.birak(path));
+    }
+  }
+
+  /** Resolves when the image is ready to draw: its URL made and, when it was read ahead, decoded. */
+  async hazirOlsun(path: string): Promise<void> {
+    try {
+      await this.al(path);
+      await this.kayitlar.get(path)?.cozum;
+    } catch {
+      // The item shows its own failure.
+    } finally {
+      this.birak(path);
+    }
+  }
+
   birak(path: string): void {
     const k = this.kayitlar.get(path);
     if (!k) return;
@@ -94,6 +126,13 @@ export class SayfaResmiOnbellegi {
       if (k.hazir) this.urller.birak(k.hazir);
     }
   }
+}
+
+/** Decodes an image as an element would, so its pixels are ready before it is on screen. */
+export async function resmiCoz(url: string): Promise<void> {
+  const img = new Image();
+  img.src = url;
+  await img.decode();
 }
 
 /** The book's one image cache: the list's items and the history card share it. */

@@ -12,3 +12,8 @@ export function kitapKlasoruVarMi(): Promise<boolean> {
 export function kitapVerisiniHazirla(ilerleme?: IlerlemeDinleyici): Promise<SayfaModel[] | undefined> {
   return read(kitapSayfaServicesProvider).getKitapData(ilerleme);
 }
+
+/** The last build of the page files failed because the device had no room left. */
+export function kitapKurulumuYerYokMu(): boolean {
+  return read(kitapSayfaServicesProvider).sonKurulumHatasi === 'yer_yok';
+}

@@ -311,6 +311,27 @@ describe('loading and keeping the place', () => {
     expect(t.v.sonPath).toBe(entry.gosterimPath);
   });
 
+  it('a change of languages reads ahead the pages it will most likely land on, then those it lands on', async () => {
+    const t = await yuklu();
+    okurken(t, 8, 'tr');
+    const okunan: string[][] = [];
+    t.baglam.resimleriHazirla = (yollar) => okunan.push([...yollar]);
+    let kontrolde: string[][] = [];
+    const guncelMi = t.servis.bellektekiSayfalarGuncelMi.bind(t.servis);
+    t.servis.bellektekiSayfalarGuncelMi = async () => ((kontrolde = okunan.map((y) => [...y])), guncelMi());
+    await t.v.getSayfalar(t.baglam, 'cuma', true, true, false);
+    // Before the installation is checked: content 8 and 9 in Arabic and English, not yet a flow.
+    expect(kontrolde).toEqual([[yol('ar', 21), yol('en', 21), yol('ar', 22), yol('en', 22)]]);
+    // Then the target and the page after it in the flow laid out.
+    expect(okunan[1]).toEqual([yol('en', 21), yol('ar', 22)]);
+    // A first load, with nothing seen before, reads only what it shows.
+    const ilk = vm();
+    const ilkOkunan: string[][] = [];
+    ilk.baglam.resimleriHazirla = (yollar) => ilkOkunan.push([...yollar]);
+    await ilk.v.getSayfalar(ilk.baglam, 'cuma', true, false, true);
+    expect(ilkOkunan).toHaveLength(1);
+  });
+
   it('scroll reports during the rebuild do not overwrite the kept place', async () => {
     const t = await yuklu();
     okurken(t, 8, 'tr');

@@ -23,7 +23,12 @@ export interface SayfaBaglami {
   readonly yukseklik: number;
   readonly ustGuvenliAlan: number;
   readonly altGuvenliAlan: number;
+  /** Starts reading the images of a flow about to be shown, so they are ready when its items are drawn. */
+  resimleriHazirla?(yollar: readonly string[]): void;
 }
+
+/** Pages that fill a screen from the start of a flow shown anew. */
+const ILK_EKRAN_SAYFASI = 2;
 
 /** The reading settings the flow depends on. */
 export interface SayfaAyarlari {
@@ -150,6 +155,9 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
     try {
       const servis = this.k.servis();
       this.tumSayfalar = servis.sayfalar;
+      // While the installation is checked, the pages the reader will most likely land on are read ahead.
+      if (this._ayarlarDegistiMi(arapca, ingilizce, turkce) && this._ayniGrupMu(grupIndexi, this.gunlukDuami))
+        context.resimleriHazirla?.(this._kalinacakSayfaYollari(arapca, ingilizce, turkce));
       const guncel = await servis.bellektekiSayfalarGuncelMi();
       if (eskidi()) return;
       if (!guncel) {
@@ -173,6 +181,7 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
       }
       const yukseklik = await this.getYukseklik(ilk, context);
       if (eskidi()) return;
+      context.resimleriHazirla?.(this._ilkEkranYollari(baslangic));
       this.sayfaYuksekligi = yukseklik;
       this.durum = ViewState.idle;
       this.uygulananAkisAnahtari = key;
@@ -184,6 +193,44 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
     } finally {
       if (this.hesaplananAkisAnahtari === key) this.hesaplananAkisAnahtari = undefined;
     }
+  }
+
+  /**
+   * The images of the content last seen (and of the content after it) in the
+   * languages now switched on: where a change of languages keeps the reader.
+   * A guess made before the new flow exists, only to read them early.
+   */
+  private _kalinacakSayfaYollari(arapca: boolean, ingilizce: boolean, turkce: boolean): string[] {
+    const sira = this.sonIcerikSirasi;
+    if (sira === undefined) return [];
+    const nolar = new Set<number>();
+    for (const e of this.gosterimSayfalari) {
+      if (e.sayfaNo !== undefined && (e.icerikSirasi === sira || e.icerikSirasi === sira + 1)) nolar.add(e.sayfaNo);
+    }
+    const yollar: string[] = [];
+    for (const n of nolar) {
+      const sayfa = this.tumSayfalar.find((p) => p.sayfaNo === n);
+      if (!sayfa) continue;
+      for (const [acik, yol] of [
+        [arapca, sayfa.arPath],
+        [turkce, sayfa.trPath],
+        [ingilizce, sayfa.enPath],
+      ] as const) {
+        if (acik && this._gecerliDosyaYolu(yol)) yollar.push(yol!);
+      }
+    }
+    return yollar.slice(0, 2 * ILK_EKRAN_SAYFASI);
+  }
+
+  /** The images the list shows first: at the pending target, else at the start index. */
+  private _ilkEkranYollari(baslangic: number): string[] {
+    const i = this.hedefIndexi() ?? baslangic;
+    const yollar: string[] = [];
+    for (const e of this.gosterimSayfalari.slice(i, i + ILK_EKRAN_SAYFASI)) {
+      const yol = this.dileGoreSayfaYoluForModel(e);
+      if (yol !== undefined) yollar.push(yol);
+    }
+    return yollar;
   }
 
   /** Every page item gets the height of this image at the usable width; pages share one aspect ratio. */
