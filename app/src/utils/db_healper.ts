@@ -53,7 +53,8 @@ export class DbHealper extends ChangeNotifier {
 
   /** The copy and the open run beside the engine, off the UI thread. */
   async initDB(): Promise<SqliteDatabase> {
-    return Platform.sqlite().openWithAsset(DbHealper.dbName, `assets/${DbHealper.dbName}`);
+    // The first rows need not wait for the whole file's check: the engine runs it before their statement.
+    return Platform.sqlite().openWithAsset(DbHealper.dbName, `assets/${DbHealper.dbName}`, { arkadanDenetim: true });
   }
 
   async getDua(query: string, args: SqlArgs = []): Promise<DuaModel[]> {
