@@ -1,5 +1,5 @@
 import { hataOlustur, type Request, type Response, type Transport } from './protocol';
-import { unwrap, type RawTransport } from './transports';
+import { misafirReddiMi, unwrap, type RawTransport } from './transports';
 
 const KILIT = 'velora-db';
 const KANAL = 'velora-db';
@@ -101,6 +101,8 @@ export class SekmeTransport implements Transport {
    */
   private readonly tutamaklar = new Map<number, { motor: number; req: Request }>();
   private nextTutamak = 1;
+  /** The early engine, asked for statements before it is known whether it holds the database. */
+  private erkenKapici: Kapici | undefined;
   private sahipDuyuldu: Promise<boolean> | undefined;
   private pongGeldi: (() => void) | undefined;
 
@@ -119,6 +121,26 @@ export class SekmeTransport implements Transport {
     const erken = this.isciYap();
     if (!locks || !ortam.kanal) {
       this.sahipOl(erken);
+      return;
+    }
+    if (erken.kilidiAl) {
+      // The engine takes the lock itself, and the first statements go to it at once: neither waits for
+      // this thread, busy loading the app. A guest's engine refuses them, and they go to the owner.
+      const kapici = new Kapici(erken);
+      this.erkenKapici = kapici;
+      void erken.kilidiAl().then((sahip) => {
+        this.erkenKapici = undefined;
+        if (sahip) {
+          this.sahipOl(erken, kapici);
+          return;
+        }
+        erken.kapat?.();
+        this.misafirOl();
+        void locks.request(KILIT, async () => {
+          await this.devral();
+          await new Promise(() => undefined);
+        });
+      });
       return;
     }
     void locks.request(KILIT, { ifAvailable: true }, async (lock) => {
@@ -154,9 +176,9 @@ export class SekmeTransport implements Transport {
     return this.kanal;
   }
 
-  private sahipOl(isci: RawTransport): void {
-    isci.havuzuAc?.();
-    this.kapici = new Kapici(isci);
+  private sahipOl(isci: RawTransport, kapici?: Kapici): void {
+    if (!kapici) isci.havuzuAc?.();
+    this.kapici = kapici ?? new Kapici(isci);
     this.sahiplik = Promise.resolve(this.kapici);
     this.kanalAc();
     this.hazirOl();
@@ -180,6 +202,8 @@ export class SekmeTransport implements Transport {
     }
     this.kapici = kapici;
     acildi(kapici);
+    // A statement waiting to hear from the owner that went need not wait any more.
+    this.pongGeldi?.();
     const bekleyen = [...this.bekleyen.values()];
     this.bekleyen.clear();
     for (const b of bekleyen) void this.yerelGonder(b.req).then(b.done);
@@ -246,8 +270,15 @@ export class SekmeTransport implements Transport {
   }
 
   async send<T>(req: Request): Promise<T> {
-    await this.hazir;
-    const res = this.kapici ? await this.yerelGonder(req) : await this.uzaktanGonder(req);
+    let res: Response | undefined;
+    if (!this.kapici && this.erkenKapici) {
+      res = await this.erkenKapici.send('yerel', this.cevir(req));
+      if (misafirReddiMi(res)) res = undefined;
+    }
+    if (!res) {
+      await this.hazir;
+      res = this.kapici ? await this.yerelGonder(req) : await this.uzaktanGonder(req);
+    }
     if (!res.ok) throw hataOlustur(res.error);
     if (req.op === 'close') this.tutamaklar.delete(req.db);
     if (req.op === 'open' || req.op === 'openAsset') {
