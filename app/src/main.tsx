@@ -23,8 +23,8 @@ async function main(): Promise<void> {
     initializeApp(firebaseOptions);
     firebaseState.firebaseInitialized = true;
     routeUiErrorsToCrashReports();
-    // The defaults are in force at once; the network fetch must not hold up the first screen.
-    void FirebaseConfigService.init();
+    // The defaults are in force at once; the client and its fetch wait until the first screen is painted.
+    ilkEkranBoyandiktanSonra(() => void FirebaseConfigService.init());
     installErrorHooks();
   } catch (e) {
     firebaseState.firebaseInitialized = false;
