@@ -2,11 +2,15 @@ import type { WakeLockPort } from './wake_lock_port';
 
 type KeepAwakeApi = typeof import('@capacitor-community/keep-awake').KeepAwake;
 
-let api: Promise<KeepAwakeApi> | undefined;
+let api: Promise<{ plugin: KeepAwakeApi }> | undefined;
 
-/** The plugin, loaded when the screen is first asked to stay on. */
-function keepAwake(): Promise<KeepAwakeApi> {
-  api ??= import('@capacitor-community/keep-awake').then((m) => m.KeepAwake);
+/**
+ * The plugin, loaded when the screen is first asked to stay on. Wrapped: a
+ * plugin object answers every property, `then` too, so a promise would take
+ * it for a promise and call it.
+ */
+function keepAwake(): Promise<{ plugin: KeepAwakeApi }> {
+  api ??= import('@capacitor-community/keep-awake').then((m) => ({ plugin: m.KeepAwake }));
   return api;
 }
 
@@ -14,7 +18,7 @@ function keepAwake(): Promise<KeepAwakeApi> {
 export class KeepAwakeWakeLock implements WakeLockPort {
   async enable(): Promise<boolean> {
     try {
-      await (await keepAwake()).keepAwake();
+      await (await keepAwake()).plugin.keepAwake();
       return true;
     } catch (e) {
       console.debug('wake lock unavailable', e);
@@ -24,7 +28,7 @@ export class KeepAwakeWakeLock implements WakeLockPort {
 
   async disable(): Promise<void> {
     try {
-      await (await keepAwake()).allowSleep();
+      await (await keepAwake()).plugin.allowSleep();
     } catch (e) {
       console.debug('wake lock release failed', e);
     }
