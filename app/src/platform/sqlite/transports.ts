@@ -29,6 +29,11 @@ export function misafirReddiMi(res: Response): boolean {
   return !res.ok && res.error.name === MISAFIR_HATASI;
 }
 
+/** The engine's handle in the answer to an open. */
+export function tutamakOf(value: unknown): number {
+  return typeof value === 'number' ? value : (value as { handle: number }).handle;
+}
+
 /** Talks to the engine running in a dedicated worker. */
 export class WorkerTransport implements RawTransport {
   private nextId = 1;
