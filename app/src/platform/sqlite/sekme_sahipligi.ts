@@ -79,7 +79,8 @@ export class SekmeTransport implements Transport {
     // the files only once this tab holds them.
     const erken = hazirlanan?.isci ?? this.isciYap();
     if (!locks || !ortam.kanal) {
-      erken.havuzuAc?.();
+      // No other tab to share with: this one holds the files.
+      if (hazirlanan) erken.havuzuAc?.();
       this.sahipOl(erken, hazirlanan?.kapici);
       return;
     }
