@@ -1,5 +1,6 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { firstFrameMs, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
 
@@ -22,6 +23,31 @@ function fontFaceCss(baseURL: string, assetsDir: string): string {
     if (fam) rules.push(`@font-face{font-family:"${fam[1]}";font-weight:${fam[2]};src:url(${baseURL}assets/${f}) format("woff2");}`);
   }
   return rules.join('\n');
+}
+
+/**
+ * The page's scripts fetched before the first row was painted (the database
+ * worker's own apart), gzipped as a server would send them, from the built files.
+ */
+async function startScriptsKb(page: Page, distDir: string, firstRow: number): Promise<{ page: number; worker: number }> {
+  const urls = await page.evaluate(
+    (t) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && /\.js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname),
+    firstRow,
+  );
+  let sayfa = 0;
+  let isci = 0;
+  for (const u of new Set(urls)) {
+    const f = join(distDir, u);
+    if (!existsSync(f)) continue;
+    const n = gzipSync(readFileSync(f), { level: 9 }).length;
+    if (/\/sqlite\.worker-/.test(u)) isci += n;
+    else sayfa += n;
+  }
+  return { page: sayfa / 1024, worker: isci / 1024 };
 }
 
 async function firstRowsHtml(page: Page): Promise<{ html: string; css: string }> {
@@ -143,6 +169,9 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   const { gorunur: firstRow, yazilarla: withFonts } = await firstFrameMs(app.page);
   out['start to first row painted (ms)'] = round(firstRow);
   out['start to first row with its fonts (ms)'] = round(withFonts);
+  const js = await startScriptsKb(app.page, join(import.meta.dirname, '..', 'dist-bench'), firstRow);
+  out['scripts fetched before the first row, gzip (KiB)'] = js.page.toFixed(1);
+  out['database worker script, gzip (KiB)'] = js.worker.toFixed(1);
 
   const { html, css } = await firstRowsHtml(app.page);
   const assetsDir = join(import.meta.dirname, '..', 'dist-bench', 'assets');

@@ -56,6 +56,8 @@ async function ac(api: ApiServer = sunucu): Promise<HomePage> {
   await openApp(page);
   const home = HomePage.of(context, page);
   await home.ilkSatir.waitFor();
+  // The pull-to-refresh is put in just after the first rows are painted.
+  await page.getByTestId('dua-liste-yenileyici').waitFor({ state: 'attached' });
   return home;
 }
 

@@ -10,7 +10,7 @@ import { DuaVeloraApp } from './main/dua_velora_app';
 import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
 import { startupState } from './main/startup_state';
-import { servisCalisaniniHazirla } from './main/sw_kaydi';
+import { ilkEkranBoyandiktanSonra } from './main/ilk_ekran_sonrasi';
 import { PrefKeys, SharedPref } from './utils/sharedPref';
 import './styles';
 
@@ -23,8 +23,8 @@ async function main(): Promise<void> {
     initializeApp(firebaseOptions);
     firebaseState.firebaseInitialized = true;
     routeUiErrorsToCrashReports();
-    // The defaults are in force at once; the network fetch must not hold up the first screen.
-    void FirebaseConfigService.init();
+    // The defaults are in force at once; the client and its fetch wait until the first screen is painted.
+    ilkEkranBoyandiktanSonra(() => void FirebaseConfigService.init());
     installErrorHooks();
   } catch (e) {
     firebaseState.firebaseInitialized = false;
@@ -40,8 +40,8 @@ async function main(): Promise<void> {
     console.debug('tanitimAktifmi unreadable', e);
     startupState.ilkGirisMi = true;
   }
-  // 6. The legacy records import runs beside the first screen; a failure reaches the error hooks.
-  void import('./utils/db_migrations').then((m) => m.dbMigrations());
+  // 6. The legacy records import runs once the first screen is painted; a failure reaches the error hooks.
+  ilkEkranBoyandiktanSonra(() => void import('./utils/db_migrations').then((m) => m.dbMigrations()));
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {
@@ -52,7 +52,8 @@ async function main(): Promise<void> {
       <DuaVeloraApp />
     </I18nextProvider>,
   );
-  servisCalisaniniHazirla();
+  // Its own chunk: it registers the worker only after the first screen is painted anyway.
+  void import('./main/sw_kaydi').then((m) => m.servisCalisaniniHazirla());
 }
 
 void main();

@@ -2,34 +2,13 @@ import { Capacitor } from '@capacitor/core';
 import { CustomSnacBar } from '../components/custom_snac_bar';
 import { renkler } from '../core/const/renkler';
 import { tr } from '../core/helper/localization';
+import { ilkEkranBoyandiktanSonra } from './ilk_ekran_sonrasi';
 
 declare const __UYGULAMA_SURUMU__: string;
 
 /** The update bar waits for the reader; a day is as long as a bar can stay. */
 const GUNCELLEME_BARI_MS = 86_400_000;
 const GUNCELLEME_ARALIGI_MS = 60 * 60 * 1000;
-/** What shows that the first screen is drawn: today's first row, or the welcome screen. */
-const ILK_EKRAN = '[data-testid="dua-satir"], .gris-view';
-
-/** Runs `is` once the first row (or the welcome screen) has been painted and the page is idle. */
-function ilkEkranBoyandiktanSonra(is: () => void): void {
-  const bosta = () =>
-    requestAnimationFrame(() =>
-      // The frame after the one that drew it: the row is on screen by now.
-      requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(is, { timeout: 2000 }) : setTimeout(is, 0))),
-    );
-  if (document.querySelector(ILK_EKRAN)) {
-    bosta();
-    return;
-  }
-  const gozcu = new MutationObserver(() => {
-    if (!document.querySelector(ILK_EKRAN)) return;
-    gozcu.disconnect();
-    bosta();
-  });
-  gozcu.observe(document.body, { childList: true, subtree: true });
-}
-
 async function kaydet(): Promise<void> {
   const { Workbox } = await import('workbox-window');
   const wb = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });

@@ -8,7 +8,7 @@ import { FirebaseAuthPort } from './firebase/firebase_auth_port';
 import { FirebaseRemoteConfig } from './firebase/firebase_remote_config';
 import type { RemoteConfigPort } from './firebase/remote_config_port';
 import type { Files } from './files/files_port';
-import { OpfsFiles } from './files/opfs_files';
+import { TembelFiles } from './files/tembel_files';
 import { preferences as platformPreferences } from './preferences';
 import type { PreferencesPort } from './preferences/preferences_port';
 import type { SqliteClient } from './sqlite/client';
@@ -43,7 +43,7 @@ function tek<T>(yap: () => T): () => T {
 export const Platform: Portlar = {
   sqlite: browserSqliteClient,
   assets: tek(() => new FetchAssetBundle()),
-  documents: tek(() => new OpfsFiles()),
+  documents: tek(() => new TembelFiles(() => import('./files/opfs_files').then((m) => new m.OpfsFiles()))),
   preferences: platformPreferences,
   wakeLock: tek(() => new KeepAwakeWakeLock()),
   crashReports: tek(platformCrashReports),

@@ -6,9 +6,10 @@ import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_
 import { Platform } from '../platform';
 import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/client';
 import type { Row, SqlArgs, SqlValue } from '../platform/sqlite/protocol';
-import * as kayit from './db_healper_kayitlar';
 
 export const ICERIK_TABLE = 'velora_icerik';
+
+const kayitlar = () => import('./db_healper_kayitlar');
 
 /**
  * The one database of the app. The file ships as an asset and is copied into
@@ -53,7 +54,8 @@ export class DbHealper extends ChangeNotifier {
 
   /** The copy and the open run beside the engine, off the UI thread. */
   async initDB(): Promise<SqliteDatabase> {
-    return Platform.sqlite().openWithAsset(DbHealper.dbName, `assets/${DbHealper.dbName}`);
+    // The first rows need not wait for the whole file's check: the engine runs it before their statement.
+    return Platform.sqlite().openWithAsset(DbHealper.dbName, `assets/${DbHealper.dbName}`, { arkadanDenetim: true });
   }
 
   async getDua(query: string, args: SqlArgs = []): Promise<DuaModel[]> {
@@ -129,16 +131,16 @@ export class DbHealper extends ChangeNotifier {
     return notVeFaroviListParse(await db.select(sql, args));
   }
 
-  // Record operations; they live in db_healper_kayitlar.ts.
-  _kayitTableToplamIndex = (tx: SqlExecutor) => kayit.kayitTableToplamIndex(tx);
-  insertKayit = async (k: NotVeFavoriModel) => kayit.insertKayit(await this.openDb(), k);
-  updateKayitNot = async (k: NotVeFavoriModel) => kayit.updateKayitNot(await this.openDb(), k);
-  deleteKayit = async (k: NotVeFavoriModel) => kayit.deleteKayit(await this.openDb(), k);
-  notViewModelGet = async () => kayit.notViewModelGet(await this.openDb());
+  // Record operations; they live in db_healper_kayitlar.ts, loaded on first use: today's reading needs none.
+  _kayitTableToplamIndex = async (tx: SqlExecutor) => (await kayitlar()).kayitTableToplamIndex(tx);
+  insertKayit = async (k: NotVeFavoriModel) => (await kayitlar()).insertKayit(await this.openDb(), k);
+  updateKayitNot = async (k: NotVeFavoriModel) => (await kayitlar()).updateKayitNot(await this.openDb(), k);
+  deleteKayit = async (k: NotVeFavoriModel) => (await kayitlar()).deleteKayit(await this.openDb(), k);
+  notViewModelGet = async () => (await kayitlar()).notViewModelGet(await this.openDb());
   serverdanUpdate = async (k: NotVeFavoriModel, gonderilen?: NotVeFavoriModel) =>
-    kayit.serverdanUpdate(await this.openDb(), k, gonderilen);
+    (await kayitlar()).serverdanUpdate(await this.openDb(), k, gonderilen);
   updateAllKayitlar = async (list: readonly NotVeFavoriModel[], gonderilenler?: readonly NotVeFavoriModel[]) =>
-    kayit.updateAllKayitlar(await this.openDb(), list, gonderilenler);
+    (await kayitlar()).updateAllKayitlar(await this.openDb(), list, gonderilenler);
 }
 
 function toModels(rows: Row[]): DuaModel[] {

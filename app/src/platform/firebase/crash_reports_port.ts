@@ -27,21 +27,22 @@ type CrashlyticsApi = typeof import('@capacitor-firebase/crashlytics').FirebaseC
 
 /** The phone's crash service, loaded on first report; the debug log when it cannot load. */
 export class NativeCrashReports implements CrashReportsPort {
-  private api: Promise<CrashlyticsApi | undefined> | undefined;
+  private api: Promise<{ plugin: CrashlyticsApi } | undefined> | undefined;
   private readonly yedek = new DebugLogCrashReports();
 
-  private yukle(): Promise<CrashlyticsApi | undefined> {
-    this.api ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics).catch(() => undefined);
+  /** Wrapped: a plugin object answers every property, `then` too, so a promise would take it for a promise. */
+  private yukle(): Promise<{ plugin: CrashlyticsApi } | undefined> {
+    this.api ??= import('@capacitor-firebase/crashlytics').then((m) => ({ plugin: m.FirebaseCrashlytics })).catch(() => undefined);
     return this.api;
   }
 
   async recordException(report: { message: string; stacktrace: StackFrame[] }): Promise<void> {
-    const c = await this.yukle();
+    const c = (await this.yukle())?.plugin;
     await (c ? c.recordException(report) : this.yedek.recordException(report));
   }
 
   async log(message: string): Promise<void> {
-    const c = await this.yukle();
+    const c = (await this.yukle())?.plugin;
     await (c ? c.log({ message }) : this.yedek.log(message));
   }
 }

@@ -1,5 +1,9 @@
 import { depolamaOlaylari } from './depolama_olaylari';
-import { SqliteError, type AcilisSonucu, type ExecuteResult, type Row, type SqlArgs, type Transport } from './protocol';
+import { SqliteError, type AcilisSonucu, type ExecuteResult, type IyilesmeRaporu, type Row, type SqlArgs, type Transport } from './protocol';
+
+function hataBildir(e: unknown): void {
+  depolamaOlaylari.bildir({ tur: 'hata', hataTuru: e instanceof SqliteError ? e.tur : undefined, hata: e });
+}
 
 /** Runs one piece of work at a time, in the order asked, like a single connection does. */
 class Queue {
@@ -117,18 +121,29 @@ export class SqliteClient {
   /**
    * Opens the file, first copying the asset into the folder when the file is
    * missing; a damaged file is replaced on the way. What happened is told to
-   * whoever listens to `depolamaOlaylari`.
+   * whoever listens to `depolamaOlaylari`. With `arkadanDenetim` the database
+   * is handed over once its header and schema read; the full check runs in the
+   * engine ahead of the first statement, and a repair it makes is told when
+   * it is done.
    */
-  async openWithAsset(name: string, asset: string): Promise<SqliteDatabase> {
+  async openWithAsset(name: string, asset: string, secenek: { arkadanDenetim?: boolean } = {}): Promise<SqliteDatabase> {
+    const arkadan = secenek.arkadanDenetim === true;
     let sonuc: AcilisSonucu;
     try {
-      sonuc = await this.transport.send<AcilisSonucu>({ op: 'openAsset', name, asset });
+      sonuc = await this.transport.send<AcilisSonucu>({ op: 'openAsset', name, asset, ...(arkadan ? { arkadan } : {}) });
     } catch (e) {
-      depolamaOlaylari.bildir({ tur: 'hata', hataTuru: e instanceof SqliteError ? e.tur : undefined, hata: e });
+      hataBildir(e);
       throw e;
     }
     depolamaOlaylari.bildir({ tur: 'acildi', kalici: sonuc.kalici });
     if (sonuc.iyilesme) depolamaOlaylari.bildir({ tur: 'iyilesti', rapor: sonuc.iyilesme });
+    if (arkadan) {
+      // Not in the database's queue: the statements asked for meanwhile wait in the engine, not behind this answer.
+      this.transport.send<IyilesmeRaporu | null>({ op: 'denetim', db: sonuc.handle }).then(
+        (rapor) => rapor && depolamaOlaylari.bildir({ tur: 'iyilesti', rapor }),
+        hataBildir,
+      );
+    }
     return new SqliteDatabase(this.transport, sonuc.handle, name);
   }
 

@@ -97,6 +97,12 @@ function tarihEtiketi(d: Date): string {
 interface AcikDosya {
   db: OoDb;
   sayi: number;
+  /** The full check still to come or running; statements on the file wait for it. */
+  denetim?: Promise<void>;
+  /** What the check repaired, until someone asks. */
+  rapor?: IyilesmeRaporu;
+  /** The check failed and left no usable connection. */
+  kapali?: boolean;
 }
 
 /**
@@ -145,10 +151,17 @@ export class SqliteEngine {
         await this.sirayla(async () => this.pool.remove(req.name));
         return null;
       case 'export':
+        await this.denetlenmis(req.name).catch(() => undefined);
         if (!this.pool.exists(req.name)) throw new Error(`no database file ${req.name}`);
         return this.pool.exportDb(req.name);
       case 'openAsset':
-        return this.sirayla(() => this.openAsset(req.name, req.asset));
+        return this.sirayla(() => this.openAsset(req.name, req.asset, req.arkadan === true));
+      case 'denetim': {
+        const f = await this.denetlenmis(this.nameOf(req.db));
+        const rapor = f?.rapor ?? null;
+        if (f) f.rapor = undefined;
+        return rapor;
+      }
       case 'open':
         return this.shareOrOpen(req.name, () => {
           const db = this.pool.open(req.name);
@@ -163,18 +176,19 @@ export class SqliteEngine {
         });
       case 'close': {
         const name = this.nameOf(req.db);
+        await this.denetlenmis(name).catch(() => undefined);
         this.handles.delete(req.db);
         const f = this.acik.get(name);
         if (f && --f.sayi === 0) {
           this.acik.delete(name);
-          f.db.close();
+          if (!f.kapali) f.db.close();
         }
         return null;
       }
       case 'select':
-        return this.db(req.db).selectObjects(req.sql, bindOf(req.args));
+        return (await this.db(req.db)).selectObjects(req.sql, bindOf(req.args));
       case 'execute': {
-        const db = this.db(req.db);
+        const db = await this.db(req.db);
         db.exec({ sql: req.sql, bind: bindOf(req.args) });
         return {
           changes: db.changes(),
@@ -200,34 +214,80 @@ export class SqliteEngine {
    * Opens the file, first installing the asset when the file is missing. A
    * file that fails its check is kept aside, replaced by a fresh copy and given
    * back what its records table still holds; this happens once per open, so a
-   * fresh copy that fails too is an error, never a loop.
+   * fresh copy that fails too is an error, never a loop. With `arkadan` the
+   * answer waits only for the header and the schema; the full check follows
+   * at once, ahead of every statement on the file.
    */
-  private async openAsset(name: string, asset: string): Promise<AcilisSonucu> {
-    if (this.acik.has(name)) return { handle: this.shareOrOpen(name, () => this.acik.get(name)!.db), kalici: this.pool.kalici };
+  private async openAsset(name: string, asset: string, arkadan = false): Promise<AcilisSonucu> {
+    const acikDosya = this.acik.get(name);
+    if (acikDosya) {
+      if (!arkadan) await this.denetlenmis(name);
+      return { handle: this.shareOrOpen(name, () => acikDosya.db), kalici: this.pool.kalici };
+    }
     if (!this.pool.exists(name)) await this.install(name, asset);
-    let iyilesme: IyilesmeRaporu | undefined;
     let db: OoDb | undefined;
     try {
       db = this.pool.open(name);
-      saglamlikDenetle(db);
+      // A header or a first page that is not a database fails here, before any answer.
+      db.selectValue('SELECT count(*) FROM sqlite_master');
+      if (!arkadan) saglamlikDenetle(db);
     } catch (e) {
       db?.close();
-      db = undefined;
-      iyilesme = await this.heal(name, asset, e);
-    }
-    if (!db) {
-      db = this.pool.open(name);
-      try {
-        saglamlikDenetle(db);
-      } catch (e) {
-        db.close();
-        await this.pool.remove(name);
-        throw turluHata(`the fresh copy of ${asset} fails its check: ${(e as Error).message}`, 'varlik');
-      }
-      if (iyilesme) this.carryOver(db, iyilesme);
+      const { db: yeni, iyilesme } = await this.iyilestir(name, asset, e);
+      return { handle: this.shareOrOpen(name, () => yeni), kalici: this.pool.kalici, iyilesme };
     }
     const opened = db;
-    return { handle: this.shareOrOpen(name, () => opened), kalici: this.pool.kalici, ...(iyilesme ? { iyilesme } : {}) };
+    const handle = this.shareOrOpen(name, () => opened);
+    if (arkadan) this.arkadanDenetle(name, asset, this.acik.get(name)!);
+    return { handle, kalici: this.pool.kalici };
+  }
+
+  /** Puts a fresh copy in place of a damaged file and opens it; the copy must pass the check itself. */
+  private async iyilestir(name: string, asset: string, neden: unknown): Promise<{ db: OoDb; iyilesme: IyilesmeRaporu }> {
+    const iyilesme = await this.heal(name, asset, neden);
+    const db = this.pool.open(name);
+    try {
+      saglamlikDenetle(db);
+    } catch (e) {
+      db.close();
+      await this.pool.remove(name);
+      throw turluHata(`the fresh copy of ${asset} fails its check: ${(e as Error).message}`, 'varlik');
+    }
+    this.carryOver(db, iyilesme);
+    return { db, iyilesme };
+  }
+
+  /**
+   * The full check, once the open has been answered. A damaged file is healed
+   * under the same connection entry, so the handles already given out go on
+   * working with the fresh copy.
+   */
+  private arkadanDenetle(name: string, asset: string, f: AcikDosya): void {
+    const sonra = new Promise<void>((r) => setTimeout(r, 0));
+    f.denetim = sonra.then(() =>
+      this.sirayla(async () => {
+        try {
+          saglamlikDenetle(f.db);
+          return;
+        } catch (e) {
+          f.db.close();
+          f.kapali = true;
+          const { db, iyilesme } = await this.iyilestir(name, asset, e);
+          f.db = db;
+          f.kapali = false;
+          f.rapor = iyilesme;
+        }
+      }),
+    );
+    // Whoever uses the file hears the failure; it must not go unhandled meanwhile.
+    f.denetim.catch(() => undefined);
+  }
+
+  /** The file's entry once any check of it is over; throws what a failed check threw. */
+  private async denetlenmis(name: string): Promise<AcikDosya | undefined> {
+    const f = this.acik.get(name);
+    if (f?.denetim) await f.denetim;
+    return f;
   }
 
   private kurtarilan: KurtarmaSonucu | undefined;
@@ -339,9 +399,9 @@ export class SqliteEngine {
     return name;
   }
 
-  private db(id: number): OoDb {
-    const f = this.acik.get(this.nameOf(id));
-    if (!f) throw new Error(`database handle ${id} is not open`);
+  private async db(id: number): Promise<OoDb> {
+    const f = await this.denetlenmis(this.nameOf(id));
+    if (!f || f.kapali) throw new Error(`database handle ${id} is not open`);
     return f.db;
   }
 }

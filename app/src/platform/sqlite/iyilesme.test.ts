@@ -183,3 +183,65 @@ describe('installing the asset', () => {
     expect(await b.select('SELECT count(*) AS n FROM velora_not_favori')).toEqual([{ n: 1 }]);
   });
 });
+
+describe('the check run after the open is answered', () => {
+  const arkadan = { arkadanDenetim: true };
+  const ilkOlay = (tur: DepolamaOlayi['tur']) =>
+    new Promise<DepolamaOlayi>((r) => {
+      const birak = depolamaOlaylari.dinle((o) => {
+        if (o.tur !== tur) return;
+        queueMicrotask(() => birak());
+        r(o);
+      });
+    });
+
+  it.each(corruptions)('%s: the first statement already reads the healed copy, and the repair is told', async (_, bozar, kayitlarKalir) => {
+    const { client, pool, loads } = await setup();
+    await writeRecords(client, 3);
+    pool.importDb(NAME, bozar(new Uint8Array(pool.bytesOf(NAME)!)));
+    const iyilesti = ilkOlay('iyilesti');
+
+    const db = await client.openWithAsset(NAME, ASSET, arkadan);
+    expect(await db.select('SELECT count(*) AS n FROM velora_icerik')).toEqual([{ n: 400 }]);
+    const kayitlar = await db.select('SELECT uuid FROM velora_not_favori ORDER BY id');
+    expect(kayitlar).toEqual(kayitlarKalir ? [{ uuid: 'u1' }, { uuid: 'u2' }, { uuid: 'u3' }] : []);
+    const rapor = await iyilesti;
+    expect(rapor).toMatchObject({ tur: 'iyilesti', rapor: { kurtarilanKayit: kayitlarKalir ? 3 : 0, yedekAdi: 'veloraV5-bozuk-20261220-083000.db' } });
+    expect(pool.names().sort()).toEqual(['veloraV5-bozuk-20261220-083000.db', NAME]);
+    expect(loads).toEqual([ASSET, ASSET]);
+    // Told once, and a sound file later is opened without a word.
+    await db.close();
+    const sonra = olaylar();
+    const ikinci = await client.openWithAsset(NAME, ASSET, arkadan);
+    expect(await ikinci.select('SELECT count(*) AS n FROM velora_not_favori')).toEqual([{ n: kayitlarKalir ? 3 : 0 }]);
+    await ikinci.close();
+    expect(sonra.filter((o) => o.tur === 'iyilesti')).toHaveLength(1);
+  });
+
+  it('a fresh copy that fails its check too fails the statements with the asset named, and keeps no broken copy', async () => {
+    const broken = new Uint8Array(asset);
+    broken.fill(0, 5 * PAGE, 8 * PAGE);
+    const { client, pool, loads } = await setup({ load: async () => broken });
+    pool.importDb(NAME, broken);
+    const hata = ilkOlay('hata');
+    const db = await client.openWithAsset(NAME, ASSET, arkadan);
+    const err = await db.select('SELECT count(*) AS n FROM velora_icerik').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(SqliteError);
+    expect((err as SqliteError).tur).toBe('varlik');
+    expect(await hata).toMatchObject({ tur: 'hata', hataTuru: 'varlik' });
+    expect(loads).toHaveLength(1);
+    expect(pool.exists(NAME)).toBe(false);
+    await db.close();
+  });
+
+  it('a damaged file that cannot be replaced offline stays where it is, and its statements name the asset', async () => {
+    const { client, pool } = await setup({ load: () => Promise.reject(new TypeError('Failed to fetch')) });
+    const damaged = new Uint8Array(asset);
+    damaged.fill(0, 10 * PAGE, 20 * PAGE);
+    pool.importDb(NAME, damaged);
+    const db = await client.openWithAsset(NAME, ASSET, arkadan);
+    expect(((await db.execute('DELETE FROM velora_not_favori').catch((e: unknown) => e)) as SqliteError).tur).toBe('varlik');
+    expect(pool.names()).toEqual([NAME]);
+    expect(pool.bytesOf(NAME)).toEqual(damaged);
+  });
+});

@@ -11,8 +11,15 @@ export type Request =
   | { op: 'export'; name: string }
   | { op: 'names' }
   | { op: 'open'; name: string }
-  /** Copies the asset into the folder when the file is missing, then opens it. */
-  | { op: 'openAsset'; name: string; asset: string }
+  /**
+   * Copies the asset into the folder when the file is missing, then opens it.
+   * With `arkadan`, only the file's header and schema are read before the
+   * answer; the full check runs right after it, before any statement on the
+   * file, and `denetim` tells its outcome.
+   */
+  | { op: 'openAsset'; name: string; asset: string; arkadan?: boolean }
+  /** Waits for the check of an open file; answers what was repaired (or null), once. */
+  | { op: 'denetim'; db: number }
   | { op: 'close'; db: number }
   | { op: 'select'; db: number; sql: string; args: SqlArgs }
   | { op: 'execute'; db: number; sql: string; args: SqlArgs };

@@ -1,12 +1,13 @@
+import { Kapici } from './kapici';
 import { hataOlustur, type Request, type Response, type Transport } from './protocol';
-import { unwrap, type RawTransport } from './transports';
+import { misafirReddiMi, tutamakOf, unwrap, type RawTransport } from './transports';
+
+export { Kapici } from './kapici';
 
 const KILIT = 'velora-db';
 const KANAL = 'velora-db';
 /** How long a tab waits for the owner to answer before it says the app is open elsewhere. */
 const SAHIP_YANITI_MS = 6000;
-/** A transaction of another tab that says nothing for this long is rolled back and its hold released. */
-const ISLEM_BEKLEME_MS = 15_000;
 
 type KanalMesaji =
   | { tip: 'istek'; kimden: string; id: number; req: Request }
@@ -15,63 +16,19 @@ type KanalMesaji =
   | { tip: 'pong'; kime: string }
   | { tip: 'veda'; kimden: string };
 
-function islemKomutu(req: Request): 'baslar' | 'biter' | undefined {
-  if (req.op !== 'execute') return undefined;
-  const sql = req.sql.trim().toUpperCase();
-  if (sql === 'BEGIN') return 'baslar';
-  if (sql === 'COMMIT' || sql === 'ROLLBACK') return 'biter';
-  return undefined;
-}
-
 /**
- * The owner's one connection, shared by its own tab and the others: a
- * transaction begun by one of them holds it until that one ends it, so two
- * tabs' statements never mix inside a transaction.
+ * The engine started before this code loaded: its worker, the gate in front
+ * of it, and its answer to whether it got the lock. Until that answer the
+ * tab's statements go to it, under the engine's own handle numbers.
  */
-export class Kapici {
-  private tutan: string | null = null;
-  private tutanDb: number | undefined;
-  private bekleyenler: (() => void)[] = [];
-  private zamanlayici: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly ic: RawTransport) {}
-
-  async send(kaynak: string, req: Request): Promise<Response> {
-    while (this.tutan !== null && this.tutan !== kaynak) await new Promise<void>((r) => this.bekleyenler.push(r));
-    const komut = islemKomutu(req);
-    if (komut === 'baslar') {
-      this.tutan = kaynak;
-      this.tutanDb = req.op === 'execute' ? req.db : undefined;
-    }
-    const res = await this.ic.sendRaw(req);
-    if ((komut === 'baslar' && !res.ok) || komut === 'biter') this.birak(kaynak);
-    else if (this.tutan === kaynak && kaynak !== 'yerel') this.zamanla(kaynak);
-    return res;
-  }
-
-  /** A tab that went away mid-transaction: its work is undone and the connection is free again. */
-  async birakZorla(kaynak: string): Promise<void> {
-    if (this.tutan !== kaynak) return;
-    const db = this.tutanDb;
-    if (db !== undefined) await this.ic.sendRaw({ op: 'execute', db, sql: 'ROLLBACK', args: [] });
-    this.birak(kaynak);
-  }
-
-  private zamanla(kaynak: string): void {
-    clearTimeout(this.zamanlayici);
-    this.zamanlayici = setTimeout(() => void this.birakZorla(kaynak), ISLEM_BEKLEME_MS);
-  }
-
-  private birak(kaynak: string): void {
-    if (this.tutan !== kaynak) return;
-    clearTimeout(this.zamanlayici);
-    this.tutan = null;
-    this.tutanDb = undefined;
-    const b = this.bekleyenler;
-    this.bekleyenler = [];
-    for (const r of b) r();
-  }
+export interface ErkenMotor {
+  isci: RawTransport;
+  kapici: Kapici;
+  sahiplik: Promise<boolean>;
 }
+
+/** The tab's own handle numbers start far above the engine's, which the early statements used as they were. */
+const ILK_SEKME_TUTAMAGI = 1 << 20;
 
 export interface SekmeOrtami {
   locks?: LockManager;
@@ -101,6 +58,8 @@ export class SekmeTransport implements Transport {
    */
   private readonly tutamaklar = new Map<number, { motor: number; req: Request }>();
   private nextTutamak = 1;
+  /** The early engine, asked for statements before it is known whether it holds the database. */
+  private erkenKapici: Kapici | undefined;
   private sahipDuyuldu: Promise<boolean> | undefined;
   private pongGeldi: (() => void) | undefined;
 
@@ -110,15 +69,39 @@ export class SekmeTransport implements Transport {
       locks: typeof navigator !== 'undefined' ? navigator.locks : undefined,
       kanal: typeof BroadcastChannel !== 'undefined' ? () => new BroadcastChannel(KANAL) : undefined,
     },
+    hazirlanan?: ErkenMotor,
   ) {
     this.kimlik = ortam.kimlik ?? (globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random()}`);
     this.hazir = new Promise((r) => (this.hazirOl = r));
+    if (hazirlanan) this.nextTutamak = ILK_SEKME_TUTAMAGI;
     const locks = ortam.locks;
     // Started before the lock is known, so the engine loads beside the rest of the app; it takes
     // the files only once this tab holds them.
-    const erken = this.isciYap();
+    const erken = hazirlanan?.isci ?? this.isciYap();
     if (!locks || !ortam.kanal) {
-      this.sahipOl(erken);
+      // No other tab to share with: this one holds the files.
+      if (hazirlanan) erken.havuzuAc?.();
+      this.sahipOl(erken, hazirlanan?.kapici);
+      return;
+    }
+    if (hazirlanan || erken.kilidiAl) {
+      // The engine takes the lock itself, and the first statements go to it at once: neither waits for
+      // this thread, busy loading the app. A guest's engine refuses them, and they go to the owner.
+      const kapici = hazirlanan?.kapici ?? new Kapici(erken);
+      this.erkenKapici = kapici;
+      void (hazirlanan?.sahiplik ?? erken.kilidiAl!()).then((sahip) => {
+        this.erkenKapici = undefined;
+        if (sahip) {
+          this.sahipOl(erken, kapici);
+          return;
+        }
+        erken.kapat?.();
+        this.misafirOl();
+        void locks.request(KILIT, async () => {
+          await this.devral();
+          await new Promise(() => undefined);
+        });
+      });
       return;
     }
     void locks.request(KILIT, { ifAvailable: true }, async (lock) => {
@@ -138,6 +121,11 @@ export class SekmeTransport implements Transport {
     });
   }
 
+  /** A handle the early engine gave out before this code was loaded; the tab knows it by the engine's number. */
+  erkenTutamak(motor: number, req: Request): void {
+    this.tutamaklar.set(motor, { motor, req });
+  }
+
   /** Whether this tab runs the engine (for diagnostics and tests). */
   get sahipMi(): boolean {
     return this.kapici !== undefined;
@@ -154,9 +142,9 @@ export class SekmeTransport implements Transport {
     return this.kanal;
   }
 
-  private sahipOl(isci: RawTransport): void {
-    isci.havuzuAc?.();
-    this.kapici = new Kapici(isci);
+  private sahipOl(isci: RawTransport, kapici?: Kapici): void {
+    if (!kapici) isci.havuzuAc?.();
+    this.kapici = kapici ?? new Kapici(isci);
     this.sahiplik = Promise.resolve(this.kapici);
     this.kanalAc();
     this.hazirOl();
@@ -180,6 +168,8 @@ export class SekmeTransport implements Transport {
     }
     this.kapici = kapici;
     acildi(kapici);
+    // A statement waiting to hear from the owner that went need not wait any more.
+    this.pongGeldi?.();
     const bekleyen = [...this.bekleyen.values()];
     this.bekleyen.clear();
     for (const b of bekleyen) void this.yerelGonder(b.req).then(b.done);
@@ -246,8 +236,15 @@ export class SekmeTransport implements Transport {
   }
 
   async send<T>(req: Request): Promise<T> {
-    await this.hazir;
-    const res = this.kapici ? await this.yerelGonder(req) : await this.uzaktanGonder(req);
+    let res: Response | undefined;
+    if (!this.kapici && this.erkenKapici) {
+      res = await this.erkenKapici.send('yerel', this.cevir(req));
+      if (misafirReddiMi(res)) res = undefined;
+    }
+    if (!res) {
+      await this.hazir;
+      res = this.kapici ? await this.yerelGonder(req) : await this.uzaktanGonder(req);
+    }
     if (!res.ok) throw hataOlustur(res.error);
     if (req.op === 'close') this.tutamaklar.delete(req.db);
     if (req.op === 'open' || req.op === 'openAsset') {
@@ -258,8 +255,4 @@ export class SekmeTransport implements Transport {
     }
     return unwrap<T>(res);
   }
-}
-
-function tutamakOf(value: unknown): number {
-  return typeof value === 'number' ? value : (value as { handle: number }).handle;
 }

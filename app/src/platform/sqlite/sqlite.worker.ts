@@ -54,12 +54,44 @@ async function havuzKur(sqlite3: any): Promise<DbPool> {
 }
 
 /**
- * The engine loads at once, but the files are taken only when the tab says
- * it holds the database: a tab that turns out to be a guest must never
- * touch them.
+ * The engine loads at once, but the files are taken only once this worker
+ * holds the lock itself, or its tab, holding it, hands them over: a tab that
+ * turns out to be a guest must never touch them.
  */
+const KILIT = 'velora-db';
+/** Named so the page tells this refusal from every other error and sends the statement to the owner instead. */
+const MISAFIR = 'MisafirSekme';
 let havuzIzni!: () => void;
-const izin = new Promise<void>((r) => (havuzIzni = r));
+let misafirOl!: (e: Error) => void;
+const izin = new Promise<void>((r, red) => {
+  havuzIzni = r;
+  misafirOl = red;
+});
+izin.catch(() => undefined);
+
+/**
+ * Asked by the worker, not the page: the answer then never waits for a page
+ * busy loading the app. Held for the worker's life, so it goes with the tab.
+ */
+function kilidiAl(): void {
+  const locks = self.navigator.locks as LockManager | undefined;
+  if (!locks) {
+    havuzIzni();
+    self.postMessage({ sahiplik: true });
+    return;
+  }
+  void locks.request(KILIT, { ifAvailable: true }, async (lock) => {
+    self.postMessage({ sahiplik: lock !== null });
+    if (!lock) {
+      const e = new Error('another tab holds the database');
+      e.name = MISAFIR;
+      misafirOl(e);
+      return;
+    }
+    havuzIzni();
+    await new Promise(() => undefined);
+  });
+}
 
 async function start(): Promise<SqliteEngine> {
   let sqlite3: unknown;
@@ -77,9 +109,13 @@ async function start(): Promise<SqliteEngine> {
 const engine = start();
 engine.catch(() => undefined);
 
-self.onmessage = async (ev: MessageEvent<{ id: number; req: Request } | { havuz: true }>) => {
+self.onmessage = async (ev: MessageEvent<{ id: number; req: Request } | { havuz: true } | { kilit: true }>) => {
   if ('havuz' in ev.data) {
     havuzIzni();
+    return;
+  }
+  if ('kilit' in ev.data) {
+    kilidiAl();
     return;
   }
   const { id, req } = ev.data;
@@ -88,7 +124,7 @@ self.onmessage = async (ev: MessageEvent<{ id: number; req: Request } | { havuz:
     res = await (await engine).handle(req);
   } catch (e) {
     const h = hataBilgisi(e);
-    res = { ok: false, error: { ...h, tur: h.tur ?? 'motor' } };
+    res = { ok: false, error: h.name === MISAFIR ? h : { ...h, tur: h.tur ?? 'motor' } };
   }
   self.postMessage({ id, res });
 };

@@ -14,7 +14,7 @@ import './dua_list.css';
 import { DuaMetni } from '../satir/dua_metni';
 import { listeDenemeKancasiniAc } from './liste_deneme_kancasi';
 import { ListeOkuyucusu } from './liste_okuyucusu';
-import { ListeYenileyici, YENILEME_KAYDIRICISI } from './liste_yenileyici';
+import { TembelYenileyici, YENILEME_KAYDIRICISI } from './tembel_yenileyici';
 import { MealOkuma } from './meal_okuma';
 import { useListeHareketleri } from './use_liste_hareketleri';
 import { useYenidenYukleme, type ListeDurumu } from './use_yeniden_yukleme';
@@ -103,7 +103,7 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
           <div className="dua-liste-alani">
             {/* The list scrolls itself; the content only hosts the pull-to-refresh on that scroller. */}
             <IonContent scrollY={false} className="dua-liste-icerik">
-              <ListeYenileyici k={k} yenidenYukle={yenidenYukle} />
+              <TembelYenileyici k={k} yenidenYukle={yenidenYukle} />
               {dualar.length > 0 && (
                 <PositionedList
                   data={dualar}

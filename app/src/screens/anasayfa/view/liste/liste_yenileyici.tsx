@@ -1,12 +1,16 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import type { RefresherEventDetail } from '@ionic/core/components';
+import { defineCustomElement as yenileyiciTanimla } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as yenileyiciIcerigiTanimla } from '@ionic/core/components/ion-refresher-content.js';
+import { createElement, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { read } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { FirebaseHelper } from '../../../../utils/firebase_helper';
 import type { ListeOkuyucusu } from './liste_okuyucusu';
 
-/** Class Ionic's refresher looks for to find a scroller of its own inside `IonContent`. */
-export const YENILEME_KAYDIRICISI = 'ion-content-scroll-host';
+// The toolkit's own elements, not its React wrappers: the wrappers all live in one module of the start's chunk,
+// which would then carry the refresher's code too.
+yenileyiciTanimla();
+yenileyiciIcerigiTanimla();
 
 /**
  * Pull-to-refresh of the prayer list: sits in the `IonContent` around the
@@ -30,10 +34,17 @@ export function ListeYenileyici({ k, yenidenYukle }: { k: ListeOkuyucusu; yenide
     },
     [k, yenidenYukle],
   );
-  return (
-    <IonRefresher ref={ref} slot="fixed" onIonRefresh={yenile} data-testid="dua-liste-yenileyici">
-      <IonRefresherContent />
-    </IonRefresher>
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const dinleyici = (e: Event) => void yenile(e as CustomEvent<RefresherEventDetail>);
+    el.addEventListener('ionRefresh', dinleyici);
+    return () => el.removeEventListener('ionRefresh', dinleyici);
+  }, [yenile]);
+  return createElement(
+    'ion-refresher',
+    { ref, slot: 'fixed', 'data-testid': 'dua-liste-yenileyici' },
+    createElement('ion-refresher-content'),
   );
 }
 
