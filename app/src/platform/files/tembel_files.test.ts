@@ -39,6 +39,11 @@ describe('a documents folder loaded on first use', () => {
     for await (const p of files.readStream('a/e.bin')) parcalar.push(...p);
     expect(parcalar).toEqual([1, 2, 3]);
     expect(await (await files.readBlob('a/b/c.txt')).text()).toBe('merhaba');
+    await files.writeAll('f', [
+      ['g/1.bin', new Uint8Array([4])],
+      ['2.bin', new Uint8Array([5, 6])],
+    ]);
+    expect([await files.size('f/g/1.bin'), await files.size('f/2.bin')]).toEqual([1, 2]);
     await files.remove('a/b');
     expect(await files.exists('a/b/c.txt')).toBe(false);
     expect(yuklemeler).toBe(1);

@@ -65,4 +65,8 @@ export class TembelFiles implements Files {
   async openWrite(path: string): Promise<FileWriter> {
     return (await this.files()).openWrite(path);
   }
+
+  async writeAll(folder: string, entries: readonly (readonly [name: string, bytes: Uint8Array])[]): Promise<void> {
+    return (await this.files()).writeAll(folder, entries);
+  }
 }
