@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { izle, launch } from './browser';
-import { derlemeyiSil, StatikSunucu, uygulamaDerle } from './statik_sunucu';
+import { launch } from './browser';
+import { derlemeyiSil, izlenenSekme, StatikSunucu, statikTelefon, uygulamaDerle } from './statik_sunucu';
 
 // 10:00 in Istanbul on Friday 8 March 2024.
 const CUMA = new Date('2024-03-08T07:00:00Z');
@@ -25,22 +25,8 @@ afterAll(async () => {
 
 /** A phone past the welcome screen, without a service worker: each start goes to the server. */
 async function telefon(prefs: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((p) => {
-    localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false');
-    localStorage.setItem('CapacitorStorage.anasayaKilavuzuAktifmi', 'false');
-    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  izle(page);
+  const context = await statikTelefon(browser, { prefs });
+  const page = await izlenenSekme(context);
   await page.clock.setFixedTime(CUMA);
   return { context, page };
 }

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ayarlariAc, izle, launch } from './browser';
-import { derlemeyiSil, StatikSunucu, uygulamaDerle } from './statik_sunucu';
+import { ayarlariAc, launch } from './browser';
+import { derlemeyiSil, izlenenSekme, StatikSunucu, statikTelefon, uygulamaDerle } from './statik_sunucu';
 
 let browser: Browser;
 let surumA: string;
@@ -20,18 +20,8 @@ afterAll(async () => {
 
 /** A phone past the welcome screen, with service workers on, as a reader's browser has them. */
 async function telefon(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'allow',
-  });
+  const context = await statikTelefon(browser, { serviceWorkers: 'allow' });
   await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false');
-    localStorage.setItem('CapacitorStorage.anasayaKilavuzuAktifmi', 'false');
-    localStorage.setItem('CapacitorStorage.startDrawerKilavuzuAktifmi', 'false');
     // The time of the first frame in which a row has a size: the worker must come after it.
     const w = window as unknown as { __ilkSatir?: number };
     const kare = () => {
@@ -41,10 +31,7 @@ async function telefon(): Promise<{ context: BrowserContext; page: Page }> {
     };
     requestAnimationFrame(kare);
   });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  izle(page);
-  return { context, page };
+  return { context, page: await izlenenSekme(context) };
 }
 
 const okumaGorundu = (page: Page) => page.getByTestId('dua-satir').first().waitFor({ timeout: 30_000 });

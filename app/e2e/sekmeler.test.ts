@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { izle, launch } from './browser';
-import { derlemeyiSil, StatikSunucu, uygulamaDerle } from './statik_sunucu';
+import { launch } from './browser';
+import { derlemeyiSil, izlenenSekme, StatikSunucu, statikTelefon, uygulamaDerle } from './statik_sunucu';
 
 let browser: Browser;
 let dist: string;
@@ -18,25 +18,11 @@ afterAll(async () => {
 });
 
 async function baglam(): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false');
-    localStorage.setItem('CapacitorStorage.anasayaKilavuzuAktifmi', 'false');
-  });
-  return context;
+  return statikTelefon(browser);
 }
 
 async function sekmeAc(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('[page error]', e.message));
-  izle(page);
+  const page = await izlenenSekme(context);
   await page.goto(sunucu.url);
   await okumaGorundu(page);
   return page;

@@ -2,8 +2,10 @@ import { createReadStream, existsSync, readFileSync, rmSync, statSync } from 'no
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { inject } from 'vitest';
+import { izle } from './browser';
 
 const appRoot = join(import.meta.dirname, '..');
 
@@ -144,4 +146,38 @@ export class StatikSunucu {
     res.writeHead(200, { ...basliklar, 'Content-Length': statSync(dosya).size });
     createReadStream(dosya).pipe(res);
   }
+}
+
+/**
+ * A phone for a build served here: past the welcome screen and its coach
+ * marks, with `prefs` stored before the first start. Service workers are
+ * blocked unless asked for, so each start goes to the server.
+ */
+export async function statikTelefon(
+  browser: Browser,
+  { serviceWorkers = 'block', prefs = {} }: { serviceWorkers?: 'allow' | 'block'; prefs?: Record<string, string> } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    serviceWorkers,
+  });
+  await context.addInitScript((p) => {
+    localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false');
+    localStorage.setItem('CapacitorStorage.anasayaKilavuzuAktifmi', 'false');
+    localStorage.setItem('CapacitorStorage.startDrawerKilavuzuAktifmi', 'false');
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+  return context;
+}
+
+/** A new tab whose errors and, if its test fails, last console lines are printed. */
+export async function izlenenSekme(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('[page error]', e.message));
+  izle(page);
+  return page;
 }
