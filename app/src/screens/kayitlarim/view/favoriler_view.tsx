@@ -7,10 +7,8 @@ import { read, useSelect, useWatch } from '../../../core/state/provider';
 import type { DuaModel } from '../../../models/dua_model';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { useSatirHareketleri } from '../../anasayfa/view/satir/use_satir_hareketleri';
-import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
 import { cikarButonuKonumu, kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
-import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
-import { BosListe, KayitAppBar, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
+import { BosListe, KayitAppBar, MisafirKatmani, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
 import './kayitlar.css';
 
 /** The favourites screen: the marked rows, a tap shows one in the list, a long press offers its removal. */
@@ -18,7 +16,6 @@ export function FavorilerIcerigi() {
   const { t } = useTranslation();
   const ekran = useScreenContext();
   const vm = useWatch(kayitlarProvider);
-  const oturumAcikMi = useSelect(hesapControler, (h) => h.oturumAcikMi);
   const liste = useAcilistaEsitlenenListe(() => vm.getFavori(), () => vm.favorilerAcildi(ekran), vm.version);
 
   return (
@@ -42,11 +39,7 @@ export function FavorilerIcerigi() {
           </ul>
         )}
         {vm.cikarButonuAktif && <CikarButonu />}
-        {!oturumAcikMi && (
-          <div slot="fixed" className="kayit-katman">
-            <HesapYokWidget />
-          </div>
-        )}
+        <MisafirKatmani />
       </IonContent>
     </>
   );

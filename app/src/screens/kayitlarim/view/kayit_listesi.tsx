@@ -2,6 +2,9 @@ import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar,
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useHerAcilista } from '../../../components/use_her_acilista';
+import { useSelect } from '../../../core/state/provider';
+import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
+import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
 import { Rotalar } from '../../../core/routes';
 import { kayitDegisimi } from '../../../utils/kayit_degisimi';
 
@@ -81,6 +84,17 @@ export function KayitAppBar({ baslikAnahtari, children }: { baslikAnahtari: stri
         {children}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** Over a records list of a guest: the invitation to an account, fixed above the list. */
+export function MisafirKatmani() {
+  const oturumAcikMi = useSelect(hesapControler, (h) => h.oturumAcikMi);
+  if (oturumAcikMi) return null;
+  return (
+    <div slot="fixed" className="kayit-katman">
+      <HesapYokWidget />
+    </div>
   );
 }
 

@@ -1,12 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { useScreenContext } from '../../../components/custom_snac_bar';
-import { read, useSelect, useWatch } from '../../../core/state/provider';
+import { read, useWatch } from '../../../core/state/provider';
 import type { NotViewModel } from '../../../models/not_view_model';
-import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
 import { kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
-import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
-import { BosListe, KayitAppBar, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
+import { BosListe, KayitAppBar, MisafirKatmani, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
 import './kayitlar.css';
 
 /** The notes screen: each note under its row; a tap shows the row in the list. */
@@ -14,7 +12,6 @@ export function NotlarIcerigi() {
   const { t } = useTranslation();
   const ekran = useScreenContext();
   const vm = useWatch(kayitlarProvider);
-  const oturumAcikMi = useSelect(hesapControler, (h) => h.oturumAcikMi);
   const liste = useAcilistaEsitlenenListe(() => vm.getNot(), () => vm.notlarAcildi(ekran), vm.version);
 
   return (
@@ -31,11 +28,7 @@ export function NotlarIcerigi() {
             ))}
           </ul>
         )}
-        {!oturumAcikMi && (
-          <div slot="fixed" className="kayit-katman">
-            <HesapYokWidget />
-          </div>
-        )}
+        <MisafirKatmani />
       </IonContent>
     </>
   );
