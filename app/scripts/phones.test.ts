@@ -50,7 +50,18 @@ function yeniKlon(): string {
   symlinkSync(join(repo, 'node_modules', 'typescript'), join(dir, 'node_modules', 'typescript'), 'dir');
   git(dir, 'init', '-q');
   git(dir, 'add', '-A');
-  git(dir, '-c', 'user.name=velora', '-c', 'user.email=velora@example.invalid', 'commit', '-qm', 'clone');
+  git(
+    dir,
+    '-c',
+    'user.name=velora',
+    '-c',
+    'user.email=velora@example.invalid',
+    '-c',
+    'commit.gpgsign=false',
+    'commit',
+    '-qm',
+    'clone',
+  );
   return dir;
 }
 
