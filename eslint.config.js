@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist*/**', '**/coverage/**', 'content/out/**'] },
+  { ignores: ['**/node_modules/**', '**/dist*/**', '**/coverage/**', 'content/out/**', 'app/android/**', 'app/ios/**', '.tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -32,7 +32,7 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'content/src/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', fetch: 'readonly', setTimeout: 'readonly' } },
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', fetch: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
   },
   {
     // Node scripts that also hand functions to a browser page.

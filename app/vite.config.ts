@@ -30,7 +30,7 @@ function veritabaniOzeti(): { length: number; sha256: string } | undefined {
 const ozet = veritabaniOzeti();
 const surum = process.env.VELORA_SURUM ?? `${process.env.npm_package_version ?? '0'}+${Date.now().toString(36)}`;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -53,11 +53,15 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#04BBD4',
         background_color: '#F1E5DD',
+        // Drawn from resources/logo.svg by `npm run icons`, edge to edge, so the largest one is maskable too.
         icons: [
-          { src: '/assets/icon/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/assets/icon/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/assets/icon/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          { src: '/assets/icon/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ...[48, 72, 96, 128, 192, 256, 512].map((n) => ({
+            src: `/assets/icon/icon-${n}.png`,
+            sizes: `${n}x${n}`,
+            type: 'image/png',
+            purpose: 'any',
+          })),
+          { src: '/assets/icon/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
@@ -119,7 +123,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The phone build (`--mode phone`) is copied into the native apps, which have no use for maps.
+    sourcemap: mode !== 'phone',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {
@@ -131,4 +136,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
-});
+}));
