@@ -3,7 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyReply } from 'fastify';
 import { API_BASE } from '@velora/schema';
 import type { Socket } from 'node:net';
-import { AuthUnavailableError, watchedVerifier, type TokenVerifier } from './auth.ts';
+import { AuthUnavailableError, cachedVerifier, watchedVerifier, type TokenVerifier } from './auth.ts';
 import type { ServerConfig } from './config.ts';
 import { ok, refuse } from './envelope.ts';
 import { Outage, RETRY_AFTER_S } from './outage.ts';
@@ -18,6 +18,7 @@ import { mediaRoutes } from './routes/media.ts';
 export interface AppDeps {
   config: ServerConfig;
   repo: Repository;
+  /** The token check itself; the server remembers what passed for `tokenCacheMs`. */
   verifier: TokenVerifier;
   /** Where the structured log goes (standard output when absent); `false` for none. */
   logStream?: NodeJS.WritableStream | false;
@@ -85,7 +86,8 @@ export async function buildApp({ config, repo: store, verifier: checker, logStre
     tokenCheck.close();
   });
   const repo = guarded(store, database);
-  const verifier = watchedVerifier(checker, tokenCheck);
+  // Watched inside the cache: only a check actually made tells whether the token check works again.
+  const verifier = cachedVerifier(watchedVerifier(checker, tokenCheck), { ttlMs: config.tokenCacheMs });
 
   await app.register(cors, {
     origin: config.corsOrigins,

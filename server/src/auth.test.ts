@@ -149,20 +149,38 @@ describe('a token check that cannot be made', () => {
     expect(await run()).toEqual({ error: 'invalid token' });
   });
 
-  it('answers 503 with Retry-After and logs one line for the whole outage', async () => {
+  it('answers 503 with Retry-After, and logs one line for the whole outage while remembered tokens still pass', async () => {
+    // The emulator reached through a loopback relay, so that the test can take it away.
+    const [host, port] = emulatorHost().split(':');
+    const relayed: Socket[] = [];
+    const relay = createServer((socket) => {
+      const upstream = connect(Number(port), host);
+      relayed.push(socket, upstream);
+      socket.pipe(upstream).pipe(socket);
+      upstream.on('error', () => socket.destroy());
+      socket.on('error', () => upstream.destroy());
+    });
+    await new Promise<void>((r) => relay.listen(0, '127.0.0.1', () => r()));
     const log = logSink();
-    delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = `127.0.0.1:${(relay.address() as { port: number }).port}`;
     const store = await adapters()[0]!.open();
-    const verifier = firebaseVerifier('demo-velora', { timeoutMs: 500, httpAgent: new ToPort(closedPort) });
-    const api = await startApi(store, {}, log.stream, verifier);
+    const api = await startApi(store, {}, log.stream, firebaseVerifier('demo-velora', { timeoutMs: 500 }));
+    const download = (token: string) => fetch(`${api.base}/api/velora-not-favori`, { headers: { authorization: `Bearer ${token}` } });
     try {
+      const known = await signUp();
+      expect(await (await download(known.idToken)).json()).toEqual({ data: [], error_message: null });
+      await new Promise((r) => {
+        relay.close(r);
+        for (const s of relayed) s.destroy();
+      });
       for (let i = 0; i < 3; i++) {
-        const r = await fetch(`${api.base}/api/velora-not-favori`, { headers: { authorization: `Bearer ${productionShapedToken()}` } });
+        const r = await download(expiredToken(`new-${i}`, Math.floor(Date.now() / 1000) + 3600));
         expect(r.status).toBe(503);
         expect(r.headers.get('retry-after')).toMatch(/^\d+$/);
         expect(await r.json()).toEqual({ data: null, error_message: 'token check unavailable' });
+        expect(await (await download(known.idToken)).json()).toEqual({ data: [], error_message: null });
       }
-      expect(log.count('token check unavailable')).toBe(1);
+      expect([log.count('token check unavailable'), log.count('token check available again')]).toEqual([1, 0]);
     } finally {
       await api.close();
       await store.dispose();

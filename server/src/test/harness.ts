@@ -116,9 +116,9 @@ export async function startApi(
   if (!given) process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
   const { loadConfig } = await import('../config.ts');
   const { buildApp } = await import('../app.ts');
-  const { cachedVerifier, firebaseVerifier } = await import('../auth.ts');
+  const { firebaseVerifier } = await import('../auth.ts');
   const config = { ...loadConfig({}), port: 0, ...overrides };
-  const verifier = given ?? cachedVerifier(firebaseVerifier(config.firebaseProjectId, { timeoutMs: config.tokenCheckTimeoutMs }), { ttlMs: config.tokenCacheMs });
+  const verifier = given ?? firebaseVerifier(config.firebaseProjectId, { timeoutMs: config.tokenCheckTimeoutMs });
   const app = await buildApp({ config, repo: store.repo, verifier, logStream });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
