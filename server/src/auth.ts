@@ -1,7 +1,9 @@
 import { hash } from 'node:crypto';
+import type { Agent } from 'node:http';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { INVALID_TOKEN } from '@velora/schema';
+import type { Outage } from './outage.ts';
 
 /** A verified user (with the token's expiry, seconds) or the reason for refusing. */
 export type Identity = { uid: string; exp?: number } | { error: string };
@@ -11,27 +13,77 @@ export interface TokenVerifier {
   close(): Promise<void>;
 }
 
+/** The token could not be checked (the signing keys or the emulator out of reach): not the token's fault. */
+export class AuthUnavailableError extends Error {
+  readonly code = 'AUTH_UNAVAILABLE';
+}
+
+/**
+ * The admin SDK words a failed fetch of the signing keys as a bad argument; only its text
+ * tells it from a malformed token. Network failures of its own requests carry their codes.
+ */
+const KEY_FETCH_TEXT = /^Error (while making request|fetching public keys|fetching Json Web Keys)/;
+const UNREACHABLE_CODES = new Set(['app/network-error', 'app/network-timeout', 'auth/internal-error']);
+
+function unreachable(e: unknown): boolean {
+  const { code, message } = (e ?? {}) as { code?: string; message?: string };
+  return UNREACHABLE_CODES.has(code ?? '') || (code === 'auth/argument-error' && KEY_FETCH_TEXT.test(message ?? ''));
+}
+
 let apps = 0;
+
+export interface VerifierOptions {
+  /** How long one check may take, a fetch of the signing keys included. */
+  timeoutMs?: number;
+  /** The agent of the SDK's own requests (the signing keys, the emulator). */
+  httpAgent?: Agent;
+}
 
 /**
  * Firebase ID tokens, checked by the admin SDK: against Google's keys in
  * production, against the Auth emulator when FIREBASE_AUTH_EMULATOR_HOST is set.
+ * A check that cannot be made throws `AuthUnavailableError`.
  */
-export function firebaseVerifier(projectId: string): TokenVerifier {
-  const app: App = initializeApp({ projectId }, `velora-${process.pid}-${++apps}`);
+export function firebaseVerifier(projectId: string, { timeoutMs = 5000, httpAgent }: VerifierOptions = {}): TokenVerifier {
+  const app: App = initializeApp({ projectId, ...(httpAgent ? { httpAgent } : {}) }, `velora-${process.pid}-${++apps}`);
   const auth = getAuth(app);
   return {
     async verify(token) {
       if (!token) return { error: INVALID_TOKEN };
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new AuthUnavailableError(`no answer within ${timeoutMs} ms`)), timeoutMs);
+      });
       try {
-        const t = await auth.verifyIdToken(token);
+        const t = await Promise.race([auth.verifyIdToken(token), late]);
         return t.uid ? { uid: t.uid, exp: t.exp } : { error: INVALID_TOKEN };
       } catch (e) {
+        if (e instanceof AuthUnavailableError) throw e;
+        if (unreachable(e)) throw new AuthUnavailableError((e as Error).message);
         if ((e as { code?: string }).code === 'auth/id-token-expired') return { error: expiredText(token) };
         return { error: INVALID_TOKEN };
+      } finally {
+        clearTimeout(timer);
       }
     },
     close: () => deleteApp(app),
+  };
+}
+
+/** One log line per outage of the token check, and its end once a token passes again. */
+export function watchedVerifier(inner: TokenVerifier, outage: Outage): TokenVerifier {
+  return {
+    async verify(token) {
+      try {
+        const who = await inner.verify(token);
+        if ('uid' in who) outage.recovered();
+        return who;
+      } catch (e) {
+        if (e instanceof AuthUnavailableError) outage.failed(e);
+        throw e;
+      }
+    },
+    close: () => inner.close(),
   };
 }
 

@@ -1,7 +1,7 @@
 import pg from 'pg';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
 import { newestPerUuid, storable } from './merge.ts';
-import type { IncomingRecord, Repository, StoredContent, StoredRecord } from './repository.ts';
+import type { IncomingRecord, Repository, SharedCounters, StoredContent, StoredRecord } from './repository.ts';
 import { FOUND_COLUMNS, contentFromRow, recordFromRow, storedFromValues } from './sqlite.ts';
 
 const MIGRATIONS: string[] = [
@@ -22,7 +22,34 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (uid, uuid)
    );
    CREATE INDEX velora_not_favori_uid_updated ON velora_not_favori (uid, updated_at);`,
+  // Rate-limit counters: lost on a crash, which only forgets a minute of counting; not worth a write-ahead log.
+  `CREATE UNLOGGED TABLE velora_rate_limit (
+     key TEXT PRIMARY KEY,
+     hits INTEGER NOT NULL,
+     until_ms BIGINT NOT NULL
+   );`,
 ];
+
+/**
+ * One hit of a key, on the database's clock so that every instance counts the same window:
+ * a window that has run out starts again at 1.
+ */
+const HIT = `
+INSERT INTO velora_rate_limit AS r (key, hits, until_ms)
+VALUES ($1, 1, (extract(epoch FROM now()) * 1000)::bigint + $2)
+ON CONFLICT (key) DO UPDATE SET
+  hits = CASE WHEN r.until_ms <= excluded.until_ms - $2 THEN 1 ELSE r.hits + 1 END,
+  until_ms = CASE WHEN r.until_ms <= excluded.until_ms - $2 THEN excluded.until_ms ELSE r.until_ms END
+RETURNING hits, until_ms - (extract(epoch FROM now()) * 1000)::bigint AS ttl`;
+
+/** A counter's hit waits no longer than this: past it the instance counts on its own for the request. */
+const HIT_TIMEOUT_MS = 1000;
+
+export interface PostgresOptions {
+  max?: number;
+  connectTimeoutMs?: number;
+  statementTimeoutMs?: number;
+}
 
 /** Any number above 2^53 would not round-trip; the columns only hold ids, counts and microsecond times. */
 const types = {
@@ -76,25 +103,60 @@ SELECT ${FOUND_COLUMNS.map((c) => `cur.${q(c)}`).join(', ')} FROM cur WHERE cur.
 export class PostgresRepository implements Repository {
   readonly kind = 'postgres';
   private readonly pool: pg.Pool;
+  private readonly connectTimeoutMs: number;
+  private sweptAt = 0;
 
-  constructor(connectionString: string, max = 10) {
-    this.pool = new pg.Pool({ connectionString, max, types: types as pg.CustomTypesConfig });
+  constructor(connectionString: string, { max = 10, connectTimeoutMs = 3000, statementTimeoutMs = 5000 }: PostgresOptions = {}) {
+    this.connectTimeoutMs = connectTimeoutMs;
+    this.pool = new pg.Pool({
+      connectionString,
+      max,
+      types: types as pg.CustomTypesConfig,
+      // Waiting for a connection, opening one, and running one statement are all bounded, so a
+      // database that stops answering (a frozen host, a lost network) fails requests instead of holding them.
+      connectionTimeoutMillis: connectTimeoutMs,
+      statement_timeout: statementTimeoutMs,
+      idle_in_transaction_session_timeout: statementTimeoutMs,
+      // The server ends a slow statement itself; this is for a server that cannot answer at all.
+      query_timeout: statementTimeoutMs + 1000,
+      keepAlive: true,
+    });
     // An idle client that loses its server must not bring the process down.
     this.pool.on('error', () => undefined);
   }
 
+  readonly counters: SharedCounters = {
+    hit: async (key, windowMs) => {
+      const now = Date.now();
+      if (now - this.sweptAt > 60_000) {
+        this.sweptAt = now;
+        // Windows long past are dropped now and then; any instance may do it.
+        this.pool.query('DELETE FROM velora_rate_limit WHERE until_ms < (extract(epoch FROM now()) * 1000)::bigint - 60000').catch(() => undefined);
+      }
+      const r = await this.pool.query<{ hits: number; ttl: number }>({ name: 'velora-rate-hit', text: HIT, values: [key, windowMs], query_timeout: HIT_TIMEOUT_MS } as pg.QueryConfig);
+      return { count: r.rows[0]!.hits, ttlMs: Math.max(0, Number(r.rows[0]!.ttl)) };
+    },
+  };
+
+  async ping(): Promise<void> {
+    await this.pool.query({ text: 'SELECT 1', query_timeout: this.connectTimeoutMs } as pg.QueryConfig);
+  }
+
   private async tx<T>(work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
     const c = await this.pool.connect();
+    let failed: Error | undefined;
     try {
       await c.query('BEGIN');
       const r = await work(c);
       await c.query('COMMIT');
       return r;
     } catch (e) {
+      failed = e as Error;
       await c.query('ROLLBACK').catch(() => undefined);
       throw e;
     } finally {
-      c.release();
+      // A connection that failed inside a transaction (a time-out, a lost server) is not reused.
+      c.release(failed);
     }
   }
 

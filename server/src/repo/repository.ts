@@ -33,13 +33,23 @@ export type StoredContent = Omit<ContentRow, 'id' | 'created_at' | 'updated_at' 
   deleted_at: number | null;
 };
 
+/** Request counters every server instance sees, so that the rate limits hold across them. */
+export interface SharedCounters {
+  /** Counts one hit of `key` in a window of `windowMs` that opens at its first hit: the count so far and the ms left. */
+  hit(key: string, windowMs: number): Promise<{ count: number; ttlMs: number }>;
+}
+
 /**
  * Storage of the API. Every record operation is scoped to one user id; no
  * operation reads or writes a record of another user, whatever uuid it names.
  */
 export interface Repository {
   readonly kind: 'sqlite' | 'postgres';
+  /** Present on a store several instances share. */
+  readonly counters?: SharedCounters;
   migrate(): Promise<void>;
+  /** Resolves once the store has answered a trivial question (readiness). */
+  ping(): Promise<void>;
   contentCount(): Promise<number>;
   /** Rows by id, in no particular order. */
   getContent(ids: readonly number[]): Promise<StoredContent[]>;

@@ -97,13 +97,14 @@ export class SqliteRepository implements Repository {
     return s;
   }
 
-  constructor(file: string) {
+  constructor(file: string, { busyTimeoutMs = 5000 }: { busyTimeoutMs?: number } = {}) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode NORMAL keeps every committed transaction when the process is killed.
     this.db.pragma('synchronous = NORMAL');
-    this.db.pragma('busy_timeout = 5000');
+    // A file another process holds locked past this wait answers SQLITE_BUSY (a 503), not a hung request.
+    this.db.pragma(`busy_timeout = ${Math.floor(busyTimeoutMs)}`);
     // The records of a thousand users outgrow the default 2 MB of page cache; reads then go to the file.
     this.db.pragma('cache_size = -32768');
     if (file !== ':memory:') {
@@ -130,6 +131,10 @@ export class SqliteRepository implements Repository {
         this.db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
       }).immediate();
     });
+  }
+
+  async ping(): Promise<void> {
+    this.st('SELECT count(*) FROM schema_migrations').get();
   }
 
   async contentCount(): Promise<number> {

@@ -69,10 +69,13 @@ for (const adapter of adapters()) {
       await store?.dispose();
     });
 
-    it('answers the health route in the envelope', async () => {
-      const r = await call(api.base, 'saglik');
-      expect(r.status).toBe(200);
-      expect(r.body).toEqual({ data: [{ durum: 'ok' }], error_message: null });
+    it('answers liveness and readiness apart, in the envelope', async () => {
+      const alive = await call(api.base, 'saglik');
+      expect(alive.status).toBe(200);
+      expect(alive.body).toEqual({ data: [{ durum: 'ok' }], error_message: null });
+      const ready = await call(api.base, 'saglik/hazir');
+      expect(ready.status).toBe(200);
+      expect(ready.body).toEqual({ data: [{ durum: 'ok', veritabani: 'ok' }], error_message: null });
     });
 
     describe('content', () => {
@@ -207,6 +210,7 @@ for (const adapter of adapters()) {
         ['a mark that is not a time', 'velora-icerik?updated_at=yesterday', {}, 400, /ISO-8601/],
         ['an unknown query key', 'velora-icerik?updated_at=2024-01-01T00:00:00Z&x=1', {}, 400, /.+/],
         ['an unknown path', 'velora-yok', {}, 404, /not found/],
+        ['an address of 20 KB', `velora-icerik?updated_at=${'9'.repeat(20 * 1024)}`, {}, 431, /header too large/],
       ];
 
       it.each(cases)('refuses %s in the envelope, without a stack', async (_name, path, init, status, message) => {
@@ -220,17 +224,24 @@ for (const adapter of adapters()) {
       });
     });
 
-    it('allows the configured app origin only', async () => {
-      const okOrigin = await fetch(`${api.base}/api/saglik`, { headers: { origin: 'http://127.0.0.1:5173' } });
-      expect(okOrigin.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-      const other = await fetch(`${api.base}/api/saglik`, { headers: { origin: 'https://elsewhere.example' } });
+    it.each(['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'https://localhost', 'http://localhost'])(
+      'lets the app at %s in by default, preflight included',
+      async (origin) => {
+        const simple = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
+        expect(simple.headers.get('access-control-allow-origin')).toBe(origin);
+        const pre = await fetch(`${api.base}/api/velora-not-favori`, {
+          method: 'OPTIONS',
+          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        });
+        expect(pre.status).toBe(204);
+        expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+      },
+    );
+
+    it.each(['https://elsewhere.example', 'capacitor://elsewhere', 'http://localhost:8080'])('lets no other origin in: %s', async (origin) => {
+      const other = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
       expect(other.headers.get('access-control-allow-origin')).toBeNull();
-      const pre = await fetch(`${api.base}/api/velora-not-favori`, {
-        method: 'OPTIONS',
-        headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
-      });
-      expect(pre.status).toBe(204);
-      expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
     });
 
     it('never writes a token into the log', async () => {
@@ -242,26 +253,40 @@ for (const adapter of adapters()) {
   });
 }
 
-describe.skipIf(!adapters()[0]!.available)('rate limits', () => {
-  it('limits each address and each user on their own', async () => {
-    const store = await adapters()[0]!.open();
-    const api = await startApi(store, { rateLimitPerAddress: 8, rateLimitPerUser: 3 });
-    try {
-      const [u, v] = await Promise.all([signUp(), signUp()]);
-      const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await call(api.base, 'velora-not-favori', { token: u.idToken })).status);
-      expect(statuses).toEqual([200, 200, 200, 429]);
-      const other = await call(api.base, 'velora-not-favori', { token: v.idToken });
-      expect(other.status).toBe(200);
-      const rest = [];
-      for (let i = 0; i < 4; i++) rest.push((await call(api.base, 'saglik')).status);
-      expect(rest).toEqual([200, 200, 200, 429]);
-      const r = await call(api.base, 'saglik');
-      expect(r.body).toEqual({ data: null, error_message: 'too many requests' });
-      expect(r.headers.get('retry-after')).toMatch(/^\d+$/);
-    } finally {
-      await api.close();
-      await store.dispose();
-    }
-  });
+describe('rate limits', () => {
+  // On PostgreSQL the counts are shared, so two instances on one database limit as one.
+  for (const [adapter, instances] of [
+    [adapters()[0]!, 1],
+    [adapters()[1]!, 2],
+  ] as const) {
+    it.skipIf(!adapter.available)(
+      `limit each address and each user on their own, on ${adapter.name} with ${instances} instance(s)`,
+      async () => {
+        const store = await adapter.open();
+        const apis = await Promise.all(
+          Array.from({ length: instances }, () => startApi(store, { rateLimitPerAddress: 8, rateLimitPerUser: 3 })),
+        );
+        let n = 0;
+        const next = () => apis[n++ % apis.length]!.base;
+        try {
+          const [u, v] = await Promise.all([signUp(), signUp()]);
+          const statuses = [];
+          for (let i = 0; i < 4; i++)
+            statuses.push((await call(next(), 'velora-not-favori', { token: u.idToken })).status);
+          expect(statuses).toEqual([200, 200, 200, 429]);
+          const other = await call(next(), 'velora-not-favori', { token: v.idToken });
+          expect(other.status).toBe(200);
+          const rest = [];
+          for (let i = 0; i < 4; i++) rest.push((await call(next(), 'saglik')).status);
+          expect(rest).toEqual([200, 200, 200, 429]);
+          const r = await call(next(), 'saglik');
+          expect(r.body).toEqual({ data: null, error_message: 'too many requests' });
+          expect(r.headers.get('retry-after')).toMatch(/^\d+$/);
+        } finally {
+          await Promise.all(apis.map((a) => a.close()));
+          await store.dispose();
+        }
+      },
+    );
+  }
 });

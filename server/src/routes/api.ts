@@ -45,12 +45,6 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     return p.data;
   };
 
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: `/${API_PATHS.saglik}`,
-    handler: async () => ok([{ durum: 'ok' }]),
-  });
-
   app.get(`/${API_PATHS.icerik}`, async (req, reply) => {
     const q = query(req, reply);
     if (!q) return reply;
