@@ -227,6 +227,27 @@ describe('SesliOkuma: the clip sequence', () => {
     expect(t.player.calinanlar).toEqual(['arapca_1', 'turkce_1']);
   });
 
+  it('the control shows a pause only while paused, not in the stop between two clips', async () => {
+    const t = kur(satirlar(3), dosyalar(3), HEPSI);
+    const gorunum: string[] = [];
+    t.player.onStateChanged((d) => gorunum.push(`${d}:${t.s.duraklatildi ? 'devam' : 'duraklat'}`));
+    await t.s.sesOkumayaBaslat({ ...HEPSI, ilk: 0, son: 2 });
+    await bosalt();
+    t.player.bitir();
+    await bosalt();
+    await t.s.duraklatVeyaDevam();
+    await t.s.duraklatVeyaDevam();
+    expect(t.player.calinanlar).toEqual(['arapca_1', 'turkce_1']);
+    expect(gorunum).toEqual([
+      'playing:duraklat',
+      'completed:duraklat',
+      'stopped:duraklat',
+      'playing:duraklat',
+      'paused:devam',
+      'playing:duraklat',
+    ]);
+  });
+
   it('a row tap recites only the tapped kind from that row; a row without that clip refuses', async () => {
     const t = kur(satirlar(4), dosyalar(4, ['ingilizce_2']), HEPSI);
     t.durum.mod = true;

@@ -48,6 +48,11 @@ export class SesliOkuma {
   sonIndex = 0;
   siradakiArapcaMi = true;
   caliyorMu = false;
+  /**
+   * The player waits paused: what the control shows as "resume". Between two
+   * clips the player passes through stopped, which is no pause to the reader.
+   */
+  duraklatildi = false;
   /** The last `audioPlay` (tests and callers that must know the clip has started). */
   sonOynatma: Promise<void> = Promise.resolve();
 
@@ -72,6 +77,7 @@ export class SesliOkuma {
   audioListen(): () => void {
     return this.b.player.onStateChanged((s: PlayerState) => {
       this.caliyorMu = s === 'playing';
+      this.duraklatildi = s === 'paused';
       this.okumaTamamlandi = s === 'completed';
       this.tamamlanmaIslendi = false;
       this.b.degisti();
@@ -241,10 +247,10 @@ export class SesliOkuma {
     return true;
   }
 
-  /** `SesIcon`'s tap: pause while playing, else resume. */
+  /** `SesIcon`'s tap: resume what waits paused, else pause. */
   async duraklatVeyaDevam(): Promise<void> {
-    if (this.caliyorMu) await this.b.player.pause();
-    else await this.b.player.resume();
+    if (this.duraklatildi) await this.b.player.resume();
+    else await this.b.player.pause();
   }
 
   /** Ends the recitation: `SesIcon`'s long press. */

@@ -19,8 +19,7 @@ const OYNAT = svg(
 /** The playback control in the app bar while recitation is on: a tap pauses or resumes, a long press ends it. */
 export function SesIcon() {
   const { t } = useTranslation();
-  const caliyorMu = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.caliyorMu ?? false);
-  const tamamlandi = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.okumaTamamlandi ?? true);
+  const duraklatildi = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.duraklatildi ?? false);
   const zamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const uzunBasildi = useRef(false);
   const birak = () => {
@@ -29,8 +28,8 @@ export function SesIcon() {
   };
   useEffect(() => birak, []);
 
-  // Between two clips the control keeps showing pause, so it does not flicker.
-  const duraklatir = caliyorMu || tamamlandi;
+  // Only a pause shows "resume": between two clips the control keeps showing pause, so it does not flicker.
+  const duraklatir = !duraklatildi;
   const ad = t(duraklatir ? 'sesli_okumayi_duraklat' : 'sesli_okumaya_devam_et');
   return (
     <IonButton
