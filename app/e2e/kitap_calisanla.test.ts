@@ -34,16 +34,16 @@ async function ev(opts: StartOptions = {}): Promise<HomePage> {
 const PAKET = /\/sayfalar_v3\.zip(\?|$)/;
 const MANIFEST = /\/sayfalar_v3_manifest\.json(\?|$)/;
 
-/** Keeps, in the page, the time of the first frame in which a book page has a size. */
-async function ilkSayfaZamani(context: BrowserContext): Promise<void> {
+/** Keeps, in the page, what was on screen when the app registered its service worker. */
+async function kayittaEkran(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const w = window as unknown as { __ilkSayfa?: number };
-    const kare = () => {
+    const sw = navigator.serviceWorker;
+    const kaydet = sw.register.bind(sw);
+    sw.register = (...a: Parameters<ServiceWorkerContainer['register']>) => {
       const r = document.querySelector('[data-testid="sayfa-ogesi"]')?.getBoundingClientRect();
-      if (r && r.height > 0) w.__ilkSayfa = performance.now();
-      else requestAnimationFrame(kare);
+      (window as unknown as { __kayittaSayfa?: boolean }).__kayittaSayfa = !!r && r.height > 0;
+      return kaydet(...a);
     };
-    requestAnimationFrame(kare);
   });
 }
 
@@ -58,7 +58,7 @@ describe('the book with the service worker', () => {
     const app = await ev({
       prefs: { kitapFormatiMi: 'true' },
       acmadan: async (context) => {
-        await ilkSayfaZamani(context);
+        await kayittaEkran(context);
         await context.route(PAKET, async (r) => {
           await yerinde;
           await r.continue();
@@ -76,12 +76,8 @@ describe('the book with the service worker', () => {
       .toBe(true);
     expect(await page.evaluate(() => window.__veloraDb!.exists('zirIdevo.sqlite'))).toBe(false);
     await calisanHazir(page);
-    const [ilkSayfa, kayit] = await page.evaluate(() => [
-      (window as unknown as { __ilkSayfa?: number }).__ilkSayfa,
-      performance.getEntriesByName('velora:sw-kayit')[0]?.startTime,
-    ]);
-    expect(ilkSayfa).toBeDefined();
-    expect(kayit).toBeGreaterThan(ilkSayfa!);
+    // Registered once a page had been drawn, not before.
+    expect(await page.evaluate(() => (window as unknown as { __kayittaSayfa?: boolean }).__kayittaSayfa)).toBe(true);
   });
 
   it('after an offline reload the book shows its pages from the device and resumes the last page read', async () => {

@@ -181,6 +181,9 @@ async function uzunBas(home: HomePage, hedef: Locator, ms = 900): Promise<void> 
   await cdp.detach();
 }
 
+/** The name a screen reader gives a toolbar button: its native button's, where the toolkit moves the label a frame later. */
+const etiket = (buton: Locator) => buton.locator('button').getAttribute('aria-label');
+
 const ilkGorunen = (home: HomePage) => home.firstVisible().then((f) => f?.index);
 
 let acik: HomePage | undefined;
@@ -197,7 +200,10 @@ describe('recitation against our server', () => {
     const { page } = home;
     // A start seen from its first request.
     const istenen: string[] = [];
-    home.context.on('request', (r) => istenen.push(r.url()));
+    // The worker's own install fetches every file ahead; what counts is what the app asked for.
+    home.context.on('request', (r) => {
+      if (!r.serviceWorker()) istenen.push(r.url());
+    });
     await page.reload();
     await home.ilkSatir.waitFor();
     await home.readerReady();
@@ -242,7 +248,7 @@ describe('recitation against our server', () => {
     await kulaklik.click();
     const kontrol = page.getByTestId('ses-icon');
     await kontrol.waitFor();
-    expect(await kontrol.getAttribute('aria-label')).toBe(TR.sesli_okumayi_duraklat);
+    await expect.poll(() => etiket(kontrol)).toBe(TR.sesli_okumayi_duraklat);
     await expect.poll(() => vurgulular(page)).toEqual([`${BAS}:arapca`]);
     await expect.poll(async () => (await ses(page)).enUzun).toBeGreaterThan(0);
     await expect.poll(() => vurgulular(page), { timeout: 10_000 }).toEqual([`${BAS}:meal`]);
@@ -257,7 +263,7 @@ describe('recitation against our server', () => {
     await kontrol.click();
     await expect.poll(async () => (await ses(page)).paused).toBe(true);
     expect(await kontrol.getAttribute('data-durum')).toBe('duraklatildi');
-    expect(await kontrol.getAttribute('aria-label')).toBe(TR.sesli_okumaya_devam_et);
+    await expect.poll(() => etiket(kontrol)).toBe(TR.sesli_okumaya_devam_et);
     const durdugu = (await ses(page)).currentTime;
     await kontrol.click();
     await expect.poll(async () => (await ses(page)).currentTime).toBeGreaterThan(durdugu);
@@ -359,7 +365,7 @@ describe('recitation against our server', () => {
     expect(await cihazdakiKlipOzeti(page)).toBe(ozetHex(arapcaKlip(BAS, 2)));
     await kulaklik.click();
     await page.getByTestId('ses-icon').waitFor();
-    expect(await page.getByTestId('ses-icon').getAttribute('aria-label')).toBe(EN.sesli_okumayi_duraklat);
+    await expect.poll(() => etiket(page.getByTestId('ses-icon'))).toBe(EN.sesli_okumayi_duraklat);
   });
 
   it('an update whose bytes differ from the checksum the server gives is refused with a message, and the installed package is kept', async () => {

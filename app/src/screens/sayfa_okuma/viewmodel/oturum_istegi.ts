@@ -1,4 +1,4 @@
-import { grupAt, grupIndex } from '../../../core/enums/grup';
+import { grupAt, grupIndex, type Grup } from '../../../core/enums/grup';
 import { read } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { kitapGrubuVarMi } from '../../../features/sayfalar_v3/domain/kitap_gruplari';
@@ -21,20 +21,17 @@ let alinanAcilisNo: number | undefined;
 export function oturumIsteginiAl(vm: SayfaOkumaViewmodel, ekranYeniMi: boolean): void {
   const o = read(okumaOturumu);
   if (alinanAcilisNo === o.acilisNo) return;
-  alinanAcilisNo = o.acilisNo;
   const istek = o.istek;
-  if (!istek || istek.grupId === undefined) return;
-  let grup;
-  try {
-    grup = grupAt(istek.grupId);
-  } catch {
+  const grup = istek?.grupId === undefined ? undefined : grupOrNone(istek.grupId);
+  // Left untaken, so the book that comes back finds it.
+  const kitaptaVar = grup !== undefined && kitapGrubuVarMi(grupIndex(grup));
+  if (grup && !kitaptaVar && !ekranYeniMi) {
+    read(ayarlarProvider).formatDegistir();
     return;
   }
-  if (!kitapGrubuVarMi(istek.grupId)) {
-    if (!ekranYeniMi) {
-      read(ayarlarProvider).formatDegistir();
-      return;
-    }
+  alinanAcilisNo = o.acilisNo;
+  if (!istek || !grup) return;
+  if (!kitaptaVar) {
     const kendi = vm.grup ?? vm.bugununGrubu();
     o.ac({ grupId: grupIndex(kendi), gunlukDuami: vm.grup ? vm.gunlukDuami : true });
     oturumIsteginiAl(vm, ekranYeniMi);
@@ -50,6 +47,14 @@ export function oturumIsteginiAl(vm: SayfaOkumaViewmodel, ekranYeniMi: boolean):
     hedefDil: hedef?.dil,
     hedefPath: hedef?.path,
   });
+}
+
+function grupOrNone(id: number): Grup | undefined {
+  try {
+    return grupAt(id);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Test support. */
