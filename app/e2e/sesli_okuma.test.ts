@@ -258,16 +258,17 @@ describe('recitation against our server', () => {
     await expect.poll(() => ilkGorunen(home)).toBe(BAS + 1);
     expect((await ses(page)).biten).toBeGreaterThanOrEqual(2);
 
-    // A tap pauses the long clip, another resumes it.
+    // A tap pauses the long clip, another resumes it. The position an element reports still moves on a
+    // little just after a pause, so the resume is told by the control and by the clip playing to its end.
     await expect.poll(async () => (await ses(page)).currentTime).toBeGreaterThan(0);
     await kontrol.click();
     await expect.poll(async () => (await ses(page)).paused).toBe(true);
     expect(await kontrol.getAttribute('data-durum')).toBe('duraklatildi');
     await expect.poll(() => etiket(kontrol)).toBe(TR.sesli_okumaya_devam_et);
-    const durdugu = (await ses(page)).currentTime;
+    const { biten } = await ses(page);
     await kontrol.click();
-    await expect.poll(async () => (await ses(page)).currentTime).toBeGreaterThan(durdugu);
-    expect(await kontrol.getAttribute('data-durum')).toBe('caliyor');
+    await expect.poll(() => kontrol.getAttribute('data-durum')).toBe('caliyor');
+    await expect.poll(async () => (await ses(page)).biten, { timeout: 10_000 }).toBeGreaterThan(biten);
 
     // Auto-scroll is refused while recitation is on.
     await page.getByTestId('hizli-menu-buton').locator('button').click();
