@@ -366,6 +366,19 @@ describe('loading and keeping the place', () => {
     expect(t.v.sonPath).toBe(yol('en', 21));
   });
 
+  it('the place kept while the text was read is a jump on the flow shown, with no new flow', async () => {
+    const t = await yuklu();
+    const e = okurken(t, 3, 'tr');
+    t.v.sonGorulenSayfayaDon();
+    await t.v.getSayfalar(t.baglam, 'cuma', true, false, true);
+    expect(t.servis.guncelSorusu).toBe(1);
+    expect(t.v.sayfaAkisiUygulaniyor).toBe(false);
+    t.v.arananIndexeScrolOl(() => true);
+    t.kare();
+    expect(t.atlamalar.at(-1)).toEqual([t.v.gosterimSayfalari.indexOf(e), 0.25]);
+    expect(t.v.hedefPath).toBeUndefined();
+  });
+
   it('a request for another group does not restore a place', async () => {
     const t = await yuklu();
     okurken(t, 8, 'tr');

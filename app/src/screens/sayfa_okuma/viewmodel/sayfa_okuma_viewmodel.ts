@@ -135,11 +135,12 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
     this.grup = g;
     const grupIndexi = grupIndex(g);
     const key = this._sayfaAkisAnahtari(grupIndexi, arapca, ingilizce, turkce);
+    // A target on the flow shown (its place, kept while the text was read) is only a jump for the list.
     if (
       key === this.uygulananAkisAnahtari &&
       this.durum === ViewState.idle &&
       this.gosterimSayfalari.length > 0 &&
-      !this.hedefBekliyor
+      (!this.hedefBekliyor || this.hedefIndexi() !== undefined)
     )
       return;
     if (key === this.hesaplananAkisAnahtari) return;
