@@ -227,10 +227,12 @@ describe('SesliOkuma: the clip sequence', () => {
     expect(t.player.calinanlar).toEqual(['arapca_1', 'turkce_1']);
   });
 
-  it('the control shows a pause only while paused, not in the stop between two clips', async () => {
+  it('the control shows pause through the stop between two clips, and play only when paused', async () => {
     const t = kur(satirlar(3), dosyalar(3), HEPSI);
     const gorunum: string[] = [];
-    t.player.onStateChanged((d) => gorunum.push(`${d}:${t.s.duraklatildi ? 'devam' : 'duraklat'}`));
+    // What SesIcon shows on each report of the player.
+    const simge = () => (t.s.caliyorMu || t.s.okumaTamamlandi || t.s.klipDegisiyor ? 'duraklat' : 'devam');
+    t.player.onStateChanged((d) => gorunum.push(`${d}:${simge()}`));
     await t.s.sesOkumayaBaslat({ ...HEPSI, ilk: 0, son: 2 });
     await bosalt();
     t.player.bitir();

@@ -49,10 +49,10 @@ export class SesliOkuma {
   siradakiArapcaMi = true;
   caliyorMu = false;
   /**
-   * The player waits paused: what the control shows as "resume". Between two
-   * clips the player passes through stopped, which is no pause to the reader.
+   * One clip is being replaced by the next: the player passes through
+   * stopped, which to the reader is no pause, so the control stays as it was.
    */
-  duraklatildi = false;
+  klipDegisiyor = false;
   /** The last `audioPlay` (tests and callers that must know the clip has started). */
   sonOynatma: Promise<void> = Promise.resolve();
 
@@ -77,7 +77,6 @@ export class SesliOkuma {
   audioListen(): () => void {
     return this.b.player.onStateChanged((s: PlayerState) => {
       this.caliyorMu = s === 'playing';
-      this.duraklatildi = s === 'paused';
       this.okumaTamamlandi = s === 'completed';
       this.tamamlanmaIslendi = false;
       this.b.degisti();
@@ -199,8 +198,13 @@ export class SesliOkuma {
 
   /** Stops what plays, waits for it, then plays the clip. */
   async audioPlay(yol: string): Promise<void> {
-    await this.b.player.stop();
-    await this.b.player.play(yol);
+    this.klipDegisiyor = true;
+    try {
+      await this.b.player.stop();
+      await this.b.player.play(yol);
+    } finally {
+      this.klipDegisiyor = false;
+    }
   }
 
   scrollToIndex(index: number): void {
@@ -247,10 +251,10 @@ export class SesliOkuma {
     return true;
   }
 
-  /** `SesIcon`'s tap: resume what waits paused, else pause. */
+  /** `SesIcon`'s tap: pause while playing, else resume. */
   async duraklatVeyaDevam(): Promise<void> {
-    if (this.duraklatildi) await this.b.player.resume();
-    else await this.b.player.pause();
+    if (this.caliyorMu) await this.b.player.pause();
+    else await this.b.player.resume();
   }
 
   /** Ends the recitation: `SesIcon`'s long press. */

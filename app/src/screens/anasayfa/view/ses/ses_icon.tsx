@@ -19,7 +19,9 @@ const OYNAT = svg(
 /** The playback control in the app bar while recitation is on: a tap pauses or resumes, a long press ends it. */
 export function SesIcon() {
   const { t } = useTranslation();
-  const duraklatildi = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.duraklatildi ?? false);
+  const caliyorMu = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.caliyorMu ?? false);
+  const tamamlandi = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.okumaTamamlandi ?? true);
+  const degisiyor = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.klipDegisiyor ?? false);
   const zamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const uzunBasildi = useRef(false);
   const birak = () => {
@@ -28,8 +30,8 @@ export function SesIcon() {
   };
   useEffect(() => birak, []);
 
-  // Only a pause shows "resume": between two clips the control keeps showing pause, so it does not flicker.
-  const duraklatir = !duraklatildi;
+  // Between two clips (the last completed, the next starting) the control keeps showing pause, so it does not flicker.
+  const duraklatir = caliyorMu || tamamlandi || degisiyor;
   const ad = t(duraklatir ? 'sesli_okumayi_duraklat' : 'sesli_okumaya_devam_et');
   return (
     <IonButton
