@@ -27,7 +27,18 @@ function veritabaniOzeti(): { length: number; sha256: string } | undefined {
   return ozet;
 }
 
+/**
+ * The SHA-256 of the page package the build ships. With it the app checks an
+ * installation without fetching the package (offline it could not) and
+ * installs only these bytes, never another deploy's.
+ */
+function sayfaPaketiOzeti(): string | undefined {
+  const zip = join(ASSETS, 'sayfalar', 'sayfalar_v3.zip');
+  return existsSync(zip) ? createHash('sha256').update(readFileSync(zip)).digest('hex') : undefined;
+}
+
 const ozet = veritabaniOzeti();
+const sayfaOzeti = sayfaPaketiOzeti();
 const surum = process.env.VELORA_SURUM ?? `${process.env.npm_package_version ?? '0'}+${Date.now().toString(36)}`;
 
 export default defineConfig(({ mode }) => ({
@@ -65,9 +76,15 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,wasm,db,woff2,png,svg,webp,jpg}', 'assets/translations/*.json', 'assets/animation/*.json'],
-        // The book pages and the audio are large and optional: fetched when asked for, never at install.
-        globIgnores: ['**/*.map', 'assets/sayfalar/**', 'media/**', '**/*.db.json'],
+        // The page manifest is small and the book needs it at every start, offline too.
+        globPatterns: [
+          '**/*.{html,js,css,wasm,db,woff2,png,svg,webp,jpg}',
+          'assets/translations/*.json',
+          'assets/animation/*.json',
+          'assets/sayfalar/*.json',
+        ],
+        // The page package and the audio are large and optional: fetched when asked for, never at install.
+        globIgnores: ['**/*.map', 'assets/sayfalar/*.zip', 'media/**', '**/*.db.json'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // A short or altered database from the network must not enter the cache.
         manifestTransforms: [
@@ -85,30 +102,14 @@ export default defineConfig(({ mode }) => ({
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,
+        // No route for the page and audio packages: they go to the network as they are. What is read
+        // offline is their unpacked copy in the private file system; a copy here would only be an older
+        // package answering a download that asks for a newer one.
         runtimeCaching: [
           {
             // Answers of the maker's API carry a reader's records: always the network, never a cache.
             urlPattern: ({ url }) => url.pathname.startsWith('/api/'),
             handler: 'NetworkOnly',
-          },
-          {
-            urlPattern: ({ url }) => /^\/assets\/sayfalar\/.+\.zip$/.test(url.pathname),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'velora-sayfa-paketleri',
-              cacheableResponse: { statuses: [200] },
-              expiration: { maxEntries: 4 },
-            },
-          },
-          {
-            urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'velora-ses',
-              cacheableResponse: { statuses: [200] },
-              rangeRequests: true,
-              expiration: { maxEntries: 8 },
-            },
           },
         ],
       },
@@ -116,6 +117,7 @@ export default defineConfig(({ mode }) => ({
   ],
   define: {
     __VELORA_DB_OZETI__: ozet ? JSON.stringify(ozet) : 'undefined',
+    __VELORA_SAYFA_PAKETI_OZETI__: sayfaOzeti ? JSON.stringify(sayfaOzeti) : 'undefined',
     __UYGULAMA_SURUMU__: JSON.stringify(surum),
   },
   // The wasm build must stay a separate file the worker fetches.

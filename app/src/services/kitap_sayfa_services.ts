@@ -8,27 +8,9 @@ import { SayfaDili } from '../features/sayfalar_v3/domain/sayfa_dili';
 import type { IlerlemeDinleyici } from '../features/sayfalar_v3/data/sayfa_paketi_kurucu';
 import { yerYokMu } from '../features/sayfalar_v3/data/yer_yok';
 import type { KurulumIslemi, SayfaKurulumPortu } from '../features/sayfalar_v3/data/sayfa_kurulum_portu';
-import { V3_KLASOR, v3SayfaDosyasiMi, v3SayfaPathGetir } from '../features/sayfalar_v3/data/sayfa_yollari';
+import { V3_KLASOR, sayfaDosyaAnahtari, v3SayfaDosyasiMi, v3SayfaPathGetir } from '../features/sayfalar_v3/data/sayfa_yollari';
 import { V3ManifestKaynagi } from '../features/sayfalar_v3/data/v3_manifest_kaynagi';
-
-
-/** The fixed book groups: id, name, section, whether the day's hadith start is given. */
-const KITAP_GRUPLARI: readonly [number, string, string, boolean][] = [
-  [1, 'Cuma Günü', '06-cuma', true],
-  [2, 'Cumartesi Günü', '07-cumartesi', true],
-  [3, 'Pazar Günü', '08-pazar', true],
-  [4, 'Pazartesi Günü', '09-pazartesi', true],
-  [5, 'Salı Günü', '10-sali', true],
-  [6, 'Çarşamba Günü', '11-carsamba', true],
-  [7, 'Perşembe Günü', '12-persembe', true],
-  [8, 'Âyet-i Kerîmeler', '02-ayet-i-kerimeler', false],
-  [9, 'Bazı Salih Ameller ve Faziletleri', '13-bazi-salih-ameller', false],
-  [10, 'Yâsîn Sûresi', '01-yasin', false],
-  [11, 'Hadîs-i Şerîfler', '03-hadis-i-serifler', false],
-  [12, "el-Esmâü'l-Hüsnâ", '04-esmaul-husna', false],
-  [13, 'Duanın Faziletleri', '14-duanin-faziletleri', false],
-  [14, 'Çeşitli Duaların Faziletleri', '15-cesitli-dualarin-faziletleri', false],
-];
+import { KITAP_GRUPLARI } from '../features/sayfalar_v3/domain/kitap_gruplari';
 
 export interface KitapSayfaServicesKaynaklari {
   files?: Files;
@@ -78,8 +60,8 @@ export class KitapSayfaServices {
   private readonly manifest: V3ManifestKaynagi;
   private readonly kurulum: SayfaKurulumPortu;
   private readonly log: (ad: string, mesaj: unknown) => void;
-  /** Installed page files, so drawing can test existence without waiting. */
-  private dosyaIndeksi = new Set<string>();
+  /** Installed page files by their path as the naming rule writes it, so drawing can test existence without waiting. */
+  private dosyaIndeksi = new Map<string, string>();
   /** Why the last installation failed, when that is known: the device had no room left for it. */
   sonKurulumHatasi: 'yer_yok' | undefined;
 
@@ -198,7 +180,7 @@ export class KitapSayfaServices {
 
   private async calistir(islem: KurulumIslemi, ilerleme?: IlerlemeDinleyici): Promise<boolean> {
     const { sonuc, dosyalar, yerKalmadi } = await this.kurulum.calistir(islem, ilerleme);
-    this.dosyaIndeksi = new Set(dosyalar);
+    this.dosyaIndeksi = new Map(dosyalar.map((d) => [sayfaDosyaAnahtari(d), d]));
     if (yerKalmadi) this.sonKurulumHatasi = 'yer_yok';
     return sonuc;
   }
@@ -251,12 +233,12 @@ export class KitapSayfaServices {
 
   /** Whether an installed page file exists, from the index kept by the last check or installation. */
   dosyaVarMi(path: string | undefined | null): boolean {
-    return !!path && this.dosyaIndeksi.has(path);
+    return !!path && this.dosyaIndeksi.has(sayfaDosyaAnahtari(path));
   }
 
-  /** A page image, for an object URL or for decoding. */
+  /** A page image, for an object URL or for decoding: the file as it is named on the device. */
   sayfaResmiGetir(path: string): Promise<Blob> {
-    return this.files.readBlob(path);
+    return this.files.readBlob(this.dosyaIndeksi.get(sayfaDosyaAnahtari(path)) ?? path);
   }
 }
 

@@ -11,7 +11,7 @@ import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
 import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
 
 /** What the home screen draws of the recitation; the recitation itself owns these. */
-export type SesDurumu = Readonly<Pick<SesliOkuma, 'okunanDuaId' | 'mealOkunuyor' | 'caliyorMu' | 'okumaTamamlandi'>>;
+export type SesDurumu = Readonly<Pick<SesliOkuma, 'okunanDuaId' | 'mealOkunuyor' | 'caliyorMu' | 'klipDegisiyor' | 'okumaTamamlandi'>>;
 
 /** Shared state of the home screen. */
 export class AnasayfaViewmodel extends ChangeNotifier {

@@ -174,9 +174,14 @@ export class AyarlarControlers extends ChangeNotifier {
       : SharedPref.instance.saveDoubleData(PrefKeys.arapcaMetinBuyuklugu, this.arapcaMetinBuyuklugu);
   }
 
-  /** Shows the text list for this run; the stored format returns at the next start. */
+  /**
+   * Shows the text list for this run; the stored format returns at the next
+   * start. The drop-down shows the text too, so choosing the book again is a
+   * change it acts on.
+   */
   formatDegistir(): void {
     this.kitapFormatiMi = false;
+    this.aktifSayfaFormati = SayfaFormati.satir;
     this.notifyListeners();
   }
 }

@@ -41,8 +41,9 @@ export function SayfaListesi({ okuyucu, mounted }: { okuyucu: SayfaOkuyucusu; mo
     if (cizildi.current) kaydet();
   }, [kaydet]);
 
-  // A pending target is where the list starts, so the jump after it moves nothing.
-  const [baslangic] = useStateOnce(() => vm.hedefIndexi());
+  // A pending target is where the list starts, so the jump after it moves nothing. The first item is
+  // where a list starts anyway, and named it would cost the first pages a frame.
+  const [baslangic] = useStateOnce(() => vm.hedefIndexi() || undefined);
 
   return (
     <TransformWrapper

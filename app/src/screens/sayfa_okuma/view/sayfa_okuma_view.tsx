@@ -60,7 +60,6 @@ export default function SayfaOkumaView() {
   const ingilizceDil = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const gece = useSelect(themaControler, (c) => c.geceRenkleriAktifmi);
   const [okuyucu] = useState(() => new SayfaOkuyucusu(vm));
-  const [hata, setHata] = useState<unknown>();
   const alan = useRef<HTMLDivElement>(null);
   const ekranda = useRef(false);
   const [baglam] = useState<SayfaBaglami & { mountedFn: () => boolean }>(() => ({
@@ -88,8 +87,10 @@ export default function SayfaOkumaView() {
     ekranda.current = true;
     return () => {
       ekranda.current = false;
+      // The page on top stays the place: the screen built next (back from the text) lands on it.
+      okuyucu.yeriniKoru();
     };
-  }, []);
+  }, [okuyucu]);
 
   // Every opening of a reading (drawer, history) becomes the page request.
   useLayoutEffect(() => {
@@ -97,14 +98,9 @@ export default function SayfaOkumaView() {
     return read(okumaOturumu).acilislariDinle(() => oturumIsteginiAl(vm, false));
   }, [vm]);
 
+  // A failure is the view model's error state; here it is only logged.
   const [iste] = useState(() => (a: boolean, ing: boolean, tr: boolean) => {
-    vm.getSayfalar(baglam, vm.grup, a, ing, tr).then(
-      () => setHata(undefined),
-      (e: unknown) => {
-        console.debug('sayfalar getirilemedi', e);
-        setHata(e);
-      },
-    );
+    vm.getSayfalar(baglam, vm.grup, a, ing, tr).catch((e: unknown) => console.debug('sayfalar getirilemedi', e));
   });
 
   // On every rebuild: cheap when nothing changed, and outdated answers are dropped.
@@ -134,7 +130,7 @@ export default function SayfaOkumaView() {
     return stop;
   }, [okuyucu, vm, baglam]);
 
-  const hataVar = hata !== undefined || durum === ViewState.error;
+  const hataVar = durum === ViewState.error;
   return (
     <div
       ref={alan}
@@ -150,10 +146,7 @@ export default function SayfaOkumaView() {
           <IonButton
             fill="clear"
             data-testid="sayfa-tekrar-dene"
-            onClick={() => {
-              setHata(undefined);
-              vm.grupIste({ grup: vm.grup ?? read(okumaOturumu).grup, gunlukDuami: vm.gunlukDuami });
-            }}
+            onClick={() => vm.tekrarDene()}
           >
             {t('tekrar_dene')}
           </IonButton>

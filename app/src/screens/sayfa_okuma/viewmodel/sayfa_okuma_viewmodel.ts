@@ -6,6 +6,7 @@ import type { KitapGrupModel } from '../../../models/kitap_grup_model';
 import type { SayfaModel } from '../../../models/sayfa_model';
 import type { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
 import type { IlerlemeDinleyici } from '../../../features/sayfalar_v3/data/sayfa_paketi_kurucu';
+import { kitapGrubuVarMi } from '../../../features/sayfalar_v3/domain/kitap_gruplari';
 import {
   SayfaAkisi,
   aralikSayfaNolari,
@@ -86,6 +87,8 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
   kaydirmaBekliyor = false;
   uygulananAkisAnahtari: string | undefined;
   hesaplananAkisAnahtari: string | undefined;
+  /** Key of the flow whose load failed last; asked for again only by a new request (a retry, another group). */
+  hataliAkisAnahtari: string | undefined;
   istekNo = 0;
 
   /** What it stands on is handed in, so the view model stays plain (no UI library) and testable. */
@@ -96,6 +99,7 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
   /** Another screen asks for a group, with or without a target page; the page screen's next build loads it. */
   grupIste(istek: SayfaIstegi): void {
     this.durum = ViewState.busy;
+    this.hataliAkisAnahtari = undefined;
     this.grup = istek.grup;
     this.gunlukDuami = istek.gunlukDuami;
     this.hedefSayfaNo = istek.hedefSayfaNo;
@@ -131,14 +135,17 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
     this.grup = g;
     const grupIndexi = grupIndex(g);
     const key = this._sayfaAkisAnahtari(grupIndexi, arapca, ingilizce, turkce);
+    // A target on the flow shown (its place, kept while the text was read) is only a jump for the list.
     if (
       key === this.uygulananAkisAnahtari &&
       this.durum === ViewState.idle &&
       this.gosterimSayfalari.length > 0 &&
-      !this.hedefBekliyor
+      (!this.hedefBekliyor || this.hedefIndexi() !== undefined)
     )
       return;
     if (key === this.hesaplananAkisAnahtari) return;
+    // A failure shown stays until the reader asks again: the screen's rebuilds never retry by themselves.
+    if (key === this.hataliAkisAnahtari && this.durum === ViewState.error) return;
     if (this.durum === ViewState.idle && this.gosterimSayfalari.length > 0) this._sayfaAkisiUygulaniyorSet(true);
 
     this.hesaplananAkisAnahtari = key;
@@ -147,12 +154,14 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
     const hataIleBitir = () => {
       if (!eskidi()) {
         this.durum = ViewState.error;
+        this.hataliAkisAnahtari = key;
         this.notifyListeners();
       }
       this.konumKorunuyor = false;
       this._sayfaAkisiUygulaniyorSet(false);
     };
     try {
+      if (!kitapGrubuVarMi(grupIndexi)) return hataIleBitir();
       const servis = this.k.servis();
       this.tumSayfalar = servis.sayfalar;
       // While the installation is checked, the pages the reader will most likely land on are read ahead.
@@ -184,15 +193,30 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
       context.resimleriHazirla?.(this._ilkEkranYollari(baslangic));
       this.sayfaYuksekligi = yukseklik;
       this.durum = ViewState.idle;
+      this.hataliAkisAnahtari = undefined;
       this.uygulananAkisAnahtari = key;
       this.notifyListeners();
       if (!this.hedefBekliyor) {
         this.konumKorunuyor = false;
         this._sayfaAkisiUygulaniyorSet(false);
       }
+    } catch (e) {
+      // An unreadable manifest or page is an error state like any other, shown once.
+      if (!eskidi()) hataIleBitir();
+      throw e;
     } finally {
       if (this.hesaplananAkisAnahtari === key) this.hesaplananAkisAnahtari = undefined;
     }
+  }
+
+  /** "tekrar_dene": the same reading, asked for once more. */
+  tekrarDene(): void {
+    this.grupIste({ grup: this.grup ?? this.k.bugununGrubu(), gunlukDuami: this.gunlukDuami });
+  }
+
+  /** The group a book with nothing asked of it reads: today's. */
+  bugununGrubu(): Grup {
+    return this.k.bugununGrubu();
   }
 
   /**

@@ -297,7 +297,7 @@ describe('what a row shows', () => {
     const renk = (blok: string) => (satir.querySelector(`[data-blok="${blok}"] [data-metin]`) as HTMLElement).style.color;
     const okunan = read(anasayfaProvider);
     expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-body)', 'var(--velora-body)']);
-    const ses = { okunanDuaId: dua.id!, mealOkunuyor: false, caliyorMu: true, okumaTamamlandi: false };
+    const ses = { okunanDuaId: dua.id!, mealOkunuyor: false, caliyorMu: true, klipDegisiyor: false, okumaTamamlandi: false };
     act(() => {
       okunan.sesliOkuma = ses;
       okunan.notifyListeners();
