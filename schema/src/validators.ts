@@ -1,6 +1,7 @@
 // The validators: kept apart from the plain forms, so code that needs only names and types does not load zod.
 import { z } from 'zod';
 import { CONTENT_COLUMNS, type ContentColumn } from './content.ts';
+import { MAX_NOTE_LENGTH } from './record.ts';
 import { isIsoTime } from './time.ts';
 
 type IntColumn = Extract<(typeof CONTENT_COLUMNS)[number], readonly [string, string, 'int']>[0];
@@ -19,7 +20,7 @@ export const contentRowSchema = z.strictObject(
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const TIME_MAX = 40;
-const NOTE_MAX = 100_000;
+const NOTE_MAX = MAX_NOTE_LENGTH;
 const time = z.string().max(TIME_MAX).refine(isIsoTime, 'not an ISO-8601 time');
 
 /** A record as a client uploads it; unknown keys are dropped, not refused, so older clients still sync. */

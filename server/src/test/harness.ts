@@ -66,6 +66,17 @@ export async function signUp(emulatorHost = inject('authEmulatorHost')): Promise
   return { uid: j.localId, email, idToken: j.idToken };
 }
 
+/** Another ID token of the same account, as a second device signed in would hold it. */
+export async function signIn(user: TestUser, emulatorHost = inject('authEmulatorHost')): Promise<string> {
+  const r = await fetch(`http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: 'secret-pass-1', returnSecureToken: true }),
+  });
+  if (!r.ok) throw new Error(`sign-in failed: ${r.status} ${await r.text()}`);
+  return ((await r.json()) as { idToken: string }).idToken;
+}
+
 /** A token shaped like the emulator's, for the given user, that expired at `exp` (seconds). */
 export function expiredToken(uid: string, exp: number, projectId = 'demo-velora'): string {
   const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
