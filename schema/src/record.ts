@@ -70,7 +70,8 @@ export interface RecordVersion {
 }
 
 const order = (a: number | null, b: number | null) => (a === b ? 0 : (a ?? -Infinity) > (b ?? -Infinity) ? 1 : -1);
-const textOrder = (a: string | null, b: string | null) => (a === b ? 0 : a === null ? -1 : b === null ? 1 : a < b ? -1 : 1);
+const textOrder = (a: string | null, b: string | null) =>
+  a === b ? 0 : a === null ? -1 : b === null ? 1 : a < b ? -1 : 1;
 
 /**
  * The one rule by which versions of a record are merged, on the server and on

@@ -89,7 +89,9 @@ describe('wire validators', () => {
     }
 
     it('on every case of the table', () => {
-      const disagree = cases.filter(([, v]) => isRecordInput(v) !== recordSchema.safeParse(v).success).map(([name]) => name);
+      const disagree = cases
+        .filter(([, v]) => isRecordInput(v) !== recordSchema.safeParse(v).success)
+        .map(([name]) => name);
       expect(disagree).toEqual([]);
       // The table holds both answers, so a check that always says yes or no fails it.
       const accepted = cases.filter(([, v]) => isRecordInput(v)).length;
@@ -190,10 +192,25 @@ describe('the merge rule of record versions', () => {
 describe('change stamps reaching the server', () => {
   const at = (t: string) => parseIsoTime(t)!.micros;
   it.each([
-    ['a UTC stamp, kept though later than its arrival', '2024-03-01T10:00:00.000001Z', '2024-03-01T09:00:00Z', '2024-03-01T10:00:00.000001Z'],
+    [
+      'a UTC stamp, kept though later than its arrival',
+      '2024-03-01T10:00:00.000001Z',
+      '2024-03-01T09:00:00Z',
+      '2024-03-01T10:00:00.000001Z',
+    ],
     ['an offset stamp as its instant', '2024-03-01T13:00:00+03:00', '2024-03-01T12:00:00Z', '2024-03-01T10:00:00Z'],
-    ['a zone-less stamp sent at once, as its arrival', '2024-03-01T13:00:00', '2024-03-01T10:00:00.5Z', '2024-03-01T10:00:00.5Z'],
-    ['a zone-less stamp sent a day late, at its latest instant', '2024-03-01T13:00:00', '2024-03-03T10:00:00Z', '2024-03-02T01:00:00Z'],
+    [
+      'a zone-less stamp sent at once, as its arrival',
+      '2024-03-01T13:00:00',
+      '2024-03-01T10:00:00.5Z',
+      '2024-03-01T10:00:00.5Z',
+    ],
+    [
+      'a zone-less stamp sent a day late, at its latest instant',
+      '2024-03-01T13:00:00',
+      '2024-03-03T10:00:00Z',
+      '2024-03-02T01:00:00Z',
+    ],
   ])('reads %s', (_name, stamp, received, want) => {
     expect(changeStampMicros(stamp, at(received))).toBe(at(want));
   });

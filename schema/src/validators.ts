@@ -15,7 +15,9 @@ export const contentRowSchema = z.strictObject(
       name,
       (kind === 'int' ? z.number().int() : kind === 'time' ? isoTime : z.string()).nullable().optional(),
     ]),
-  ) as unknown as { [K in ContentColumn]: z.ZodOptional<z.ZodNullable<z.ZodType<K extends IntColumn ? number : string>>> },
+  ) as unknown as {
+    [K in ContentColumn]: z.ZodOptional<z.ZodNullable<z.ZodType<K extends IntColumn ? number : string>>>;
+  },
 );
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -42,7 +44,8 @@ export type RecordInput = z.infer<typeof recordSchema>;
 // of an upload's checks. It takes exactly what `recordSchema` takes; callers ask the schema
 // for the message of a refusal.
 const intOrAbsent = (v: unknown) => v === null || v === undefined || Number.isSafeInteger(v);
-const timeOrAbsent = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.length <= TIME_MAX && isIsoTime(v));
+const timeOrAbsent = (v: unknown) =>
+  v === null || v === undefined || (typeof v === 'string' && v.length <= TIME_MAX && isIsoTime(v));
 
 /** Whether `recordSchema` accepts the value; its unknown keys are left in place (readers ignore them). */
 export function isRecordInput(v: unknown): v is RecordInput {

@@ -5,7 +5,11 @@ import { expiredToken, signUp } from './test/harness.ts';
 /** The real verifier, counting how often it is asked. */
 function counted(inner: TokenVerifier) {
   const c = { calls: 0, verifier: undefined as unknown as TokenVerifier };
-  c.verifier = { verify: (t, o) => (c.calls++, inner.verify(t, o)), revoke: (uid) => inner.revoke(uid), close: () => Promise.resolve() };
+  c.verifier = {
+    verify: (t, o) => (c.calls++, inner.verify(t, o)),
+    revoke: (uid) => inner.revoke(uid),
+    close: () => Promise.resolve(),
+  };
   return c;
 }
 
@@ -20,11 +24,14 @@ describe('token checks against the Auth emulator', () => {
   it('knows a signed-in user, and refuses once the account is deleted', async () => {
     const u = await signUp();
     expect(await real.verify(u.idToken)).toMatchObject({ uid: u.uid });
-    const del = await fetch(`http://${inject('authEmulatorHost')}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ idToken: u.idToken }),
-    });
+    const del = await fetch(
+      `http://${inject('authEmulatorHost')}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken: u.idToken }),
+      },
+    );
     expect(del.ok).toBe(true);
     expect(await real.verify(u.idToken)).toEqual({ error: 'invalid token' });
   });
@@ -36,7 +43,8 @@ describe('token checks against the Auth emulator', () => {
     for (let i = 0; i < 3; i++) expect(await cached.verify(u.idToken)).toMatchObject({ uid: u.uid });
     expect(c.calls).toBe(1);
     const old = expiredToken(u.uid, 1686779006);
-    for (let i = 0; i < 2; i++) expect(await cached.verify(old)).toEqual({ error: 'ID token has expired at: 1686779006' });
+    for (let i = 0; i < 2; i++)
+      expect(await cached.verify(old)).toEqual({ error: 'ID token has expired at: 1686779006' });
     expect(c.calls).toBe(3);
   });
 

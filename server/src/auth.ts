@@ -53,7 +53,9 @@ export function firebaseVerifier(projectId: string): TokenVerifier {
 /** The client renews its token on this text; it names the token's own expiry time. */
 function expiredText(token: string): string {
   try {
-    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as { exp?: unknown };
+    const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as {
+      exp?: unknown;
+    };
     if (typeof payload.exp === 'number') return `ID token has expired at: ${payload.exp}`;
   } catch {
     /* fall through */
@@ -81,7 +83,11 @@ export function cachedVerifier(inner: TokenVerifier, { ttlMs = 60_000, max = 10_
   const remember = (key: string, who: { uid: string; exp?: number; authTime?: number }, now: number) => {
     seen.delete(key);
     if (seen.size >= max) seen.delete(seen.keys().next().value!);
-    seen.set(key, { uid: who.uid, authTime: who.authTime, until: Math.min(now + ttlMs, who.exp ? who.exp * 1000 : now + ttlMs) });
+    seen.set(key, {
+      uid: who.uid,
+      authTime: who.authTime,
+      until: Math.min(now + ttlMs, who.exp ? who.exp * 1000 : now + ttlMs),
+    });
   };
   return {
     async verify(token, options) {

@@ -77,7 +77,8 @@ export function recordsEnvelopeJson(records: readonly StoredRecord[]): string {
 
 /** A record's times as its device meant them, read at `receivedAt` (zone-less ones come from older apps). */
 export function recordFromWire(r: RecordInput, receivedAt: number): IncomingRecord {
-  const at = (v: string | null | undefined) => (v === null || v === undefined ? null : changeStampMicros(v, receivedAt));
+  const at = (v: string | null | undefined) =>
+    v === null || v === undefined ? null : changeStampMicros(v, receivedAt);
   return {
     uuid: r.uuid,
     id: r.id ?? null,

@@ -1,7 +1,14 @@
 import pg from 'pg';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
 import { mergeUpload, storable } from './merge.ts';
-import { AccountDeletedError, deletedSince, type IncomingRecord, type Repository, type StoredContent, type StoredRecord } from './repository.ts';
+import {
+  AccountDeletedError,
+  deletedSince,
+  type IncomingRecord,
+  type Repository,
+  type StoredContent,
+  type StoredRecord,
+} from './repository.ts';
 import { FOUND_COLUMNS, contentFromRow, recordFromRow, storedFromValues } from './sqlite.ts';
 
 const MIGRATIONS: string[] = [
@@ -98,7 +105,9 @@ export class PostgresRepository implements Repository {
     await this.tx(async (c) => {
       // Instances starting together take turns.
       await c.query('SELECT pg_advisory_xact_lock(74657)');
-      await c.query('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)');
+      await c.query(
+        'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)',
+      );
       const done = new Set((await c.query('SELECT version FROM schema_migrations')).rows.map((r) => Number(r.version)));
       for (const [i, sql] of MIGRATIONS.entries()) {
         if (done.has(i + 1)) continue;
@@ -126,7 +135,11 @@ export class PostgresRepository implements Repository {
          .map((c) => `${q(c)} = excluded.${q(c)}`)
          .join(', ')}`;
     await this.tx(async (c) => {
-      for (const r of rows) await c.query(sql, cols.map((k) => r[k]));
+      for (const r of rows)
+        await c.query(
+          sql,
+          cols.map((k) => r[k]),
+        );
     });
   }
 
@@ -142,7 +155,10 @@ export class PostgresRepository implements Repository {
     const r =
       micros === null
         ? await this.pool.query('SELECT * FROM velora_not_favori WHERE uid = $1 ORDER BY updated_at', [uid])
-        : await this.pool.query('SELECT * FROM velora_not_favori WHERE uid = $1 AND updated_at >= $2 ORDER BY updated_at', [uid, micros]);
+        : await this.pool.query(
+            'SELECT * FROM velora_not_favori WHERE uid = $1 AND updated_at >= $2 ORDER BY updated_at',
+            [uid, micros],
+          );
     return r.rows.map(recordFromRow);
   }
 
@@ -153,7 +169,12 @@ export class PostgresRepository implements Repository {
    * therefore meet the rule as well: the second waits for the first's commit
    * and then reads what it wrote.
    */
-  async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number, signedInAt?: number): Promise<StoredRecord[]> {
+  async mergeRecords(
+    uid: string,
+    incoming: readonly IncomingRecord[],
+    stamp: number,
+    signedInAt?: number,
+  ): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
     const list = incoming.map(storable);
     return this.tx(async (c) => {
@@ -171,7 +192,8 @@ export class PostgresRepository implements Repository {
         existing.set(r.uuid, r);
       }
       const { writes, state } = mergeUpload(uid, list, existing, stamp);
-      if (writes.length) await c.query({ name: 'velora-put-records', text: PUT_RECORDS, values: [JSON.stringify(writes.map(rowOf))] });
+      if (writes.length)
+        await c.query({ name: 'velora-put-records', text: PUT_RECORDS, values: [JSON.stringify(writes.map(rowOf))] });
       return incoming.map((x) => state.get(x.uuid)!);
     });
   }

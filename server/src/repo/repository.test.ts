@@ -8,7 +8,14 @@ import { AccountDeletedError, type IncomingRecord, type Repository, type StoredC
 const T0 = Date.UTC(2024, 2, 1, 9) * 1000;
 
 function row(id: number, updatedAt: number | null, extra: Partial<StoredContent> = {}): StoredContent {
-  return { ...emptyContentRow(), id, created_at: T0, updated_at: updatedAt, deleted_at: null, ...extra } as StoredContent;
+  return {
+    ...emptyContentRow(),
+    id,
+    created_at: T0,
+    updated_at: updatedAt,
+    deleted_at: null,
+    ...extra,
+  } as StoredContent;
 }
 
 function rec(uuid: string, changedAt: number | null, extra: Partial<IncomingRecord> = {}): IncomingRecord {
@@ -78,14 +85,23 @@ for (const adapter of adapters()) {
 
       // The stored version was stamped 200 by its device and reached the server at 1000.
       it.each([
-        ['a later change wins though it is older than the server time (a lost answer, then a removal)', 201, { deletedAt: T0 + 201 }, true],
+        [
+          'a later change wins though it is older than the server time (a lost answer, then a removal)',
+          201,
+          { deletedAt: T0 + 201 },
+          true,
+        ],
         ['an earlier change loses and gets the stored record back', 199, { not: 'eski' }, false],
         ['a change without a stamp loses', null, { not: 'yok' }, false],
         ['a removal stamped the same moment wins over its live twin', 200, { deletedAt: T0 + 200 }, true],
         ['a live twin stamped the same moment loses to the removal it met', 200, { not: 'ikiz' }, false],
       ] as const)('%s', async (_name, stamp, change, wins) => {
         const uuid = randomUUID();
-        const first = await repo.mergeRecords('m', [rec(uuid, T0 + 200, stamp === 200 && !('deletedAt' in change) ? { deletedAt: T0 + 1 } : {})], T0 + 1000);
+        const first = await repo.mergeRecords(
+          'm',
+          [rec(uuid, T0 + 200, stamp === 200 && !('deletedAt' in change) ? { deletedAt: T0 + 1 } : {})],
+          T0 + 1000,
+        );
         const [out] = await repo.mergeRecords('m', [rec(uuid, stamp === null ? null : T0 + stamp, change)], T0 + 2000);
         expect(out).toEqual(wins ? { ...first[0], ...change, changedAt: T0 + stamp!, updatedAt: T0 + 2000 } : first[0]);
         const [kept] = (await repo.recordsChangedSince('m', null)).filter((r) => r.uuid === uuid);
@@ -111,22 +127,39 @@ for (const adapter of adapters()) {
       it('fills a missing creation time from the stored record, or from the arrival for a new one', async () => {
         const [kept, fresh] = [randomUUID(), randomUUID()];
         await repo.mergeRecords('created', [rec(kept, T0, { createdAt: T0 - 5 })], T0 + 100);
-        const out = await repo.mergeRecords('created', [rec(kept, T0 + 1, { createdAt: null, not: 'yeni' }), rec(fresh, T0, { createdAt: null })], T0 + 200);
+        const out = await repo.mergeRecords(
+          'created',
+          [rec(kept, T0 + 1, { createdAt: null, not: 'yeni' }), rec(fresh, T0, { createdAt: null })],
+          T0 + 200,
+        );
         expect(out.map((r) => [r.createdAt, r.updatedAt, r.not])).toEqual([
           [T0 - 5, T0 + 200, 'yeni'],
           [T0, T0 + 200, null],
         ]);
         // Sent again without its creation time but otherwise as stored: nothing changes.
-        const [same] = await repo.mergeRecords('created', [rec(kept, T0 + 1, { createdAt: null, not: 'yeni' })], T0 + 300);
+        const [same] = await repo.mergeRecords(
+          'created',
+          [rec(kept, T0 + 1, { createdAt: null, not: 'yeni' })],
+          T0 + 300,
+        );
         expect(same).toMatchObject({ createdAt: T0 - 5, updatedAt: T0 + 200 });
       });
 
       it('answers a mixed upload in its own order: new, won, lost and unchanged records side by side', async () => {
         const [won, lost, same, fresh] = [randomUUID(), randomUUID(), randomUUID(), randomUUID()];
-        await repo.mergeRecords('mixed', [rec(won, T0, { not: 'w' }), rec(lost, T0, { not: 'l' }), rec(same, T0, { not: 's' })], T0 + 100);
+        await repo.mergeRecords(
+          'mixed',
+          [rec(won, T0, { not: 'w' }), rec(lost, T0, { not: 'l' }), rec(same, T0, { not: 's' })],
+          T0 + 100,
+        );
         const out = await repo.mergeRecords(
           'mixed',
-          [rec(fresh, T0, { not: 'f' }), rec(same, T0, { not: 's' }), rec(lost, T0 - 50, { not: 'eski' }), rec(won, T0 + 150, { not: 'yeni' })],
+          [
+            rec(fresh, T0, { not: 'f' }),
+            rec(same, T0, { not: 's' }),
+            rec(lost, T0 - 50, { not: 'eski' }),
+            rec(won, T0 + 150, { not: 'yeni' }),
+          ],
           T0 + 200,
         );
         expect(out.map((r) => [r.uuid, r.not, r.updatedAt])).toEqual([
@@ -193,7 +226,9 @@ for (const adapter of adapters()) {
         await repo.mergeRecords('gone', [rec(uuid, T0)], T0 + 10, T0);
         expect(await repo.deleteUser('gone', T0 + 100)).toBe(1);
         for (const signedInAt of [T0, T0 + 100, undefined]) {
-          await expect(repo.mergeRecords('gone', [rec(randomUUID(), T0 + 200)], T0 + 200, signedInAt)).rejects.toBeInstanceOf(AccountDeletedError);
+          await expect(
+            repo.mergeRecords('gone', [rec(randomUUID(), T0 + 200)], T0 + 200, signedInAt),
+          ).rejects.toBeInstanceOf(AccountDeletedError);
         }
         expect(await repo.recordsChangedSince('gone', null)).toEqual([]);
         await repo.mergeRecords('gone', [rec(uuid, T0 + 300)], T0 + 300, T0 + 101);
@@ -229,7 +264,11 @@ for (const adapter of adapters()) {
 
       it('takes uploads of stored records at once in opposite orders, each answered in full', async () => {
         const uuids = Array.from({ length: 30 }, () => randomUUID());
-        await repo.mergeRecords('order', uuids.map((u) => rec(u, T0)), T0 + 10);
+        await repo.mergeRecords(
+          'order',
+          uuids.map((u) => rec(u, T0)),
+          T0 + 10,
+        );
         const results = await Promise.all(
           Array.from({ length: 8 }, (_, i) => {
             const batch = uuids.map((u) => rec(u, T0 + 1e6 + i, { sira: i }));
@@ -246,7 +285,13 @@ for (const adapter of adapters()) {
       it('takes uploads of the same records at once without losing or doubling any', async () => {
         const uuids = Array.from({ length: 20 }, () => randomUUID());
         const results = await Promise.all(
-          Array.from({ length: 8 }, (_, i) => repo.mergeRecords('race', uuids.map((u) => rec(u, T0 + 1e6, { sira: i })), T0 + 1000 + i)),
+          Array.from({ length: 8 }, (_, i) =>
+            repo.mergeRecords(
+              'race',
+              uuids.map((u) => rec(u, T0 + 1e6, { sira: i })),
+              T0 + 1000 + i,
+            ),
+          ),
         );
         expect(results.every((r) => r.length === 20)).toBe(true);
         const stored = await repo.recordsChangedSince('race', null);

@@ -62,7 +62,12 @@ export interface Repository {
    * `AccountDeletedError` when the account was deleted at or after
    * `signedInAt` (microseconds; any deletion when it is not given).
    */
-  mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number, signedInAt?: number): Promise<StoredRecord[]>;
+  mergeRecords(
+    uid: string,
+    incoming: readonly IncomingRecord[],
+    stamp: number,
+    signedInAt?: number,
+  ): Promise<StoredRecord[]>;
   /** Removes every record of the user and remembers when, so that no write of an older sign-in comes after; returns how many. */
   deleteUser(uid: string, at: number): Promise<number>;
   close(): Promise<void>;

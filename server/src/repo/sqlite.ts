@@ -4,7 +4,14 @@ import { dirname } from 'node:path';
 import { Checkpointer } from './checkpointer.ts';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
 import { mergeUpload, storable } from './merge.ts';
-import { AccountDeletedError, deletedSince, type IncomingRecord, type Repository, type StoredContent, type StoredRecord } from './repository.ts';
+import {
+  AccountDeletedError,
+  deletedSince,
+  type IncomingRecord,
+  type Repository,
+  type StoredContent,
+  type StoredRecord,
+} from './repository.ts';
 
 const MIGRATIONS: string[] = [
   `CREATE TABLE velora_icerik (
@@ -124,7 +131,9 @@ export class SqliteRepository implements Repository {
   }
 
   async migrate(): Promise<void> {
-    this.db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+    this.db.exec(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+    );
     const done = new Set(
       this.db
         .prepare('SELECT version FROM schema_migrations')
@@ -134,10 +143,12 @@ export class SqliteRepository implements Repository {
     MIGRATIONS.forEach((sql, i) => {
       const version = i + 1;
       if (done.has(version)) return;
-      this.db.transaction(() => {
-        this.db.exec(sql);
-        this.db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
-      }).immediate();
+      this.db
+        .transaction(() => {
+          this.db.exec(sql);
+          this.db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
+        })
+        .immediate();
     });
   }
 
@@ -163,9 +174,11 @@ export class SqliteRepository implements Repository {
          .map((c) => `${q(c)} = excluded.${q(c)}`)
          .join(', ')}`,
     );
-    this.db.transaction(() => {
-      for (const r of rows) stmt.run(cols.map((c) => r[c]));
-    }).immediate();
+    this.db
+      .transaction(() => {
+        for (const r of rows) stmt.run(cols.map((c) => r[c]));
+      })
+      .immediate();
   }
 
   async contentChangedAfter(micros: number | null): Promise<StoredContent[]> {
@@ -184,15 +197,26 @@ export class SqliteRepository implements Repository {
     return (rows as unknown[][]).map((v) => storedFromValues(uid, v));
   }
 
-  async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number, signedInAt?: number): Promise<StoredRecord[]> {
+  async mergeRecords(
+    uid: string,
+    incoming: readonly IncomingRecord[],
+    stamp: number,
+    signedInAt?: number,
+  ): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
     // Immediate: the write lock is taken first, so uploads of the store (one user's among them) run one after another.
     return this.mergeTx.immediate(uid, incoming.map(storable), stamp, signedInAt);
   }
 
   /** One upload: read what is stored of its uuids, apply the merge rule, write the winners (inside `mergeTx`). */
-  private mergeInTx(uid: string, incoming: readonly IncomingRecord[], stamp: number, signedInAt: number | undefined): StoredRecord[] {
-    const gone = this.st('SELECT deleted_at FROM velora_silinen_hesap WHERE uid = ?').pluck().get(uid) as number | undefined;
+  private mergeInTx(
+    uid: string,
+    incoming: readonly IncomingRecord[],
+    stamp: number,
+    signedInAt: number | undefined,
+  ): StoredRecord[] {
+    const gone = this.st('SELECT deleted_at FROM velora_silinen_hesap WHERE uid = ?').pluck().get(uid) as
+      number | undefined;
     if (deletedSince(gone, signedInAt)) throw new AccountDeletedError();
     const uuids = JSON.stringify([...new Set(incoming.map((r) => r.uuid))]);
     const existing = new Map<string, StoredRecord>();
@@ -208,13 +232,15 @@ export class SqliteRepository implements Repository {
   }
 
   async deleteUser(uid: string, at: number): Promise<number> {
-    return this.db.transaction(() => {
-      this.st(
-        `INSERT INTO velora_silinen_hesap (uid, deleted_at) VALUES (?, ?)
+    return this.db
+      .transaction(() => {
+        this.st(
+          `INSERT INTO velora_silinen_hesap (uid, deleted_at) VALUES (?, ?)
          ON CONFLICT (uid) DO UPDATE SET deleted_at = max(deleted_at, excluded.deleted_at)`,
-      ).run(uid, at);
-      return this.st('DELETE FROM velora_not_favori WHERE uid = ?').run(uid).changes;
-    }).immediate();
+        ).run(uid, at);
+        return this.st('DELETE FROM velora_not_favori WHERE uid = ?').run(uid).changes;
+      })
+      .immediate();
   }
 
   async close(): Promise<void> {

@@ -14,7 +14,11 @@ interface Answer {
   text: string;
 }
 
-async function call(base: string, path: string, init: RequestInit & { token?: string; json?: unknown } = {}): Promise<Answer> {
+async function call(
+  base: string,
+  path: string,
+  init: RequestInit & { token?: string; json?: unknown } = {},
+): Promise<Answer> {
   const headers = new Headers(init.headers);
   if (init.token) headers.set('authorization', `Bearer ${init.token}`);
   let body = init.body;
@@ -53,7 +57,18 @@ for (const adapter of adapters()) {
     beforeAll(async () => {
       store = await adapter.open();
       await store.repo.putContent(
-        [1, 2, 3].map((id) => ({ ...emptyContentRow(), id, grup_id: 6, turkce_text: `satır ${id}`, created_at: T0, updated_at: T0 + id, deleted_at: null }) as StoredContent),
+        [1, 2, 3].map(
+          (id) =>
+            ({
+              ...emptyContentRow(),
+              id,
+              grup_id: 6,
+              turkce_text: `satır ${id}`,
+              created_at: T0,
+              updated_at: T0 + id,
+              deleted_at: null,
+            }) as StoredContent,
+        ),
       );
       const sink = new Writable({
         write(chunk, _enc, done) {
@@ -82,7 +97,11 @@ for (const adapter of adapters()) {
         const rows = r.body.data as Record<string, unknown>[];
         expect(rows.map((x) => x.id)).toEqual([2, 3]);
         expect(Object.keys(rows[0]!)).toEqual(CONTENT_COLUMN_NAMES);
-        expect(rows[0]).toMatchObject({ updated_at: '2024-01-01T00:00:00.000002Z', turkce_text: 'satır 2', deleted_at: null });
+        expect(rows[0]).toMatchObject({
+          updated_at: '2024-01-01T00:00:00.000002Z',
+          turkce_text: 'satır 2',
+          deleted_at: null,
+        });
       });
 
       it('sends nothing for the newest row\u2019s own time, microseconds included', async () => {
@@ -97,12 +116,17 @@ for (const adapter of adapters()) {
     });
 
     describe('token rules', () => {
-      const bad = () => [
-        ['no token', undefined, 'invalid token'],
-        ['a malformed token', 'not-a-jwt', 'invalid token'],
-        ['a token of another project', expiredToken('x', Math.floor(Date.now() / 1000) + 3600, 'other-project'), 'invalid token'],
-        ['an expired token', expiredToken(a.uid, 1686779006), 'ID token has expired at: 1686779006'],
-      ] as const;
+      const bad = () =>
+        [
+          ['no token', undefined, 'invalid token'],
+          ['a malformed token', 'not-a-jwt', 'invalid token'],
+          [
+            'a token of another project',
+            expiredToken('x', Math.floor(Date.now() / 1000) + 3600, 'other-project'),
+            'invalid token',
+          ],
+          ['an expired token', expiredToken(a.uid, 1686779006), 'ID token has expired at: 1686779006'],
+        ] as const;
 
       it('answers the records download 200 with data null and the reason', async () => {
         for (const [, token, message] of bad()) {
@@ -148,15 +172,22 @@ for (const adapter of adapters()) {
         expect(got[0]!.created_at).toBe('2024-03-02T00:00:00.000Z');
       });
 
-      it("downloads all records without a mark and those the server stored at or after one", async () => {
+      it('downloads all records without a mark and those the server stored at or after one', async () => {
         const all = await call(api.base, 'velora-not-favori', { token: a.idToken });
         const rows = all.body.data as (RecordJson & { synced_at: string })[];
         expect(rows.length).toBe(2);
-        const newest = rows.map((x) => x.synced_at).sort().at(-1)!;
-        const since = await call(api.base, `velora-not-favori?updated_at=${encodeURIComponent(newest)}`, { token: a.idToken });
+        const newest = rows
+          .map((x) => x.synced_at)
+          .sort()
+          .at(-1)!;
+        const since = await call(api.base, `velora-not-favori?updated_at=${encodeURIComponent(newest)}`, {
+          token: a.idToken,
+        });
         expect((since.body.data as { synced_at: string }[]).map((x) => x.synced_at)).toContain(newest);
         const later = new Date(Date.parse(newest) + 60_000).toISOString();
-        const none = await call(api.base, `velora-not-favori?updated_at=${encodeURIComponent(later)}`, { token: a.idToken });
+        const none = await call(api.base, `velora-not-favori?updated_at=${encodeURIComponent(later)}`, {
+          token: a.idToken,
+        });
         expect(none.body).toEqual({ data: [], error_message: null });
       });
 
@@ -181,7 +212,9 @@ for (const adapter of adapters()) {
 
       it('lets the later change win and answers the loser with the stored record', async () => {
         const first = record({ not: 'ilk', updated_at: '2024-03-01T10:00:00.000Z' });
-        const [stored] = (await call(api.base, 'velora-not-favori', { method: 'POST', token: a.idToken, json: [first] })).body.data as RecordJson[];
+        const [stored] = (
+          await call(api.base, 'velora-not-favori', { method: 'POST', token: a.idToken, json: [first] })
+        ).body.data as RecordJson[];
         const stale = await call(api.base, 'velora-not-favori', {
           method: 'POST',
           token: a.idToken,
@@ -200,9 +233,17 @@ for (const adapter of adapters()) {
       it("takes no more writes from the account's other tokens once it is deleted", async () => {
         const c = await signUp();
         const other = await signIn(c);
-        expect((await call(api.base, 'velora-not-favori', { method: 'POST', token: other, json: [record()] })).status).toBe(200);
-        expect((await call(api.base, 'velora-hesap-sil', { method: 'POST', token: c.idToken, json: {} })).status).toBe(200);
-        const late = await call(api.base, 'velora-not-favori', { method: 'POST', token: other, json: [record({ not: 'geç kalan' })] });
+        expect(
+          (await call(api.base, 'velora-not-favori', { method: 'POST', token: other, json: [record()] })).status,
+        ).toBe(200);
+        expect((await call(api.base, 'velora-hesap-sil', { method: 'POST', token: c.idToken, json: {} })).status).toBe(
+          200,
+        );
+        const late = await call(api.base, 'velora-not-favori', {
+          method: 'POST',
+          token: other,
+          json: [record({ not: 'geç kalan' })],
+        });
         expect([late.status, late.body]).toEqual([401, { data: null, error_message: 'invalid token' }]);
         expect(await store.repo.recordsChangedSince(c.uid, null)).toEqual([]);
       });
@@ -210,15 +251,69 @@ for (const adapter of adapters()) {
 
     describe('refusals', () => {
       const cases: [string, string, RequestInit & { token?: 'a'; json?: unknown }, number, RegExp][] = [
-        ['malformed JSON', 'velora-not-favori', { method: 'POST', token: 'a', body: '[{"uuid": ', headers: { 'content-type': 'application/json' } }, 400, /malformed JSON/],
-        ['a body that is not a list', 'velora-not-favori', { method: 'POST', token: 'a', json: { uuid: randomUUID() } }, 400, /array/i],
-        ['a field of the wrong type', 'velora-not-favori', { method: 'POST', token: 'a', json: [record({ icerik_id: 'on iki' as never })] }, 400, /^0\.icerik_id/],
-        ['a uuid that is not one', 'velora-not-favori', { method: 'POST', token: 'a', json: [record({ uuid: "x' OR 1=1" })] }, 400, /uuid/],
-        ['a time that is not ISO-8601', 'velora-not-favori', { method: 'POST', token: 'a', json: [record({ updated_at: 'dün' })] }, 400, /ISO-8601/],
-        ['too many records', 'velora-not-favori', { method: 'POST', token: 'a', json: Array.from({ length: 6 }, () => record()) }, 413, /too many records/],
-        ['an oversized body', 'velora-not-favori', { method: 'POST', token: 'a', json: [record({ not: 'x'.repeat(70 * 1024) })] }, 413, /too large/],
-        ['another content type', 'velora-not-favori', { method: 'POST', token: 'a', body: 'x', headers: { 'content-type': 'text/plain' } }, 415, /content type/],
-        ['a deletion with a body', 'velora-hesap-sil', { method: 'POST', token: 'a', json: { uid: 'someone' } }, 400, /.+/],
+        [
+          'malformed JSON',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', body: '[{"uuid": ', headers: { 'content-type': 'application/json' } },
+          400,
+          /malformed JSON/,
+        ],
+        [
+          'a body that is not a list',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', json: { uuid: randomUUID() } },
+          400,
+          /array/i,
+        ],
+        [
+          'a field of the wrong type',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', json: [record({ icerik_id: 'on iki' as never })] },
+          400,
+          /^0\.icerik_id/,
+        ],
+        [
+          'a uuid that is not one',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', json: [record({ uuid: "x' OR 1=1" })] },
+          400,
+          /uuid/,
+        ],
+        [
+          'a time that is not ISO-8601',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', json: [record({ updated_at: 'dün' })] },
+          400,
+          /ISO-8601/,
+        ],
+        [
+          'too many records',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', json: Array.from({ length: 6 }, () => record()) },
+          413,
+          /too many records/,
+        ],
+        [
+          'an oversized body',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', json: [record({ not: 'x'.repeat(70 * 1024) })] },
+          413,
+          /too large/,
+        ],
+        [
+          'another content type',
+          'velora-not-favori',
+          { method: 'POST', token: 'a', body: 'x', headers: { 'content-type': 'text/plain' } },
+          415,
+          /content type/,
+        ],
+        [
+          'a deletion with a body',
+          'velora-hesap-sil',
+          { method: 'POST', token: 'a', json: { uid: 'someone' } },
+          400,
+          /.+/,
+        ],
         ['a mark that is not a time', 'velora-icerik?updated_at=yesterday', {}, 400, /ISO-8601/],
         ['an unknown query key', 'velora-icerik?updated_at=2024-01-01T00:00:00Z&x=1', {}, 400, /.+/],
         ['an unknown path', 'velora-yok', {}, 404, /not found/],
@@ -242,7 +337,11 @@ for (const adapter of adapters()) {
       expect(other.headers.get('access-control-allow-origin')).toBeNull();
       const pre = await fetch(`${api.base}/api/velora-not-favori`, {
         method: 'OPTIONS',
-        headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+        headers: {
+          origin: 'http://localhost:5173',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
       });
       expect(pre.status).toBe(204);
       expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
@@ -264,7 +363,8 @@ describe.skipIf(!adapters()[0]!.available)('rate limits', () => {
     try {
       const [u, v] = await Promise.all([signUp(), signUp()]);
       const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await call(api.base, 'velora-not-favori', { token: u.idToken })).status);
+      for (let i = 0; i < 4; i++)
+        statuses.push((await call(api.base, 'velora-not-favori', { token: u.idToken })).status);
       expect(statuses).toEqual([200, 200, 200, 429]);
       const other = await call(api.base, 'velora-not-favori', { token: v.idToken });
       expect(other.status).toBe(200);

@@ -93,7 +93,12 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     const stamp = stampMicros();
     const signedInAt = who.authTime === undefined ? undefined : who.authTime * 1_000_000;
     try {
-      const stored = await repo.mergeRecords(who.uid, records.map((r) => recordFromWire(r, stamp)), stamp, signedInAt);
+      const stored = await repo.mergeRecords(
+        who.uid,
+        records.map((r) => recordFromWire(r, stamp)),
+        stamp,
+        signedInAt,
+      );
       return sendJson(reply, recordsEnvelopeJson(stored));
     } catch (e) {
       // A write verified just before the account's deletion, arriving after it.

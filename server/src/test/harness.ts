@@ -25,7 +25,12 @@ export function adapters(): Adapter[] {
         const dir = mkdtempSync(join(tmpdir(), 'velora-sqlite-'));
         const file = join(dir, 'velora.sqlite');
         const repo = await openRepository({ databaseUrl: undefined, sqliteFile: file });
-        return { repo, url: undefined, file, dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })) };
+        return {
+          repo,
+          url: undefined,
+          file,
+          dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })),
+        };
       },
     },
     {
@@ -68,11 +73,14 @@ export async function signUp(emulatorHost = inject('authEmulatorHost')): Promise
 
 /** Another ID token of the same account, as a second device signed in would hold it. */
 export async function signIn(user: TestUser, emulatorHost = inject('authEmulatorHost')): Promise<string> {
-  const r = await fetch(`http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: user.email, password: 'secret-pass-1', returnSecureToken: true }),
-  });
+  const r = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: user.email, password: 'secret-pass-1', returnSecureToken: true }),
+    },
+  );
   if (!r.ok) throw new Error(`sign-in failed: ${r.status} ${await r.text()}`);
   return ((await r.json()) as { idToken: string }).idToken;
 }

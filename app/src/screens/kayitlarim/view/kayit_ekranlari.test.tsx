@@ -15,6 +15,7 @@ import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 import { ekranIcerik, kayitEkranOrtami, tumKayitlar } from '../../../test/kayit_ekran_ortami';
 import { DbHealper } from '../../../utils/db_healper';
+import { kayitSil, kayitYaz } from '../../../test/kayit_yazici';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { NotAlIcerigi } from '../../not_al/view/not_al_view';
 import { NOT_MESAJLARI } from '../../not_al/viewmodel/dua_detay_viewmodel';
@@ -61,8 +62,8 @@ function ciz(icerik: ReactNode, yol = '/') {
 }
 
 const h = () => DbHealper.instance;
-const favori = (icerikId: number) => h().insertKayit(new NotVeFavoriModel({ icerikId }));
-const not = (icerikId: number, metin: string) => h().insertKayit(new NotVeFavoriModel({ icerikId, not: metin }));
+const favori = (icerikId: number) => kayitYaz(new NotVeFavoriModel({ icerikId }));
+const not = (icerikId: number, metin: string) => kayitYaz(new NotVeFavoriModel({ icerikId, not: metin }));
 const canli = async () => (await tumKayitlar()).filter((k) => k.deletedAt === null);
 
 async function kur(oturumAcik = true) {
@@ -83,8 +84,8 @@ describe('favourites screen', () => {
     await favori(ICERIK.b);
     await not(ICERIK.c, 'yalnız not');
     const silinen = new NotVeFavoriModel({ icerikId: ICERIK.d });
-    await h().insertKayit(silinen);
-    await h().deleteKayit(silinen);
+    await kayitYaz(silinen);
+    await kayitSil(silinen);
     read(ayarlarProvider).kitapFormatiMi = true;
     ciz(<FavorilerIcerigi />);
     const liste = await screen.findByTestId('favori-listesi');
@@ -132,8 +133,10 @@ describe('favourites screen', () => {
       [ICERIK.b, null],
       [ICERIK.a, 'kalır'],
     ]);
-    await waitFor(() =>
-      expect([...ortam.sunucu.kayitlar.values()].some((r) => r.icerik_id === ICERIK.a && r.deleted_at)).toBe(true),
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].some((r) => r.icerik_id === ICERIK.a && r.deleted_at)).toBe(
+        true,
+      ),
     );
     expect(gezinti).toEqual([]);
   });
@@ -222,12 +225,16 @@ describe('note editor', () => {
     fireEvent.change(a, { target: { value: 'ilk not 📿' } });
     fireEvent.click(screen.getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(mesajlar()).toEqual([NOT_MESAJLARI.eklendi]));
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].map((r) => r.not)).toEqual(['ilk not 📿']));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].map((r) => r.not)).toEqual(['ilk not 📿']),
+    );
 
     fireEvent.change(a, { target: { value: 'değişti' } });
     fireEvent.keyDown(a, { key: 'Enter', ctrlKey: true });
     await waitFor(() => expect(mesajlar()).toEqual([NOT_MESAJLARI.eklendi, NOT_MESAJLARI.guncellendi]));
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].map((r) => r.not)).toEqual(['değişti']));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].map((r) => r.not)).toEqual(['değişti']),
+    );
     expect((await canli()).map((k) => k.not)).toEqual(['değişti']);
 
     fireEvent.click(sil());
@@ -241,7 +248,9 @@ describe('note editor', () => {
     await waitFor(() => expect(mesajlar().at(-1)).toBe(NOT_MESAJLARI.silindi));
     expect(a.value).toBe('');
     expect(await canli()).toEqual([]);
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].every((r) => r.deleted_at !== null)).toBe(true));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].every((r) => r.deleted_at !== null)).toBe(true),
+    );
   });
 
   it('opens an existing note with its text and the delete button ready', async () => {
