@@ -15,7 +15,11 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  */
 export const scenario: Scenario = async ({ browser }) => {
   // No watching: an edit elsewhere in the tree must not reload the page mid-run.
-  const vite = await createServer({ root: appRoot, logLevel: 'warn', server: { port: 0, host: '127.0.0.1', hmr: false, watch: null } });
+  const vite = await createServer({
+    root: appRoot,
+    logLevel: 'warn',
+    server: { port: 0, host: '127.0.0.1', hmr: false, watch: null },
+  });
   await vite.listen();
   const origin = vite.resolvedUrls!.local[0]!.replace(/\/$/, '');
   try {

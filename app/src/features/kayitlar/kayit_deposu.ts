@@ -269,10 +269,21 @@ const j = (key: string) => `json_extract(j.value, '$.${key}')`;
 const MERGE_INSERT = `INSERT INTO ${T} (id, uuid, created_at, updated_at, deleted_at, icerik_id, sira, "not", servereGonder, ${t.uid})
   SELECT ${['id', 'uuid', 'created_at', 'updated_at', 'deleted_at', 'icerik_id', 'sira', 'not'].map(j).join(', ')}, ${GONDERIM.onayli}, ?
   FROM json_each(?) AS j`;
-const MERGE_UPDATE = `UPDATE ${T} SET ${['created_at', 'updated_at', 'deleted_at', 'icerik_id', 'sira', 'not']
-  .map((c) => `"${c}" = ${j(c)}`)
-  .join(', ')}, servereGonder = ${GONDERIM.onayli}, ${t.retNedeni} = NULL
-  FROM json_each(?) AS j WHERE ${T}.${t.uid} IS ? AND ${T}.${t.uuid} = ${j('uuid')}`;
+// The versions are read out of the JSON once, then the rows are found by uuid through its index.
+const MERGE_UPDATE = `WITH j AS MATERIALIZED (SELECT ${[
+  'uuid',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'icerik_id',
+  'sira',
+  'not',
+]
+  .map((c) => `json_extract(value, '$.${c}') AS "${c}"`)
+  .join(', ')} FROM json_each(?))
+  UPDATE ${T} SET ${['created_at', 'updated_at', 'deleted_at', 'icerik_id', 'sira', 'not'].map((c) => `"${c}" = j."${c}"`).join(', ')},
+    servereGonder = ${GONDERIM.onayli}, ${t.retNedeni} = NULL
+  FROM j WHERE ${T}.${t.uid} IS ? AND ${T}.${t.uuid} = j.uuid`;
 const MERGE_CONFIRM = `UPDATE ${T} SET servereGonder = ${GONDERIM.onayli}, ${t.retNedeni} = NULL
   WHERE ${SAHIBIN} AND ${t.uuid} IN (SELECT value FROM json_each(?))`;
 
