@@ -4,7 +4,9 @@ import { eskiTamsayi } from '../models/my_fav_model';
 import type { MyFavModel } from '../models/my_fav_model';
 import type { MyNoteModel } from '../models/my_note_model';
 import { kayitDegisimi } from '../features/kayitlar/kayit_degisimi';
-import { kayitEkleTx } from '../features/kayitlar/kayit_deposu';
+import { read } from '../core/state/provider';
+import { hesapControler } from '../features/hesap/hesap_controler';
+import { kayitEkleTx, sahipsizleriSahiplen } from '../features/kayitlar/kayit_deposu';
 import { kayitVeritabani, NotlarFavorilerTableName } from '../features/kayitlar/kayit_tablosu';
 import { NotVeFavoriModel } from '../models/not_ve_favori_model';
 import type { Transaction } from '../platform/sqlite/client';
@@ -109,6 +111,9 @@ export async function dbMigrations(eski: EskiDbHelper = new EskiDbHelper()): Pro
     const db = await kayitVeritabani();
     const eklenen = await db.transaction((tx) => entegreEt(tx, [...favlar, ...notlar]));
     kayitDegisimi.bildir(eklenen);
+    // An account already signed in is the first to have them.
+    const uid = read(hesapControler).uid;
+    if (uid) await sahipsizleriSahiplen(db, uid);
     await eski.dbIsmiDegistir();
   } catch (e) {
     await eski.close().catch(() => undefined);

@@ -18,7 +18,7 @@ import { DbHealper } from '../../../utils/db_healper';
 import { kayitSil, kayitYaz } from '../../../test/kayit_yazici';
 import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
 import { NotAlIcerigi } from '../../not_al/view/not_al_view';
-import { NOT_MESAJLARI } from '../../not_al/viewmodel/dua_detay_viewmodel';
+import { NOT_AZAMI, NOT_MESAJLARI, NOT_UYARI_SINIRI } from '../../not_al/viewmodel/dua_detay_viewmodel';
 import { FavorilerIcerigi } from './favoriler_view';
 import { NotlarIcerigi } from './notlar_view';
 
@@ -127,7 +127,8 @@ describe('favourites screen', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('favori-girisi').map((e) => Number(e.dataset.duaId))).toEqual([ICERIK.b]),
     );
-    expect(screen.queryByTestId('cikar-butonu')).toBeNull();
+    // The button goes once the removal has been sent.
+    await waitFor(() => expect(screen.queryByTestId('cikar-butonu')).toBeNull());
     expect(read(duaDetayControler).favoriMi).toBe(true);
     expect((await canli()).map((k) => [k.icerikId, k.not])).toEqual([
       [ICERIK.b, null],
@@ -175,9 +176,17 @@ describe('guest', () => {
   ])('the %s screen lies under the membership overlay, whose button leads to the welcome screen', async (_, ekran) => {
     ciz(ekran());
     const katman = await screen.findByTestId('hesap-yok');
+    // What lies under it takes no tap, focus or reader.
+    expect(screen.getByTestId('kayit-govde').hasAttribute('inert')).toBe(true);
     expect(within(katman).getByRole('dialog').textContent).toContain(tablo('tr-TR').lumtek_uyelik_bulunmamakta);
     fireEvent.click(within(katman).getByRole('button', { name: tablo('tr-TR').lumtek_ucretsiz_kayit_Ol }));
     expect(gezinti).toEqual([Rotalar.gris]);
+  });
+
+  it("the note editor's address shows a guest the overlay, not the editor", async () => {
+    ciz(<NotAlIcerigi />, `/not-al/${ICERIK.a}`);
+    await screen.findByTestId('hesap-yok');
+    expect(screen.queryByTestId('not-alani')).toBeNull();
   });
 });
 
@@ -251,6 +260,18 @@ describe('note editor', () => {
     await waitFor(async () =>
       expect([...(await ortam.sunucu.kayitlar()).values()].every((r) => r.deleted_at !== null)).toBe(true),
     );
+  });
+
+  it('holds the text to the longest note the server keeps and tells the room left as it nears', async () => {
+    ciz(<NotAlIcerigi />, `/not-al/${ICERIK.a}`);
+    const a = await alan();
+    expect(a.maxLength).toBe(NOT_AZAMI);
+    fireEvent.change(a, { target: { value: 'x'.repeat(NOT_UYARI_SINIRI - 1) } });
+    expect(screen.queryByTestId('not-sinir')).toBeNull();
+    fireEvent.change(a, { target: { value: 'x'.repeat(NOT_AZAMI - 1234) } });
+    const sinir = await screen.findByTestId('not-sinir');
+    expect(sinir.textContent).toBe('1.234 karakter kaldı');
+    expect(a.getAttribute('aria-describedby')).toBe(sinir.id);
   });
 
   it('opens an existing note with its text and the delete button ready', async () => {
