@@ -68,9 +68,11 @@ export const hesapIslemleri = {
       if (!(await hesapIslemleri._gerekirseTekrarKimlikDogrula(arayuz, user))) return;
       const guncel = auth.currentUser;
       if (!guncel) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
-      // A fresh token: the account holder hands it to the deletion request.
+      // A fresh token: the account holder hands it to the deletion request, so it must hold this user.
       const token = await guncel.getIdToken(true);
       if (!token) return kirmizi(GENEL_HATA, ekran);
+      const hesap = read(hesapControler);
+      if (hesap.uid !== guncel.uid) hesap.oturumAc(guncel, false);
       if (!(await hesapApi.postHesapSil())) return kirmizi('Hesap silinirken hata', ekran);
       await guncel.delete();
       await hesapIslemleri._oturumBilgileriniTemizle();
