@@ -42,6 +42,8 @@ async function main(): Promise<void> {
   }
   // 6. The legacy records import runs once the first screen is painted; a failure reaches the error hooks.
   ilkEkranBoyandiktanSonra(() => void import('./utils/db_migrations').then((m) => m.dbMigrations()));
+  // Records go up after a sign-in in the running app and when the device is back online.
+  ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()));
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {

@@ -8,7 +8,11 @@ import { freePort } from './test/postgres.ts';
 /** The real verifier, counting how often it is asked. */
 function counted(inner: TokenVerifier) {
   const c = { calls: 0, verifier: undefined as unknown as TokenVerifier };
-  c.verifier = { verify: (t) => (c.calls++, inner.verify(t)), close: () => Promise.resolve() };
+  c.verifier = {
+    verify: (t, o) => (c.calls++, inner.verify(t, o)),
+    revoke: (uid) => inner.revoke(uid),
+    close: () => Promise.resolve(),
+  };
   return c;
 }
 
@@ -23,11 +27,14 @@ describe('token checks against the Auth emulator', () => {
   it('knows a signed-in user, and refuses once the account is deleted', async () => {
     const u = await signUp();
     expect(await real.verify(u.idToken)).toMatchObject({ uid: u.uid });
-    const del = await fetch(`http://${inject('authEmulatorHost')}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ idToken: u.idToken }),
-    });
+    const del = await fetch(
+      `http://${inject('authEmulatorHost')}/identitytoolkit.googleapis.com/v1/accounts:delete?key=any`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ idToken: u.idToken }),
+      },
+    );
     expect(del.ok).toBe(true);
     expect(await real.verify(u.idToken)).toEqual({ error: 'invalid token' });
   });
@@ -36,10 +43,11 @@ describe('token checks against the Auth emulator', () => {
     const u = await signUp();
     const c = counted(real);
     const cached = cachedVerifier(c.verifier, { ttlMs: 60_000 });
-    for (let i = 0; i < 3; i++) expect(await cached.verify(u.idToken)).toEqual({ uid: u.uid });
+    for (let i = 0; i < 3; i++) expect(await cached.verify(u.idToken)).toMatchObject({ uid: u.uid });
     expect(c.calls).toBe(1);
     const old = expiredToken(u.uid, 1686779006);
-    for (let i = 0; i < 2; i++) expect(await cached.verify(old)).toEqual({ error: 'ID token has expired at: 1686779006' });
+    for (let i = 0; i < 2; i++)
+      expect(await cached.verify(old)).toEqual({ error: 'ID token has expired at: 1686779006' });
     expect(c.calls).toBe(3);
   });
 
@@ -49,10 +57,22 @@ describe('token checks against the Auth emulator', () => {
     const cached = cachedVerifier(c.verifier, { ttlMs: 60_000, max: 2 });
     for (const t of [u, v, u, w]) await cached.verify(t.idToken);
     expect(c.calls).toBe(3);
-    expect(await cached.verify(u.idToken)).toEqual({ uid: u.uid });
+    expect(await cached.verify(u.idToken)).toMatchObject({ uid: u.uid });
     expect(c.calls).toBe(3);
-    expect(await cached.verify(v.idToken)).toEqual({ uid: v.uid });
+    expect(await cached.verify(v.idToken)).toMatchObject({ uid: v.uid });
     expect(c.calls).toBe(4);
+  });
+
+  it('asks about revocation past any trust kept, and forgets a revoked user', async () => {
+    const u = await signUp();
+    const c = counted(real);
+    const cached = cachedVerifier(c.verifier, { ttlMs: 60_000 });
+    expect(await cached.verify(u.idToken)).toMatchObject({ uid: u.uid, authTime: expect.any(Number) });
+    expect(await cached.verify(u.idToken, { checkRevoked: true })).toMatchObject({ uid: u.uid });
+    expect(c.calls).toBe(2);
+    await cached.revoke(u.uid);
+    await cached.verify(u.idToken);
+    expect(c.calls).toBe(3);
   });
 
   it('checks every time with no trust period', async () => {

@@ -53,14 +53,14 @@ describe('content upsert', () => {
     expect([told, db.icerikSurumu]).toEqual([1, 1]);
   });
 
-  it('keeps the rows written before one that fails', async () => {
+  it('writes an answer whole or not at all: one row that fails leaves every row as it was', async () => {
     const db = await databaseWithRows(['2024-01-01T00:00:00.000Z']);
     const good = DuaModel.fromJson({ id: 7, sira: 1, turkce_text: 'iyi' });
     const bad = DuaModel.fromJson({ id: 8, sira: -1 });
     const after = DuaModel.fromJson({ id: 9, sira: 2 });
     await expect(db.insertOrUpdateData([good, bad, after])).rejects.toThrow();
-    expect((await db.getDua('SELECT id FROM velora_icerik ORDER BY id')).map((r) => r.id)).toEqual([1, 7]);
-    expect(db.icerikSurumu).toBe(1);
+    expect((await db.getDua('SELECT id FROM velora_icerik ORDER BY id')).map((r) => r.id)).toEqual([1]);
+    expect(db.icerikSurumu).toBe(0);
   });
 
   it('writes nothing and tells nobody for an empty answer', async () => {

@@ -4,7 +4,9 @@ import { MyFavModel } from '../models/my_fav_model';
 import { MyNoteModel } from '../models/my_note_model';
 import { NotVeFavoriModel } from '../models/not_ve_favori_model';
 import { arizaliDb, EnjekteHata } from '../test/ariza';
-import { fixtureDosyalari, ICERIK, kayitPlatformu, tumKayitlar } from '../test/kayit_db';
+import { fixtureDosyalari, ICERIK, kayitPlatformu, kayitYaz, tumKayitlar } from '../test/kayit_db';
+import { read } from '../core/state/provider';
+import { hesapControler } from '../features/hesap/hesap_controler';
 import { DbHealper } from './db_healper';
 import { dbMigrations } from './db_migrations';
 import { EskiDbHelper } from './eski_db_helper';
@@ -27,7 +29,8 @@ function beklenen() {
     .map((r) => ({
       icerikId: r.icerikId,
       not: r.txtNote,
-      createdAt: DateTimeParse.eskiTarihToDateTime(r.tarih).toIso(),
+      // A local time of the legacy writer, stored as the instant it meant.
+      createdAt: DateTimeParse.eskiTarihToDateTime(r.tarih).toUtc().toIso(),
     }));
 }
 
@@ -44,8 +47,12 @@ describe('legacy import', () => {
     const kayitlar = await tumKayitlar(ortam.db);
     expect(ozet(kayitlar)).toEqual(beklenen());
     expect(kayitlar.map((k) => k.id)).toEqual(kayitlar.map((_, i) => i + 1));
-    expect(kayitlar.every((k) => k.servereGonder === 1 && k.deletedAt === null && k.updatedAt?.equals(k.createdAt))).toBe(true);
-    expect(kayitlar[0]!.toJson().created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000$/);
+    expect(
+      kayitlar.every((k) => k.servereGonder === 1 && k.deletedAt === null && k.updatedAt?.equals(k.createdAt)),
+    ).toBe(true);
+    expect(kayitlar[0]!.toJson().created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:00\.000Z$/);
+    // Made before any sign-in: owned by nobody until the first account signs in.
+    expect(await ortam.db.select('SELECT DISTINCT uid FROM velora_not_favori')).toEqual([{ uid: null }]);
     expect([ortam.pool.exists(ESKI), ortam.pool.exists(YENI)]).toEqual([false, true]);
     // The renamed file is the whole old database.
     const kopya = await ortam.client.open(YENI);
@@ -55,8 +62,14 @@ describe('legacy import', () => {
     expect(await tumKayitlar(ortam.db)).toHaveLength(kayitlar.length);
   });
 
+  it('gives the imported records to an account already signed in, which alone then has them', async () => {
+    read(hesapControler).oturumAc({ uid: 'hesap-1', getIdToken: async () => 't' }, false);
+    await dbMigrations();
+    expect(await ortam.db.select('SELECT DISTINCT uid FROM velora_not_favori')).toEqual([{ uid: 'hesap-1' }]);
+  });
+
   it('numbers after the records already there', async () => {
-    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: ICERIK.a }));
+    await kayitYaz(new NotVeFavoriModel({ icerikId: ICERIK.a }), null);
     await dbMigrations();
     const ids = (await tumKayitlar(ortam.db)).map((k) => k.id);
     expect(ids).toEqual(ids.map((_, i) => i + 1));

@@ -3,14 +3,16 @@ import { DateTimeParse } from '../core/helper/text_extensions';
 import { eskiTamsayi } from '../models/my_fav_model';
 import type { MyFavModel } from '../models/my_fav_model';
 import type { MyNoteModel } from '../models/my_note_model';
+import { kayitDegisimi } from '../features/kayitlar/kayit_degisimi';
+import { read } from '../core/state/provider';
+import { hesapControler } from '../features/hesap/hesap_controler';
+import { kayitEkleTx, sahipsizleriSahiplen } from '../features/kayitlar/kayit_deposu';
+import { kayitVeritabani, NotlarFavorilerTableName } from '../features/kayitlar/kayit_tablosu';
 import { NotVeFavoriModel } from '../models/not_ve_favori_model';
 import type { Transaction } from '../platform/sqlite/client';
-import { DbHealper, ICERIK_TABLE } from './db_healper';
-import { sonrakiKayitId } from './db_healper_kayitlar';
+import { ICERIK_TABLE } from './db_healper';
 import { EskiDbHelper } from './eski_db_helper';
 import { FirebaseHelper } from './firebase_helper';
-import { kayitDegisimi } from './kayit_degisimi';
-import { NotlarFavorilerTableName } from './notlar_favoriler_table_name';
 
 /** One legacy favourite or note as the import sees it. */
 interface EskiKayit {
@@ -78,20 +80,14 @@ async function entegreEt(tx: Transaction, kayitlar: readonly EskiKayit[]): Promi
     const uuid = await eskiKayitUuid(k);
     if ((await tx.select(`SELECT 1 FROM ${t.tableName} WHERE ${t.uuid} = ? LIMIT 1`, [uuid])).length) continue;
     const kayit = new NotVeFavoriModel({
-      id: await sonrakiKayitId(tx),
       uuid,
       icerikId: Number(hedef[0]!.id),
       createdAt: tarih,
       updatedAt: tarih,
       not: k.not,
-      servereGonder: 1,
     });
-    const j = kayit.toJson();
-    await tx.execute(
-      `INSERT INTO ${t.tableName} (id, uuid, created_at, updated_at, deleted_at, icerik_id, sira, "not", servereGonder)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      [j.id, j.uuid, j.created_at, j.updated_at, j.deleted_at, j.icerik_id, j.sira, j.not, j.servereGonder],
-    );
+    // Made before any sign-in on this device: no owner yet; the first account signed in takes them.
+    await kayitEkleTx(tx, null, kayit);
     eklenen.push(kayit.icerikId!);
   }
   return eklenen;
@@ -112,9 +108,12 @@ export async function dbMigrations(eski: EskiDbHelper = new EskiDbHelper()): Pro
     const favlar = (await eski.getFavList()).map(favdan);
     const notlar = (await eski.getNoteList()).map(nottan);
     await eski.close();
-    const db = await DbHealper.instance.openDb();
+    const db = await kayitVeritabani();
     const eklenen = await db.transaction((tx) => entegreEt(tx, [...favlar, ...notlar]));
     kayitDegisimi.bildir(eklenen);
+    // An account already signed in is the first to have them.
+    const uid = read(hesapControler).uid;
+    if (uid) await sahipsizleriSahiplen(db, uid);
     await eski.dbIsmiDegistir();
   } catch (e) {
     await eski.close().catch(() => undefined);

@@ -27,7 +27,12 @@ export function adapters(): Adapter[] {
         const dir = mkdtempSync(join(tmpdir(), 'velora-sqlite-'));
         const file = join(dir, 'velora.sqlite');
         const repo = await openRepository({ databaseUrl: undefined, sqliteFile: file });
-        return { repo, url: undefined, file, dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })) };
+        return {
+          repo,
+          url: undefined,
+          file,
+          dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })),
+        };
       },
     },
     {
@@ -66,6 +71,20 @@ export async function signUp(emulatorHost = inject('authEmulatorHost')): Promise
   if (!r.ok) throw new Error(`sign-up failed: ${r.status} ${await r.text()}`);
   const j = (await r.json()) as { localId: string; idToken: string };
   return { uid: j.localId, email, idToken: j.idToken };
+}
+
+/** Another ID token of the same account, as a second device signed in would hold it. */
+export async function signIn(user: TestUser, emulatorHost = inject('authEmulatorHost')): Promise<string> {
+  const r = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: user.email, password: 'secret-pass-1', returnSecureToken: true }),
+    },
+  );
+  if (!r.ok) throw new Error(`sign-in failed: ${r.status} ${await r.text()}`);
+  return ((await r.json()) as { idToken: string }).idToken;
 }
 
 /** A token shaped like the emulator's, for the given user, that expired at `exp` (seconds). */

@@ -6,14 +6,6 @@ import { NetworkService } from '../../services/network_service';
  * does: true or false, never an exception.
  */
 export const hesapApi = {
-  addToken(token: string): void {
-    NetworkService.instance.addToken(token);
-  },
-
-  clearHeader(): void {
-    NetworkService.instance.clearHeader();
-  },
-
   /** Asks the server to delete the signed-in user's account and records. */
   postHesapSil(): Promise<boolean> {
     return NetworkService.instance.postHesapSil();

@@ -1,7 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
-import { hesapControler } from '../../screens/hesap/viewmodel/hesap_controler';
+import { hesapControler } from './hesap_controler';
 import { authModulu, firebaseAuth } from '../../core/firebase/firebase_auth';
 import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
@@ -32,7 +32,7 @@ function saglayicilar(user: User): Set<string> {
   return new Set(user.providerData.map((p) => p.providerId));
 }
 
-/** Sign-out and account deletion; favourites and notes stay in the local database. */
+/** Sign-out and account deletion; favourites and notes stay in the local database, kept for their account. */
 export const hesapIslemleri = {
   /** The account button's sign-out; the drawer is already closing, so messages go app-wide. */
   async cikisYap(): Promise<void> {
@@ -40,8 +40,7 @@ export const hesapIslemleri = {
       const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
       await m.signOut(auth);
       await (await Platform.authSaglayici()).cikisYap();
-      hesapApi.clearHeader();
-      read(hesapControler).oturumAyarla(false);
+      read(hesapControler).oturumKapat();
       read(anasayfaProvider).notifyListeners();
       CustomSnacBar.show({ mesaj: tr('cikis_yapildi') });
       // The next start shows the welcome screen and its tour again.
@@ -69,9 +68,11 @@ export const hesapIslemleri = {
       if (!(await hesapIslemleri._gerekirseTekrarKimlikDogrula(arayuz, user))) return;
       const guncel = auth.currentUser;
       if (!guncel) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
+      // A fresh token: the account holder hands it to the deletion request, so it must hold this user.
       const token = await guncel.getIdToken(true);
       if (!token) return kirmizi(GENEL_HATA, ekran);
-      hesapApi.addToken(token);
+      const hesap = read(hesapControler);
+      if (hesap.uid !== guncel.uid) hesap.oturumAc(guncel, false);
       if (!(await hesapApi.postHesapSil())) return kirmizi('Hesap silinirken hata', ekran);
       await guncel.delete();
       await hesapIslemleri._oturumBilgileriniTemizle();
@@ -118,8 +119,7 @@ export const hesapIslemleri = {
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
     }
-    hesapApi.clearHeader();
-    read(hesapControler).oturumAyarla(false);
+    read(hesapControler).oturumKapat();
     read(anasayfaProvider).notifyListeners();
   },
 };

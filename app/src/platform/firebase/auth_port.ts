@@ -1,7 +1,7 @@
 import type { User } from 'firebase/auth';
 
 /** What start-up needs to know about the signed-in user. */
-export type OturumKullanicisi = Pick<User, 'emailVerified' | 'providerData' | 'getIdToken'>;
+export type OturumKullanicisi = Pick<User, 'uid' | 'emailVerified' | 'providerData' | 'getIdToken'>;
 
 /** The accounts service. */
 export interface AuthPort {

@@ -5,7 +5,7 @@ import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { ArananEleman } from '../../../models/aranan_eleman';
 import type { DuaModel } from '../../../models/dua_model';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
-import { NotlarFavorilerTableName } from '../../../utils/notlar_favoriler_table_name';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 
 /** Groups read every day, before the day's own portion. */
 export const GUNLUK_GRUPLAR = [8, 10, 11, 12] as const;
@@ -79,15 +79,15 @@ export class DuaViewmodel extends ChangeNotifier {
     this.hazirlanan = { grupId, icerikSurumu, dualar };
   }
 
-  /** Whether the row carries a live favourite or note. */
+  /** Whether the row carries a live favourite or note of the signed-in account (of none, for a guest). */
   async idAitKayitVarMi(id?: number | null): Promise<boolean> {
     if (id === undefined || id === null) return false;
-    const t = NotlarFavorilerTableName.instance;
-    const kayitlar = await DbHealper.instance.readkayit(
-      `SELECT * FROM ${t.tableName} WHERE ${t.icerikId} = ? AND ${t.deletedAt} IS NULL LIMIT 1`,
-      [id],
-    );
-    return kayitlar.length > 0;
+    // The records store is loaded on first use: today's reading needs none of it.
+    const [{ kayitVarMi }, { kayitVeritabani }] = await Promise.all([
+      import('../../../features/kayitlar/kayit_deposu'),
+      import('../../../features/kayitlar/kayit_tablosu'),
+    ]);
+    return kayitVarMi(await kayitVeritabani(), read(hesapControler).uid, id);
   }
 }
 

@@ -1,7 +1,7 @@
 import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../../components/custom_snac_bar';
-import { hesapControler } from './hesap_controler';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { authModulu, firebaseAuth } from '../../../core/firebase/firebase_auth';
 import { FirebaseSignService } from '../../../core/firebase/firebase_sign_service';
 import { Debouncer } from '../../../core/helper/debouncer';
@@ -58,7 +58,7 @@ export class HesapViewmodel {
         await m.signOut(auth);
         return tr('lutfen_eposta_onaylayin');
       }
-      read(hesapControler).oturumAyarla(true);
+      read(hesapControler).oturumAc(user);
       if (gitti(ctx.ekran)) return '';
       ctx.anasayfayaGit();
       return '';
@@ -98,7 +98,7 @@ export class HesapViewmodel {
       if (!sonuc) return null;
       if (gitti(ctx.ekran)) return sonuc.user;
       if (sonuc.user?.email) {
-        this._authBasariliSonrasiYonlendir(ctx);
+        this._authBasariliSonrasiYonlendir(ctx, sonuc.user);
         return sonuc.user;
       }
       // The Firebase user stays signed in; the gate decides at the next start.
@@ -125,7 +125,7 @@ export class HesapViewmodel {
         return null;
       }
       await SharedPref.instance.saveStringDat(sonuc.user.email || 'email yok', PrefKeys.kullaniciEmail);
-      if (!gitti(ctx.ekran)) this._authBasariliSonrasiYonlendir(ctx);
+      if (!gitti(ctx.ekran)) this._authBasariliSonrasiYonlendir(ctx, sonuc.user);
       return sonuc.user;
     } catch (e) {
       this._hataSnackBarGoster(this._hatayiMesajaCevir('appleIleGiris', e, AuthErrorFlow.sosyalGiris), ctx.ekran);
@@ -179,8 +179,8 @@ export class HesapViewmodel {
     CustomSnacBar.show({ mesaj, color: HATA_RENGI, context: ekran });
   }
 
-  _authBasariliSonrasiYonlendir(ctx: HesapBaglami): void {
-    read(hesapControler).oturumAyarla(true);
+  _authBasariliSonrasiYonlendir(ctx: HesapBaglami, user: User): void {
+    read(hesapControler).oturumAc(user);
     if (!gitti(ctx.ekran)) ctx.anasayfayaGit();
   }
 

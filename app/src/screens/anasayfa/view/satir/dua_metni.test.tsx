@@ -17,6 +17,7 @@ import { MemoryPreferences } from '../../../../platform/preferences/preferences_
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { useMemoryPlatform } from '../../../../test/memory_db';
 import { DbHealper } from '../../../../utils/db_healper';
+import { kayitYaz } from '../../../../test/kayit_yazici';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { DuaMetni } from './dua_metni';
@@ -313,7 +314,7 @@ describe('what a row shows', () => {
 
 describe('the record marker', () => {
   async function kayitEkle(icerikId: number) {
-    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId }));
+    await kayitYaz(new NotVeFavoriModel({ icerikId }));
   }
 
   /** Counts the queries on the records table from here on. */
