@@ -4,19 +4,20 @@
 import { registerFonts } from './core/const/fonts';
 import { tablolariYukle } from './core/helper/localization';
 import { read } from './core/state/provider';
-import { duaModelProvider } from './screens/anasayfa/viewmodel/dua_viewmodel';
-import { DbHealper } from './utils/db_healper';
+import { satirKaynagiProvider } from './features/okuma/satir_kaynagi';
+import { dbProvider } from './utils/db_healper';
 
 performance.mark('velora:boot');
 performance.mark('velora:db-open:start');
-export const acilanDb = DbHealper.instance.openDb();
-acilanDb.then(
-  () => performance.measure('velora:db-open', 'velora:db-open:start'),
-  () => undefined,
-);
+read(dbProvider)
+  .openDb()
+  .then(
+    () => performance.measure('velora:db-open', 'velora:db-open:start'),
+    () => undefined,
+  );
 tablolariYukle();
 // The home screen opens on today's reading; its rows come while the UI is built.
-read(duaModelProvider).bugununOkumasiniHazirla();
+read(satirKaynagiProvider).bugununOkumasiniHazirla();
 void registerFonts();
 
 // A separate chunk, so that the worker starts before this long evaluation.

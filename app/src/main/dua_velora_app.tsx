@@ -5,7 +5,7 @@ import { Route } from 'react-router-dom';
 import { MessageHost } from '../components/custom_snac_bar';
 import { HataSiniri } from '../components/hata_siniri';
 import { DepolamaDurumu } from '../components/depolama_durumu';
-import { themaControler } from '../controlers/thema_controler';
+import { themaControler } from '../features/ayarlar/thema_controler';
 import { read, useSelect } from '../core/state/provider';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
 import { GrisView } from '../screens/hesap/hesap_rotalari';

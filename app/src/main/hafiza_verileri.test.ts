@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { read } from '../core/state/provider';
-import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
-import { klavuzProvider } from '../controlers/klavuz_viewmodel';
-import { themaControler } from '../controlers/thema_controler';
+import { ayarlarProvider } from '../features/ayarlar/ayarlar_controlers';
+import { klavuzProvider } from '../features/kilavuz/klavuz_viewmodel';
+import { themaControler } from '../features/ayarlar/thema_controler';
 import { SayfaFormati } from '../core/enums/sayfa_formati';
 import { Platform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';

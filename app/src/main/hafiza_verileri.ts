@@ -1,9 +1,9 @@
 import { SayfaFormati } from '../core/enums/sayfa_formati';
 import { canonicalCountry, currentLocale } from '../core/helper/localization';
 import { read } from '../core/state/provider';
-import { ARAPCA_BOYUT, ayarlarProvider, MEAL_BOYUT } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
-import { klavuzProvider } from '../controlers/klavuz_viewmodel';
-import { themaControler } from '../controlers/thema_controler';
+import { ARAPCA_BOYUT, ayarlarProvider, MEAL_BOYUT } from '../features/ayarlar/ayarlar_controlers';
+import { klavuzProvider } from '../features/kilavuz/klavuz_viewmodel';
+import { themaControler } from '../features/ayarlar/thema_controler';
 import { Platform } from '../platform';
 import { PrefKeys, SharedPref } from '../utils/sharedPref';
 

@@ -6,8 +6,7 @@ import { authModulu, firebaseAuth } from '../../core/firebase/firebase_auth';
 import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { Platform } from '../../platform';
-import { anasayfaProvider } from '../../screens/anasayfa/viewmodel/anasayfa_viewmodel';
-import { GENEL_HATA, silmeHatasiAnahtari } from '../../screens/hesap/viewmodel/auth_hata_mesajlari';
+import { GENEL_HATA, silmeHatasiAnahtari } from './auth_hata_mesajlari';
 import { BASARI_RENGI, HATA_RENGI } from '../../screens/hesap/viewmodel/hesap_baglami';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { PrefKeys, SharedPref } from '../../utils/sharedPref';
@@ -41,7 +40,6 @@ export const hesapIslemleri = {
       await m.signOut(auth);
       await (await Platform.authSaglayici()).cikisYap();
       read(hesapControler).oturumKapat();
-      read(anasayfaProvider).notifyListeners();
       CustomSnacBar.show({ mesaj: tr('cikis_yapildi') });
       // The next start shows the welcome screen and its tour again.
       await SharedPref.instance.saveBoolData(true, PrefKeys.tanitimAktifmi);
@@ -120,6 +118,5 @@ export const hesapIslemleri = {
       FirebaseHelper.recordError(e, undefined, false);
     }
     read(hesapControler).oturumKapat();
-    read(anasayfaProvider).notifyListeners();
   },
 };

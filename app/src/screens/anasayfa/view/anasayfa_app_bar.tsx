@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { headset, menu } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CustomAnimatedIcon } from '../../../components/custom_animated_icon';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read, useSelect } from '../../../core/state/provider';

@@ -3,6 +3,7 @@ import type { IcerikTurEnum } from '../../../core/enums/icerik_tur_enum';
 import { Debouncer } from '../../../core/helper/debouncer';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import type { DuaModel } from '../../../models/dua_model';
@@ -15,6 +16,14 @@ export type SesDurumu = Readonly<Pick<SesliOkuma, 'okunanDuaId' | 'mealOkunuyor'
 
 /** Shared state of the home screen. */
 export class AnasayfaViewmodel extends ChangeNotifier {
+  constructor() {
+    super();
+    // The title follows the reading; the records marks follow the account.
+    const bildir = () => this.notifyListeners();
+    read(okumaOturumu).addListener(bildir);
+    read(hesapControler).addListener(bildir);
+  }
+
   /** The group whose title the app bar shows; the reading session's. */
   get aktifGrup(): Grup {
     return read(okumaOturumu).grup;

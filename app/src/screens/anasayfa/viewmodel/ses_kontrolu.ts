@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
-import { indirmeControler, type IndirmeControler } from '../../../controlers/indirme_controler';
+import { indirmeControler, type IndirmeControler } from '../../../features/ses/indirme_controler';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
@@ -13,7 +13,7 @@ import { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import { sunucudakiSesPaketi, sunucuPaketiniUygula } from '../../../features/ses/sunucu_ses_paketi';
 import { Platform } from '../../../platform';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { anasayfaProvider } from './anasayfa_viewmodel';
 import { duaKaydirmaControlerProvider } from './dua_kaydirma_controler';
 import { hizliMenuControler } from './hizli_menu_controler';

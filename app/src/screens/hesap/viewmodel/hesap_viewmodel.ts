@@ -11,7 +11,7 @@ import { Platform } from '../../../platform';
 import { EksikKimlikHatasi } from '../../../platform/auth';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
-import { AuthErrorFlow, GENEL_HATA, hataKodunaGoreAnahtar } from './auth_hata_mesajlari';
+import { AuthErrorFlow, GENEL_HATA, hataKodunaGoreAnahtar } from '../../../features/hesap/auth_hata_mesajlari';
 import { validateEmail } from './eposta_deseni';
 import { HATA_RENGI, type HesapBaglami } from './hesap_baglami';
 

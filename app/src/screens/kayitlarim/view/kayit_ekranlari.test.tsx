@@ -16,7 +16,7 @@ import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 import { ekranIcerik, kayitEkranOrtami, tumKayitlar } from '../../../test/kayit_ekran_ortami';
 import { DbHealper } from '../../../utils/db_healper';
 import { kayitSil, kayitYaz } from '../../../test/kayit_yazici';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { NotAlIcerigi } from '../../not_al/view/not_al_view';
 import { NOT_AZAMI, NOT_MESAJLARI, NOT_UYARI_SINIRI } from '../../not_al/viewmodel/dua_detay_viewmodel';
 import { FavorilerIcerigi } from './favoriler_view';

@@ -17,7 +17,7 @@ import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 import { ekranIcerik, kayitEkranOrtami, tumKayitlar } from '../../../test/kayit_ekran_ortami';
 import { DbHealper } from '../../../utils/db_healper';
 import { kayitYaz } from '../../../test/kayit_yazici';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { duaListControler } from '../../anasayfa/viewmodel/dua_list_controler';
 import { YuzenMenu } from './yuzen_menu';
 

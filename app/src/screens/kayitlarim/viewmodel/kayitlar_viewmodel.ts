@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../../components/custom_snac_bar';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
 import { hesapControler } from '../../../features/hesap/hesap_controler';

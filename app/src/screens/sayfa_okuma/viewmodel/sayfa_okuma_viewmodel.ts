@@ -4,7 +4,8 @@ import { ViewState } from '../../../core/enums/view_state';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import type { KitapGrupModel } from '../../../models/kitap_grup_model';
 import type { SayfaModel } from '../../../models/sayfa_model';
-import type { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import type { Okuma } from '../../../features/okuma/okuma_oturumu';
+import type { KitapSayfaServices } from '../../../features/sayfalar_v3/kitap_sayfa_services';
 import type { IlerlemeDinleyici } from '../../../features/sayfalar_v3/data/sayfa_paketi_kurucu';
 import { kitapGrubuVarMi } from '../../../features/sayfalar_v3/domain/kitap_gruplari';
 import {
@@ -90,6 +91,8 @@ export class SayfaOkumaViewmodel extends ChangeNotifier {
   /** Key of the flow whose load failed last; asked for again only by a new request (a retry, another group). */
   hataliAkisAnahtari: string | undefined;
   istekNo = 0;
+  /** The session's opening the book took last. */
+  alinanOkuma: Okuma | undefined;
 
   /** What it stands on is handed in, so the view model stays plain (no UI library) and testable. */
   constructor(private readonly k: SayfaOkumaKaynaklari) {

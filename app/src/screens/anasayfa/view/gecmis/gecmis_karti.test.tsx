@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
 import { read } from '../../../../core/state/provider';
 import { ArananEleman } from '../../../../models/aranan_eleman';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBarControler } from '../../viewmodel/app_bar_controler';
-import { ayarlarProvider, type AyarlarControlers } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider, type AyarlarControlers } from '../../../../features/ayarlar/ayarlar_controlers';
 import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
 import { initLocalization } from '../../../../core/helper/localization';
 import { read } from '../../../../core/state/provider';

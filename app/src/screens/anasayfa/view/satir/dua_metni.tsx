@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { appBarControler } from '../../viewmodel/app_bar_controler';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { read, useWatch } from '../../../../core/state/provider';
 import type { DuaModel } from '../../../../models/dua_model';
 import { duaListControler } from '../../viewmodel/dua_list_controler';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTimeParse } from '../core/helper/text_extensions';
-import { MyFavModel } from '../models/my_fav_model';
-import { MyNoteModel } from '../models/my_note_model';
-import { NotVeFavoriModel } from '../models/not_ve_favori_model';
-import { arizaliDb, EnjekteHata } from '../test/ariza';
-import { fixtureDosyalari, ICERIK, kayitPlatformu, kayitYaz, tumKayitlar } from '../test/kayit_db';
-import { read } from '../core/state/provider';
-import { hesapControler } from '../features/hesap/hesap_controler';
-import { DbHealper } from './db_healper';
+import { DateTimeParse } from '../../core/helper/text_extensions';
+import { MyFavModel } from '../../models/my_fav_model';
+import { MyNoteModel } from '../../models/my_note_model';
+import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
+import { arizaliDb, EnjekteHata } from '../../test/ariza';
+import { fixtureDosyalari, ICERIK, kayitPlatformu, kayitYaz, tumKayitlar } from '../../test/kayit_db';
+import { read } from '../../core/state/provider';
+import { hesapControler } from '../hesap/hesap_controler';
+import { DbHealper } from '../../utils/db_healper';
 import { dbMigrations } from './db_migrations';
-import { EskiDbHelper } from './eski_db_helper';
+import { EskiDbHelper } from '../../utils/eski_db_helper';
 
 const ESKI = EskiDbHelper.eskiDbAdi;
 const YENI = EskiDbHelper.yeniDbAdi;
