@@ -3,7 +3,7 @@ import { initializeApp } from 'firebase/app';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { FirebaseConfigService } from './core/firebase/firebase_config_service';
-import { firebaseOptions } from './core/firebase/firebase_options';
+import { firebaseOptions } from './platform/firebase/firebase_options';
 import { firebaseState } from './core/firebase/firebase_state';
 import { initLocalization } from './core/helper/localization';
 import { DuaVeloraApp } from './main/dua_velora_app';

@@ -1,4 +1,4 @@
-import { firebaseOptions } from '../core/firebase/firebase_options';
+import { firebaseOptions } from '../platform/firebase/firebase_options';
 import { Platform } from '../platform';
 import { buSekmeSahipMi } from '../platform/sqlite/browser_client';
 import type { Row, SqlArgs } from '../platform/sqlite/protocol';

@@ -1,6 +1,5 @@
 import type { UserCredential } from 'firebase/auth';
 import { Platform } from '../../platform';
-import { firebaseAuth } from './firebase_auth';
 
 /** Sign in with Apple, handed to Firebase's Apple provider. */
 export class FirebaseSignService {
@@ -10,7 +9,7 @@ export class FirebaseSignService {
 
   /** Null when the user cancelled the Apple dialogue. */
   async signInWithApple(): Promise<UserCredential | null> {
-    const [port, auth] = await Promise.all([Platform.authSaglayici(), firebaseAuth()]);
+    const [port, { auth }] = await Promise.all([Platform.authSaglayici(), Platform.auth().istemci()]);
     return port.girisYap(auth, 'apple.com');
   }
 }

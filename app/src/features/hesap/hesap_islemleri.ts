@@ -2,12 +2,10 @@ import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
 import { hesapControler } from './hesap_controler';
-import { authModulu, firebaseAuth } from '../../core/firebase/firebase_auth';
 import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { Platform } from '../../platform';
 import { GENEL_HATA, silmeHatasiAnahtari } from './auth_hata_mesajlari';
-import { BASARI_RENGI, HATA_RENGI } from '../../screens/hesap/viewmodel/hesap_baglami';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { PrefKeys, SharedPref } from '../../utils/sharedPref';
 import { hesapApi } from './hesap_api';
@@ -24,7 +22,7 @@ export interface SilmeArayuzu {
 }
 
 function kirmizi(anahtar: string, ekran?: ScreenContext): void {
-  CustomSnacBar.show({ mesaj: tr(anahtar), color: HATA_RENGI, context: ekran });
+  CustomSnacBar.show({ mesaj: tr(anahtar), tur: 'hesapHata', context: ekran });
 }
 
 function saglayicilar(user: User): Set<string> {
@@ -36,7 +34,7 @@ export const hesapIslemleri = {
   /** The account button's sign-out; the drawer is already closing, so messages go app-wide. */
   async cikisYap(): Promise<void> {
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       await m.signOut(auth);
       await (await Platform.authSaglayici()).cikisYap();
       read(hesapControler).oturumKapat();
@@ -59,7 +57,7 @@ export const hesapIslemleri = {
     const { ekran } = arayuz;
     if (!FirebaseHelper.isFirebaseInitialized) return kirmizi(GENEL_HATA, ekran);
     try {
-      const auth = await firebaseAuth();
+      const { auth } = await Platform.auth().istemci();
       await auth.authStateReady();
       const user = auth.currentUser;
       if (!user) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
@@ -74,7 +72,7 @@ export const hesapIslemleri = {
       if (!(await hesapApi.postHesapSil())) return kirmizi('Hesap silinirken hata', ekran);
       await guncel.delete();
       await hesapIslemleri._oturumBilgileriniTemizle();
-      CustomSnacBar.show({ mesaj: tr('hesap_basariyla_silindi'), color: BASARI_RENGI, context: ekran });
+      CustomSnacBar.show({ mesaj: tr('hesap_basariyla_silindi'), tur: 'hesapBasari', context: ekran });
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
       const kod = e instanceof FirebaseError ? e.code : undefined;
@@ -99,7 +97,7 @@ export const hesapIslemleri = {
     if (!user.email) return false;
     const sifre = await arayuz.sifreIste();
     if (!sifre) return false;
-    const m = await authModulu();
+    const { m } = await Platform.auth().istemci();
     await m.reauthenticateWithCredential(user, m.EmailAuthProvider.credential(user.email, sifre));
     return true;
   },
@@ -107,7 +105,7 @@ export const hesapIslemleri = {
   /** Leaves the sign-in state; neither navigates nor touches the intro flag. */
   async _oturumBilgileriniTemizle(): Promise<void> {
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       await m.signOut(auth);
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);

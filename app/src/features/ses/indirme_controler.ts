@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { CustomSnacBar } from '../../components/custom_snac_bar';
-import { apiHost } from '../../core/firebase/firebase_options';
+import { apiHost } from '../../platform/firebase/firebase_options';
 import { FirebaseConfigService } from '../../core/firebase/firebase_config_service';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { provider, read } from '../../core/state/provider';
@@ -17,7 +17,6 @@ import { SharedPref } from '../../utils/sharedPref';
 import { ayarlarProvider } from '../ayarlar/ayarlar_controlers';
 
 /** Red of failure messages. */
-const KIRMIZI = '#FF5252';
 
 /** What the download needs from the rest of the app; tests give real files and a real server. */
 export interface IndirmeBagimliliklari {
@@ -58,7 +57,7 @@ function uygulamaBagimliliklari(): IndirmeBagimliliklari {
       ayarlar.notifyListeners();
     },
     mesaj: (anahtar, sureMs) => {
-      CustomSnacBar.show({ mesaj: i18next.t(anahtar), color: KIRMIZI, duration: sureMs });
+      CustomSnacBar.show({ mesaj: i18next.t(anahtar), tur: 'uyari', duration: sureMs });
     },
   };
 }

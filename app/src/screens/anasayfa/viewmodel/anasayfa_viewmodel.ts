@@ -7,7 +7,6 @@ import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import type { DuaModel } from '../../../models/dua_model';
-import type { SesModulu } from '../view/ses/ses_yukleyici';
 import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
 import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
 
@@ -44,8 +43,6 @@ export class AnasayfaViewmodel extends ChangeNotifier {
 
   /** The recitation, once the headphones were first pressed (its code loads then). */
   sesliOkuma: SesDurumu | undefined;
-  /** The recitation's code, loaded as its own chunk so a start that never listens never fetches it. */
-  sesModulu: SesModulu | undefined;
 
   /** The row being recited; its text is drawn highlighted. */
   get okunanDuaId(): number | undefined {

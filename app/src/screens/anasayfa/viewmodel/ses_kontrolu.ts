@@ -19,7 +19,6 @@ import { duaKaydirmaControlerProvider } from './dua_kaydirma_controler';
 import { hizliMenuControler } from './hizli_menu_controler';
 
 /** Red accent of the audio messages. */
-const KIRMIZI_VURGU = '#FF5252';
 /** How long the list takes to bring the recited row to the top. */
 export const TAKIP_KAYDIRMA_MS = 200;
 /** The press waits at most this long for the server to say which package is current. */
@@ -60,7 +59,7 @@ function sunucudanTazele(): () => Promise<void> {
 }
 
 function kirmiziMesaj(anahtar: string): void {
-  CustomSnacBar.show({ mesaj: i18next.t(anahtar), color: KIRMIZI_VURGU });
+  CustomSnacBar.show({ mesaj: i18next.t(anahtar), tur: 'uyari' });
 }
 
 /**

@@ -16,7 +16,7 @@ export function sayfaFormatiniDegistir(format: SayfaFormati, ekran?: { mounted: 
       (e: unknown) => {
         // The book's code could not be fetched (offline on a first use): the text stays.
         console.debug('kitap formati acilamadi', e);
-        CustomSnacBar.show({ mesaj: i18next.t('kitap_formati_kurulamadi'), color: '#D32F2F' });
+        CustomSnacBar.show({ mesaj: i18next.t('kitap_formati_kurulamadi'), tur: 'hata' });
         return false;
       },
     ),

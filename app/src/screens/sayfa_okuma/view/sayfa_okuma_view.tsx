@@ -2,7 +2,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { themaControler } from '../../../features/ayarlar/thema_controler';
-import { firebaseOptions } from '../../../core/firebase/firebase_options';
+import { firebaseOptions } from '../../../platform/firebase/firebase_options';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { ViewState } from '../../../core/enums/view_state';
 import { Debouncer } from '../../../core/helper/debouncer';
