@@ -9,11 +9,18 @@ import { dbProvider } from './utils/db_healper';
 
 performance.mark('velora:boot');
 performance.mark('velora:db-open:start');
+// The one open of the database: every later `openDb()` shares it.
 read(dbProvider)
   .openDb()
   .then(
-    () => performance.measure('velora:db-open', 'velora:db-open:start'),
-    () => undefined,
+    () => {
+      performance.measure('velora:db-open', 'velora:db-open:start');
+      // A plain marker of an open database, for diagnostics and end-to-end checks.
+      document.documentElement.dataset.veloraDb = 'acik';
+    },
+    // Reported once the crash reports can be (their code is not part of this early chunk).
+    (e: unknown) =>
+      void import('./utils/firebase_helper').then((m) => m.FirebaseHelper.recordError(e, undefined, true)),
   );
 tablolariYukle();
 // The home screen opens on today's reading; its rows come while the UI is built.
