@@ -11,8 +11,9 @@ import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
 import { startupState } from './core/startup_state';
 import { ilkEkranBoyandiktanSonra } from './main/ilk_ekran_sonrasi';
-import { PrefKeys, SharedPref } from './utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from './utils/sharedPref';
 import './styles';
+import { read } from './core/state/provider';
 
 async function main(): Promise<void> {
   performance.mark('velora:main');
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   performance.mark('velora:i18n');
   // 5.
   try {
-    startupState.ilkGirisMi = (await SharedPref.instance.getBoolData(PrefKeys.tanitimAktifmi)) ?? true;
+    startupState.ilkGirisMi = (await read(sharedPrefProvider).getBoolData(PrefKeys.tanitimAktifmi)) ?? true;
   } catch (e) {
     console.debug('tanitimAktifmi unreadable', e);
     startupState.ilkGirisMi = true;

@@ -50,8 +50,6 @@ function logFailure(e: AxiosError): void {
  * (`features/kayitlar`), on this client.
  */
 export class NetworkService {
-  static readonly instance = new NetworkService();
-
   readonly client: AxiosInstance;
   readonly apiOrigin: string;
   /** The bearer header of the API's own requests as it stands, for a request made outside this client (the audio download). */
@@ -150,4 +148,4 @@ export class NetworkService {
   }
 }
 
-export const networkProvider = provider(() => NetworkService.instance, 'networkProvider');
+export const networkProvider = provider(() => new NetworkService(), 'networkProvider');

@@ -1,4 +1,4 @@
-import { provider, read } from '../core/state/provider';
+import { provider } from '../core/state/provider';
 import { Platform } from '../platform';
 import { GecmisModel } from '../models/gecmis_model';
 
@@ -29,11 +29,6 @@ export type PrefKey = keyof typeof PrefKeys;
  * another type than the stored one fails, as the platform stores do.
  */
 export class SharedPref {
-  /** The process's one store object: the holder of `sharedPrefProvider`. */
-  static get instance(): SharedPref {
-    return read(sharedPrefProvider);
-  }
-
   /** Pairs read in this process, or written and confirmed by the store. */
   private readonly cache = new Map<string, string | null>();
 

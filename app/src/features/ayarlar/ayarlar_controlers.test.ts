@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../../platform/preferences/preferences_port';
 import { Platform } from '../../platform';
 import { okumaOturumu } from '../okuma/okuma_oturumu';
 import { ListeOkuyucusu } from '../../screens/anasayfa/view/liste/liste_okuyucusu';
-import { SharedPref } from '../../utils/sharedPref';
+import { sharedPrefProvider } from '../../utils/sharedPref';
 import { ayarlarProvider, ICERIK_BEKLEME_MS, type AyarlarControlers } from './ayarlar_controlers';
 import { themaControler } from './thema_controler';
 import { sayfaFormatiniDegistir } from '../../screens/ayarlar/viewmodel/sayfa_formati_degistir';
@@ -309,7 +309,7 @@ describe('after a reload', () => {
     await settle();
 
     resetAllProviders();
-    SharedPref.instance.clearCache();
+    read(sharedPrefProvider).clearCache();
     await hafizaVerileriGetir({ platformDark: () => false });
     expect(read(ayarlarProvider)).toMatchObject({
       arapcaMetinAktifmi: true,

@@ -5,7 +5,7 @@ import { provider, read } from '../../core/state/provider';
 import { Platform } from '../../platform';
 import { okumaOturumu } from '../okuma/okuma_oturumu';
 import { themaControler } from './thema_controler';
-import { PrefKeys, SharedPref } from '../../utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 
 export const ARAPCA_BOYUT = { min: 16, max: 48 } as const;
 export const MEAL_BOYUT = { min: 10, max: 26 } as const;
@@ -30,7 +30,7 @@ export class AyarlarControlers extends ChangeNotifier {
    * bound; each size that changed is saved at once.
    */
   async metinSizeChage(buyut: boolean): Promise<void> {
-    const pref = SharedPref.instance;
+    const pref = read(sharedPrefProvider);
     const saves: Promise<unknown>[] = [];
     if (buyut) {
       if (this.arapcaMetinBuyuklugu + 1 < ARAPCA_BOYUT.max) {
@@ -160,8 +160,8 @@ export class AyarlarControlers extends ChangeNotifier {
   /** Stores a slider's size; the drawer's size rows do this when they go away. */
   yaziBoyutuKaydet(mealMi: boolean): Promise<boolean> {
     return mealMi
-      ? SharedPref.instance.saveDoubleData(PrefKeys.mealMetinBuyuklugu, this.mealMetinBuyuklugu)
-      : SharedPref.instance.saveDoubleData(PrefKeys.arapcaMetinBuyuklugu, this.arapcaMetinBuyuklugu);
+      ? read(sharedPrefProvider).saveDoubleData(PrefKeys.mealMetinBuyuklugu, this.mealMetinBuyuklugu)
+      : read(sharedPrefProvider).saveDoubleData(PrefKeys.arapcaMetinBuyuklugu, this.arapcaMetinBuyuklugu);
   }
 
   /**
@@ -181,7 +181,7 @@ export type KitapHazirligi = () => Promise<boolean>;
 
 /** Setting writes are not waited for; a failed write is not reported. */
 function kaydet(key: string, value: boolean): void {
-  SharedPref.instance.saveBoolData(value, key).catch((e: unknown) => console.debug('ayar kaydedilemedi', key, e));
+  read(sharedPrefProvider).saveBoolData(value, key).catch((e: unknown) => console.debug('ayar kaydedilemedi', key, e));
 }
 
 export const ayarlarProvider = provider(() => new AyarlarControlers(), 'ayarlarProvider');

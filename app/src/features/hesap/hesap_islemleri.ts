@@ -7,7 +7,7 @@ import { read } from '../../core/state/provider';
 import { Platform } from '../../platform';
 import { GENEL_HATA, silmeHatasiAnahtari } from './auth_hata_mesajlari';
 import { FirebaseHelper } from '../../utils/firebase_helper';
-import { PrefKeys, SharedPref } from '../../utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 import { hesapApi } from './hesap_api';
 
 /** What the deletion asks of the screen that started it. */
@@ -40,7 +40,7 @@ export const hesapIslemleri = {
       read(hesapControler).oturumKapat();
       CustomSnacBar.show({ mesaj: tr('cikis_yapildi') });
       // The next start shows the welcome screen and its tour again.
-      await SharedPref.instance.saveBoolData(true, PrefKeys.tanitimAktifmi);
+      await read(sharedPrefProvider).saveBoolData(true, PrefKeys.tanitimAktifmi);
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
       kirmizi(GENEL_HATA);

@@ -7,7 +7,7 @@ import { kayitDegisimi } from './kayit_degisimi';
 import { read } from '../../core/state/provider';
 import { hesapControler } from '../hesap/hesap_controler';
 import { kayitEkleTx, sahipsizleriSahiplen } from './kayit_deposu';
-import { kayitVeritabani, NotlarFavorilerTableName } from './kayit_tablosu';
+import { kayitVeritabani, notlarFavorilerTableName } from './kayit_tablosu';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import type { Transaction } from '../../platform/sqlite/client';
 import { ICERIK_TABLE } from '../../utils/db_healper';
@@ -64,7 +64,7 @@ function tarihCevir(k: EskiKayit): DateTime | null {
 
 /** Imports the legacy rows in the given transaction; answers the content ids it added records to. */
 async function entegreEt(tx: Transaction, kayitlar: readonly EskiKayit[]): Promise<number[]> {
-  const t = NotlarFavorilerTableName.instance;
+  const t = notlarFavorilerTableName;
   const eklenen: number[] = [];
   for (const k of kayitlar) {
     const tarih = tarihCevir(k);

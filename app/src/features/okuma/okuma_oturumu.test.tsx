@@ -22,7 +22,7 @@ import { ayarlarProvider } from '../ayarlar/ayarlar_controlers';
 import { fixtureDbYaz } from '../../test/fixture_db_child';
 import { useMemoryPlatform } from '../../test/memory_db';
 import { yeniTercihDeposu } from '../../test/memory_prefs';
-import { DbHealper } from '../../utils/db_healper';
+import { dbProvider } from '../../utils/db_healper';
 import { ARANANA_KAYDIRMA_MS, okumaOturumu } from './okuma_oturumu';
 import { satirKaynagiProvider } from './satir_kaynagi';
 
@@ -88,7 +88,7 @@ async function dizildi() {
 }
 
 async function satir(sql: string, args: number[]): Promise<DuaModel> {
-  const [d] = await DbHealper.instance.getDua(`SELECT * FROM velora_icerik WHERE ${sql} LIMIT 1`, args);
+  const [d] = await read(dbProvider).getDua(`SELECT * FROM velora_icerik WHERE ${sql} LIMIT 1`, args);
   if (!d) throw new Error(`no fixture row for ${sql}`);
   return d;
 }

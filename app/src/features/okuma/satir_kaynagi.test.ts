@@ -10,7 +10,7 @@ import { useMemoryPlatform } from '../../test/memory_db';
 
 // A test helper, not a React hook.
 const bellekPlatformu = useMemoryPlatform;
-import { DbHealper } from '../../utils/db_healper';
+import { dbProvider } from '../../utils/db_healper';
 import { bugununGrupId } from './bugun';
 import { Okuma } from './okuma_oturumu';
 import { SatirKaynagi, satirKaynagiProvider } from './satir_kaynagi';
@@ -49,7 +49,7 @@ function ilkSatir(grup: number): DuaModel {
 
 async function hazirla(bugun: Date) {
   await bellekPlatformu({ 'assets/veloraV5.db': bytes });
-  await DbHealper.instance.openDb();
+  await read(dbProvider).openDb();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(bugun);
   return read(satirKaynagiProvider);
@@ -78,7 +78,7 @@ describe("today's reading read before the list asks", () => {
   it('the first request for today takes the early rows; the next one reads afresh', async () => {
     const vm = await hazirla(CUMA);
     vm.bugununOkumasiniHazirla();
-    const db = await DbHealper.instance.openDb();
+    const db = await read(dbProvider).openDb();
     const ilk = ilkSatir(1);
     await db.execute('UPDATE velora_icerik SET turkce_text = ? WHERE id = ?', ['değişti', ilk.id!]);
     const erken = await vm.gunlukDuaGetir();
@@ -94,7 +94,7 @@ describe("today's reading read before the list asks", () => {
     vm.bugununOkumasiniHazirla();
     const ilk = ilkSatir(1);
     const yeni = DuaModel.fromJson({ ...rows.find((r) => r.id === ilk.id)!, turkce_text: 'sunucudan düzeltme' });
-    await DbHealper.instance.insertOrUpdateData([yeni]);
+    await read(dbProvider).insertOrUpdateData([yeni]);
     const liste = await vm.gunlukDuaGetir();
     expect(liste.map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 1]));
     expect(liste.find((d) => d.id === ilk.id)?.turkceText).toBe('sunucudan düzeltme');
@@ -118,7 +118,7 @@ describe("today's reading read before the list asks", () => {
     vi.setSystemTime(CUMA);
     const vm = new SatirKaynagi();
     vm.bugununOkumasiniHazirla();
-    await expect(DbHealper.instance.openDb()).rejects.toThrow();
+    await expect(read(dbProvider).openDb()).rejects.toThrow();
     varMi = true;
     expect((await vm.gunlukDuaGetir()).map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 1]));
   });

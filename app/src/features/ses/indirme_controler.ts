@@ -12,8 +12,8 @@ import { kurulumuKurtar, type IndirmeSonucu, type PaketKurucu } from './ses_pake
 import { sunucununOzeti } from './sunucu_ses_paketi';
 import { Platform } from '../../platform';
 import type { Files } from '../../platform/files/files_port';
-import { NetworkService } from '../../services/network_service';
-import { SharedPref } from '../../utils/sharedPref';
+import { networkProvider } from '../../services/network_service';
+import { sharedPrefProvider } from '../../utils/sharedPref';
 import { ayarlarProvider } from '../ayarlar/ayarlar_controlers';
 
 /** Red of failure messages. */
@@ -48,12 +48,12 @@ function uygulamaBagimliliklari(): IndirmeBagimliliklari {
       sha256: sunucununOzeti(FirebaseConfigService._fileUrl),
     }),
     apiHost,
-    basliklar: () => NetworkService.instance.headers,
+    basliklar: () => read(networkProvider).headers,
     kayitliVersiyon: () => read(ayarlarProvider).sesPaketiVersiyonu,
     versiyonKaydet: async (v) => {
-      await SharedPref.instance.saveIntData(v).catch((e) => console.debug('sesVersion kaydedilemedi', e));
+      await read(sharedPrefProvider).saveIntData(v).catch((e) => console.debug('sesVersion kaydedilemedi', e));
       const ayarlar = read(ayarlarProvider);
-      ayarlar.sesPaketiVersiyonu = await SharedPref.instance.getIntData();
+      ayarlar.sesPaketiVersiyonu = await read(sharedPrefProvider).getIntData();
       ayarlar.notifyListeners();
     },
     mesaj: (anahtar, sureMs) => {

@@ -7,7 +7,7 @@ import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import type { DuaModel } from '../../../models/dua_model';
-import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+import { ICERIK_TABLE, dbProvider } from '../../../utils/db_healper';
 import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
 
 /** What the home screen draws of the recitation; the recitation itself owns these. */
@@ -61,7 +61,7 @@ export class AnasayfaViewmodel extends ChangeNotifier {
 
   /** The first live row of a kind (verse, hadith) in a group, in reading order. */
   async icerkTuruneGoreDuaGetir(grupId: number, tur: IcerikTurEnum): Promise<DuaModel | undefined> {
-    const rows = await DbHealper.instance.getDua(
+    const rows = await read(dbProvider).getDua(
       `SELECT * FROM ${ICERIK_TABLE} WHERE icerik_tur = ? AND grup_id = ? AND deleted_at IS NULL ORDER BY sira ASC LIMIT 1`,
       [tur, grupId],
     );

@@ -4,10 +4,11 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildFixtureDb } from '../../../../../content/src/fixtures.ts';
 import { useMemoryPlatform } from '../../../test/memory_db';
+import { read } from '../../../core/state/provider';
 
 // A test helper, not a React hook.
 const bellekPlatformu = useMemoryPlatform;
-import { DbHealper } from '../../../utils/db_healper';
+import { dbProvider } from '../../../utils/db_healper';
 import { DuaViewmodel } from './dua_viewmodel';
 
 let dir: string;
@@ -22,7 +23,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 describe('whether a row carries a record', () => {
   it('counts only live records of that row', async () => {
     await bellekPlatformu({ 'assets/veloraV5.db': bytes });
-    const db = await DbHealper.instance.openDb();
+    const db = await read(dbProvider).openDb();
     const ekle = (icerikId: number, silindi: string | null, not: string | null) =>
       db.execute(
         `INSERT INTO velora_not_favori (id, uuid, created_at, updated_at, deleted_at, icerik_id, servereGonder, sira, "not")

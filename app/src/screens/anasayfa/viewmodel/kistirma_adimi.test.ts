@@ -3,14 +3,14 @@ import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
 import { Platform } from '../../../platform';
-import { SharedPref } from '../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../utils/sharedPref';
 import { KistirmaAdimi } from './kistirma_adimi';
 
 let pref: MemoryPreferences;
 beforeEach(() => {
   pref = new MemoryPreferences();
   Platform.preferences = () => pref;
-  SharedPref.instance.clearCache();
+  read(sharedPrefProvider).clearCache();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

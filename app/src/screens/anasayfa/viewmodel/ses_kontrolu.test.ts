@@ -23,7 +23,7 @@ import { paketiOku, sunucuPaketiniUygula, sunucununOzeti } from '../../../featur
 import { DuaModel } from '../../../models/dua_model';
 import { NodeFiles } from '../../../platform/files/node_files';
 import { yeniTercihDeposu } from '../../../test/memory_prefs';
-import { SharedPref } from '../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../utils/sharedPref';
 import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { anasayfaProvider } from './anasayfa_viewmodel';
 import { duaKaydirmaControlerProvider } from './dua_kaydirma_controler';
@@ -126,7 +126,7 @@ async function kur(opts: { kurulu?: boolean; kayitli?: number; sunucuda?: number
     await sesPaketiniAc(files, { zip: 'velorasesler.zip', hedef: 'velorasesler' });
   }
   if (opts.kayitli !== undefined) {
-    await SharedPref.instance.saveIntData(opts.kayitli);
+    await read(sharedPrefProvider).saveIntData(opts.kayitli);
     read(ayarlarProvider).sesPaketiVersiyonu = opts.kayitli;
   }
   const player = new SahtePlayer();

@@ -50,8 +50,8 @@ function sunucudanTazele(): () => Promise<void> {
   let tazelendi = false;
   return async () => {
     if (tazelendi) return;
-    const { NetworkService } = await import('../../../services/network_service');
-    const paket = await sunucudakiSesPaketi(NetworkService.instance.client, PAKET_SORMA_MS);
+    const { networkProvider } = await import('../../../services/network_service');
+    const paket = await sunucudakiSesPaketi(read(networkProvider).client, PAKET_SORMA_MS);
     if (!paket) return;
     sunucuPaketiniUygula(paket);
     tazelendi = true;

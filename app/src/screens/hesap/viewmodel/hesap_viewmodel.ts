@@ -2,14 +2,14 @@ import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../../components/custom_snac_bar';
 import { hesapControler } from '../../../features/hesap/hesap_controler';
-import { FirebaseSignService } from '../../../core/firebase/firebase_sign_service';
+import { firebaseSignServiceProvider } from '../../../core/firebase/firebase_sign_service';
 import { Debouncer } from '../../../core/helper/debouncer';
 import { tr } from '../../../core/helper/localization';
 import { read } from '../../../core/state/provider';
 import { Platform } from '../../../platform';
 import { EksikKimlikHatasi } from '../../../platform/auth';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from '../../../utils/sharedPref';
 import { AuthErrorFlow, GENEL_HATA, hataKodunaGoreAnahtar } from '../../../features/hesap/auth_hata_mesajlari';
 import { validateEmail } from './eposta_deseni';
 import type { HesapBaglami } from './hesap_baglami';
@@ -116,14 +116,14 @@ export class HesapViewmodel {
       return null;
     }
     try {
-      const sonuc = await FirebaseSignService.instance.signInWithApple();
+      const sonuc = await read(firebaseSignServiceProvider).signInWithApple();
       if (sonuc === null) return null;
       if (gitti(ctx.ekran)) return sonuc.user;
       if (!sonuc.user) {
         this._hataSnackBarGoster(tr('kullanici_bulunamadi'), ctx.ekran);
         return null;
       }
-      await SharedPref.instance.saveStringDat(sonuc.user.email || 'email yok', PrefKeys.kullaniciEmail);
+      await read(sharedPrefProvider).saveStringDat(sonuc.user.email || 'email yok', PrefKeys.kullaniciEmail);
       if (!gitti(ctx.ekran)) this._authBasariliSonrasiYonlendir(ctx, sonuc.user);
       return sonuc.user;
     } catch (e) {

@@ -11,7 +11,7 @@ import { read } from '../../../../core/state/provider';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { databaseBytes, useMemoryPlatform } from '../../../../test/memory_db';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
-import { DbHealper } from '../../../../utils/db_healper';
+import { dbProvider } from '../../../../utils/db_healper';
 import { DuaModel } from '../../../../models/dua_model';
 import { DuaList } from './dua_list';
 
@@ -110,7 +110,7 @@ describe('DuaList', () => {
     const id = Number(ilk.dataset.duaId);
     const once = read(anasayfaProvider).okunacakDualar;
     const eski = once.find((d) => d.id === id)!;
-    await DbHealper.instance.insertOrUpdateData([DuaModel.fromJson({ ...eski.toJson(), turkce_text: 'yeni metin' })]);
+    await read(dbProvider).insertOrUpdateData([DuaModel.fromJson({ ...eski.toJson(), turkce_text: 'yeni metin' })]);
     expect(ilk.textContent).not.toContain('yeni metin');
 
     // Resolves once the new rows are committed, which the list does on its own, outside any act scope.
