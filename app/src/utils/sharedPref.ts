@@ -20,6 +20,7 @@ export const PrefKeys = {
   gecmis: 'gecmis',
   kullaniciEmail: 'kullaniciEmail',
   locale: 'locale',
+  kayitIndirmeIsareti: 'kayitIndirmeIsareti',
 } as const;
 
 export type PrefKey = keyof typeof PrefKeys;
@@ -60,7 +61,7 @@ export class SharedPref {
     return v;
   }
 
-  private async set(key: string, v: boolean | number | string): Promise<boolean> {
+  private async set(key: string, v: unknown): Promise<boolean> {
     const text = JSON.stringify(v);
     await Platform.preferences().set(key, text);
     // Only a stored value is remembered: a failed write must not show as saved.
@@ -99,6 +100,16 @@ export class SharedPref {
   }
 
   async saveStringDat(value: string, key: string): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  /** A JSON value stored as its text (a record of several fields); absent when none is stored. */
+  async getJsonData(key: string): Promise<unknown> {
+    const raw = await this.raw(key);
+    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  }
+
+  async saveJsonData(key: string, value: unknown): Promise<boolean> {
     return this.set(key, value);
   }
 
