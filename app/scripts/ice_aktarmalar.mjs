@@ -6,7 +6,8 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { KATMANLAR } from './katmanlar.mjs';
 
-const IMPORT = /(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 function kaynaklar(kok) {
   const out = [];
@@ -35,7 +36,9 @@ export function ciz(kok) {
   const kenarlar = new Map();
   for (const dosya of kaynaklar(kok)) {
     // Comments are no imports.
-    const metin = readFileSync(dosya, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    const metin = readFileSync(dosya, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
     const hedefler = new Set();
     for (const m of metin.matchAll(IMPORT)) {
       const h = coz(dosya, m[1] ?? m[2] ?? m[3]);
@@ -95,7 +98,8 @@ export function donguler(kok, kenarlar) {
       yiginda.delete(w);
       parca.push(relative(kok, w));
     } while (w !== v);
-    if (parca.length > 1) out.push({ dosyalar: parca.sort(), klasorler: [...new Set(parca.map((d) => dirname(d)))].sort() });
+    if (parca.length > 1)
+      out.push({ dosyalar: parca.sort(), klasorler: [...new Set(parca.map((d) => dirname(d)))].sort() });
   };
   for (const v of kenarlar.keys()) if (!sira.has(v)) ziyaret(v);
   return out;

@@ -35,7 +35,10 @@ describe('the import count', () => {
       ['services/istemci.ts', 'components/kutu.tsx'],
     ]);
     expect(donguler(kok, k)).toEqual([
-      { dosyalar: ['features/a/oturum.ts', 'features/b/ses.ts', 'screens/ana/vm.ts'], klasorler: ['features/a', 'features/b', 'screens/ana'] },
+      {
+        dosyalar: ['features/a/oturum.ts', 'features/b/ses.ts', 'screens/ana/vm.ts'],
+        klasorler: ['features/a', 'features/b', 'screens/ana'],
+      },
     ]);
   });
 

@@ -62,8 +62,18 @@ describe('which rows the list loads', () => {
     ['a section read as a day', CUMA, () => new ArananEleman({ grupId: 9, gunlukDuami: true }), [8, 10, 11, 12, 9]],
     ['a day on its own', CUMA, () => new ArananEleman({ grupId: 3, gunlukDuami: false }), [3]],
     ['a section on its own', CUMA, () => new ArananEleman({ grupId: 13, gunlukDuami: false }), [13]],
-    ['a hit in a day: that day’s whole daily reading', CUMA, () => new ArananEleman({ grupId: 6, arananDua: ilkSatir(6) }), [8, 10, 11, 12, 6]],
-    ['a hit in a section: only that section', CUMA, () => new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) }), [10]],
+    [
+      'a hit in a day: that day’s whole daily reading',
+      CUMA,
+      () => new ArananEleman({ grupId: 6, arananDua: ilkSatir(6) }),
+      [8, 10, 11, 12, 6],
+    ],
+    [
+      'a hit in a section: only that section',
+      CUMA,
+      () => new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) }),
+      [10],
+    ],
   ])('%s', async (_, bugun, istek, gruplar) => {
     const kaynak = await hazirla(bugun);
     const i = istek();
