@@ -4,7 +4,7 @@ import { hesapControler } from '../features/hesap/hesap_controler';
 import { apiKimligiProvider } from '../services/api_kimligi';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
 import { Platform } from '../platform';
-import { SharedPref } from '../utils/sharedPref';
+import { sharedPrefProvider } from '../utils/sharedPref';
 import { buildGrisView, type IlkEkranGirdisi } from './ilk_ekran';
 
 type Kullanici = ReturnType<IlkEkranGirdisi['mevcutKullanici']>;
@@ -22,7 +22,7 @@ let prefs: MemoryPreferences;
 beforeEach(() => {
   prefs = new MemoryPreferences();
   Platform.preferences = () => prefs;
-  SharedPref.instance.clearCache();
+  read(sharedPrefProvider).clearCache();
 });
 
 // The signed-in flag starts true in every case, so "unchanged" shows.
@@ -60,7 +60,7 @@ describe('first-screen decision', () => {
     expect(notified).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
     // The intro flag is the welcome screen's to save when it is left; deciding to show it writes nothing.
-    expect(await SharedPref.instance.getBoolData('tanitimAktifmi')).toBeUndefined();
+    expect(await read(sharedPrefProvider).getBoolData('tanitimAktifmi')).toBeUndefined();
     // The holder hands the kept user's token to the API client; a user signed out here has none.
     const token = await read(apiKimligiProvider).token();
     if (cikti) expect([read(hesapControler).uid, token]).toEqual([null, null]);

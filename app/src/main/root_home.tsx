@@ -8,7 +8,7 @@ import { hafizaVerileriGetir } from './hafiza_verileri';
 import { read } from '../core/state/provider';
 import { hesapControler } from '../features/hesap/hesap_controler';
 import { buildGrisView, oturumDevamEdebilir, type IlkEkran } from './ilk_ekran';
-import { startupState } from './startup_state';
+import { startupState } from '../core/startup_state';
 
 /**
  * A guest's start needs no Auth client; a saved user is restored before the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../core/helper/date_time';
 import { satirKayitlari, sahipsizleriSahiplen } from '../features/kayitlar/kayit_deposu';
-import { kayitVeritabani, NotlarFavorilerTableName } from '../features/kayitlar/kayit_tablosu';
+import { kayitVeritabani, notlarFavorilerTableName } from '../features/kayitlar/kayit_tablosu';
 import { databaseBytes, useMemoryPlatform } from '../test/memory_db';
 import { NotVeFavoriModel, notVeFaroviListParse } from './not_ve_favori_model';
 
@@ -109,7 +109,7 @@ describe('NotVeFavoriModel', () => {
 
 describe('records of a file an earlier version left', () => {
   it('are read as they were, the table given its owner and refusal columns once, the rows owned by nobody yet', async () => {
-    const t = NotlarFavorilerTableName.instance;
+    const t = notlarFavorilerTableName;
     const bytes = await databaseBytes(`
       CREATE TABLE ${t.tableName} (id INTEGER, uuid TEXT NOT NULL, created_at TEXT, updated_at TEXT, deleted_at TEXT,
         icerik_id INTEGER, servereGonder INTEGER, sira INTEGER, "not" TEXT);

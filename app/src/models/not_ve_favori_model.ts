@@ -1,7 +1,7 @@
 import type { RecordJson } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
 import { FormatExtention } from '../core/helper/text_extensions';
-import type { IBaseModel } from '../services/ibase_model';
+import type { IBaseModel } from './ibase_model';
 
 export type NotVeFavoriJson = RecordJson;
 

@@ -1,7 +1,6 @@
 import axios, { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { API_PATHS, type Envelope } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
-import { ChangeNotifier } from '../core/state/change_notifier';
 import { provider, read } from '../core/state/provider';
 import { DuaModel } from '../models/dua_model';
 import { FirebaseHelper } from '../utils/firebase_helper';
@@ -50,9 +49,7 @@ function logFailure(e: AxiosError): void {
  * comes from remote configuration). The records calls live with the records
  * (`features/kayitlar`), on this client.
  */
-export class NetworkService extends ChangeNotifier {
-  static readonly instance = new NetworkService();
-
+export class NetworkService {
   readonly client: AxiosInstance;
   readonly apiOrigin: string;
   /** The bearer header of the API's own requests as it stands, for a request made outside this client (the audio download). */
@@ -61,13 +58,10 @@ export class NetworkService extends ChangeNotifier {
     return t ? { Authorization: `Bearer ${t}` } : {};
   }
   readonly probeUrl: string;
-  /** The running audio download's cancellation; set and used by the download. */
-  cancelToken: AbortController | undefined;
 
   private readonly probe: AxiosInstance;
 
   constructor(options: NetworkServiceOptions = {}) {
-    super();
     const baseURL = options.baseUrl ?? apiBaseUrl;
     this.apiOrigin = new URL(baseURL).origin;
     this.probeUrl = options.probeUrl ?? probeUrl;
@@ -154,4 +148,4 @@ export class NetworkService extends ChangeNotifier {
   }
 }
 
-export const networkProvider = provider(() => NetworkService.instance, 'networkProvider');
+export const networkProvider = provider(() => new NetworkService(), 'networkProvider');

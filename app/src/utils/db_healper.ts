@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider, read } from '../core/state/provider';
+import { provider } from '../core/state/provider';
 import { CONTENT_COLUMN_NAMES } from '@velora/schema';
 import { DuaModel } from '../models/dua_model';
 import { Platform } from '../platform';
@@ -16,16 +16,6 @@ export const ICERIK_TABLE = 'velora_icerik';
  */
 export class DbHealper extends ChangeNotifier {
   static readonly dbName = 'veloraV5.db';
-
-  /** The process's one database object: the holder of `dbProvider`. */
-  static get instance(): DbHealper {
-    return read(dbProvider);
-  }
-
-  /** Test support: the next `instance` is a fresh object. */
-  static resetInstance(): void {
-    dbProvider.reset();
-  }
 
   database: SqliteDatabase | undefined;
   /** Bumped (and listeners told) whenever content rows were written, so holders of rows read before know to drop them. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DbHealper } from './db_healper';
+import { dbProvider } from './db_healper';
 import { DuaModel } from '../models/dua_model';
 import { databaseBytes, useMemoryPlatform as memoryPlatform } from '../test/memory_db';
+import { read } from '../core/state/provider';
 
 // The shipped table's columns; a CHECK lets a test make one row fail on purpose.
 const SCHEMA = `CREATE TABLE velora_icerik (id INTEGER PRIMARY KEY, created_at TEXT, updated_at TEXT, deleted_at TEXT,
@@ -15,7 +16,7 @@ async function databaseWithRows(updatedAts: (string | null)[]) {
     .map((u, i) => `INSERT INTO velora_icerik (id, grup_id, sira, turkce_text, tekrar, updated_at) VALUES (${i + 1}, 6, ${i}, 't${i + 1}', 3, ${u === null ? 'NULL' : `'${u}'`});`)
     .join('');
   await memoryPlatform({ 'assets/veloraV5.db': await databaseBytes(SCHEMA + inserts) });
-  return DbHealper.instance;
+  return read(dbProvider);
 }
 
 describe('content sync mark', () => {

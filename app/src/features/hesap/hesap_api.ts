@@ -1,4 +1,5 @@
-import { NetworkService } from '../../services/network_service';
+import { networkProvider } from '../../services/network_service';
+import { read } from '../../core/state/provider';
 
 /**
  * The account calls of the API client, in one place so that the account flows
@@ -8,6 +9,6 @@ import { NetworkService } from '../../services/network_service';
 export const hesapApi = {
   /** Asks the server to delete the signed-in user's account and records. */
   postHesapSil(): Promise<boolean> {
-    return NetworkService.instance.postHesapSil();
+    return read(networkProvider).postHesapSil();
   },
 };

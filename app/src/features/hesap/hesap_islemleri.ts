@@ -2,15 +2,12 @@ import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
 import { hesapControler } from './hesap_controler';
-import { authModulu, firebaseAuth } from '../../core/firebase/firebase_auth';
 import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { Platform } from '../../platform';
-import { anasayfaProvider } from '../../screens/anasayfa/viewmodel/anasayfa_viewmodel';
-import { GENEL_HATA, silmeHatasiAnahtari } from '../../screens/hesap/viewmodel/auth_hata_mesajlari';
-import { BASARI_RENGI, HATA_RENGI } from '../../screens/hesap/viewmodel/hesap_baglami';
+import { GENEL_HATA, silmeHatasiAnahtari } from './auth_hata_mesajlari';
 import { FirebaseHelper } from '../../utils/firebase_helper';
-import { PrefKeys, SharedPref } from '../../utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 import { hesapApi } from './hesap_api';
 
 /** What the deletion asks of the screen that started it. */
@@ -25,7 +22,7 @@ export interface SilmeArayuzu {
 }
 
 function kirmizi(anahtar: string, ekran?: ScreenContext): void {
-  CustomSnacBar.show({ mesaj: tr(anahtar), color: HATA_RENGI, context: ekran });
+  CustomSnacBar.show({ mesaj: tr(anahtar), tur: 'hesapHata', context: ekran });
 }
 
 function saglayicilar(user: User): Set<string> {
@@ -37,14 +34,13 @@ export const hesapIslemleri = {
   /** The account button's sign-out; the drawer is already closing, so messages go app-wide. */
   async cikisYap(): Promise<void> {
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       await m.signOut(auth);
       await (await Platform.authSaglayici()).cikisYap();
       read(hesapControler).oturumKapat();
-      read(anasayfaProvider).notifyListeners();
       CustomSnacBar.show({ mesaj: tr('cikis_yapildi') });
       // The next start shows the welcome screen and its tour again.
-      await SharedPref.instance.saveBoolData(true, PrefKeys.tanitimAktifmi);
+      await read(sharedPrefProvider).saveBoolData(true, PrefKeys.tanitimAktifmi);
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
       kirmizi(GENEL_HATA);
@@ -61,7 +57,7 @@ export const hesapIslemleri = {
     const { ekran } = arayuz;
     if (!FirebaseHelper.isFirebaseInitialized) return kirmizi(GENEL_HATA, ekran);
     try {
-      const auth = await firebaseAuth();
+      const { auth } = await Platform.auth().istemci();
       await auth.authStateReady();
       const user = auth.currentUser;
       if (!user) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
@@ -76,7 +72,7 @@ export const hesapIslemleri = {
       if (!(await hesapApi.postHesapSil())) return kirmizi('Hesap silinirken hata', ekran);
       await guncel.delete();
       await hesapIslemleri._oturumBilgileriniTemizle();
-      CustomSnacBar.show({ mesaj: tr('hesap_basariyla_silindi'), color: BASARI_RENGI, context: ekran });
+      CustomSnacBar.show({ mesaj: tr('hesap_basariyla_silindi'), tur: 'hesapBasari', context: ekran });
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
       const kod = e instanceof FirebaseError ? e.code : undefined;
@@ -101,7 +97,7 @@ export const hesapIslemleri = {
     if (!user.email) return false;
     const sifre = await arayuz.sifreIste();
     if (!sifre) return false;
-    const m = await authModulu();
+    const { m } = await Platform.auth().istemci();
     await m.reauthenticateWithCredential(user, m.EmailAuthProvider.credential(user.email, sifre));
     return true;
   },
@@ -109,7 +105,7 @@ export const hesapIslemleri = {
   /** Leaves the sign-in state; neither navigates nor touches the intro flag. */
   async _oturumBilgileriniTemizle(): Promise<void> {
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       await m.signOut(auth);
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
@@ -120,6 +116,5 @@ export const hesapIslemleri = {
       FirebaseHelper.recordError(e, undefined, false);
     }
     read(hesapControler).oturumKapat();
-    read(anasayfaProvider).notifyListeners();
   },
 };

@@ -7,9 +7,10 @@ import type { DuaModel } from '../../models/dua_model';
 import { NetworkService } from '../../services/network_service';
 import { freePort, startApiServer, type ApiServer } from '../../test/api_server';
 import { useMemoryPlatform } from '../../test/memory_db';
-import { DbHealper } from '../../utils/db_healper';
+import { dbProvider } from '../../utils/db_healper';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { dataSenkronizasyonu, icerikGuncelle, refleshFucntion, SENKRON_MESAJLARI } from './index';
+import { read } from '../../core/state/provider';
 
 // The built edition, the same one the server fills its table from.
 const assets = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
@@ -48,7 +49,7 @@ describe('content synchronisation against our server', () => {
   });
 
   const text = async (id: number) =>
-    (await DbHealper.instance.getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]))[0]?.turkceText;
+    (await read(dbProvider).getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]))[0]?.turkceText;
 
   it('writes a published correction once; the next update finds nothing new', async () => {
     expect(await icerikGuncelle({ network: online })).toBe(false);
@@ -58,12 +59,12 @@ describe('content synchronisation against our server', () => {
     ]);
     expect(await icerikGuncelle({ network: online })).toBe(true);
     expect([await text(3), await text(90_001)]).toEqual(['ilk düzeltme', 'eklenen satır']);
-    expect(await DbHealper.instance.getLastUpdateDate()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(await read(dbProvider).getLastUpdateDate()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(await icerikGuncelle({ network: online })).toBe(false);
   });
 
   it('does not ask the server when the table is empty', async () => {
-    await (await DbHealper.instance.openDb()).execute('DELETE FROM velora_icerik');
+    await (await read(dbProvider).openDb()).execute('DELETE FROM velora_icerik');
     const getIcerik = vi.fn(async () => []);
     expect(await icerikGuncelle({ network: { getIcerik } })).toBe(false);
     expect(getIcerik).not.toHaveBeenCalled();
@@ -72,7 +73,7 @@ describe('content synchronisation against our server', () => {
   describe('pull-to-refresh', () => {
     it('offline, says so and touches nothing', async () => {
       server.publish([{ id: 4, turkce_text: 'çevrimdışı görülmeyecek' }]);
-      const before = [await DbHealper.instance.getLastUpdateDate(), await text(4)];
+      const before = [await read(dbProvider).getLastUpdateDate(), await text(4)];
       const rows = [{ id: 4 }] as DuaModel[];
       const yenidenYukle = vi.fn(async () => undefined);
       expect(
@@ -83,7 +84,7 @@ describe('content synchronisation against our server', () => {
           guncelle: () => icerikGuncelle({ network: offline }),
         }),
       ).toBe(SENKRON_MESAJLARI.baglantiYok);
-      expect([await DbHealper.instance.getLastUpdateDate(), await text(4)]).toEqual(before);
+      expect([await read(dbProvider).getLastUpdateDate(), await text(4)]).toEqual(before);
       expect(rows).toHaveLength(1);
       expect(yenidenYukle).not.toHaveBeenCalled();
       expect(shown.map((m) => [m.mesaj, m.color])).toEqual([['internet_baglantiniz_kontrol', '#FF5252']]);
@@ -109,7 +110,7 @@ describe('content synchronisation against our server', () => {
     });
 
     it('reports a database failure and says the update failed', async () => {
-      await (await DbHealper.instance.openDb()).execute('DROP TABLE velora_icerik');
+      await (await read(dbProvider).openDb()).execute('DROP TABLE velora_icerik');
       const report = vi.spyOn(FirebaseHelper, 'recordError');
       const yenidenYukle = vi.fn(async () => undefined);
       expect(

@@ -1,9 +1,10 @@
 import { DateTime } from '../../core/helper/date_time';
-import { Platform } from '../../platform';
+import { read } from '../../core/state/provider';
+import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 import type { SqlExecutor } from '../../platform/sqlite/client';
 import { onayliVarMi } from './kayit_deposu';
 
-export const INDIRME_ISARETI_KEY = 'kayitIndirmeIsareti';
+export const INDIRME_ISARETI_KEY = PrefKeys.kayitIndirmeIsareti;
 
 /**
  * The server's time up to which downloads have been merged, per account. It
@@ -14,10 +15,8 @@ export const INDIRME_ISARETI_KEY = 'kayitIndirmeIsareti';
  */
 export async function indirmeIsaretiOku(db: SqlExecutor, uid: string): Promise<DateTime | null> {
   try {
-    const text = await Platform.preferences().get(INDIRME_ISARETI_KEY);
-    if (!text) return null;
-    const v = JSON.parse(text) as { uid?: unknown; isaret?: unknown };
-    if (v.uid !== uid || typeof v.isaret !== 'string') return null;
+    const v = (await read(sharedPrefProvider).getJsonData(INDIRME_ISARETI_KEY)) as { uid?: unknown; isaret?: unknown } | undefined;
+    if (!v || v.uid !== uid || typeof v.isaret !== 'string') return null;
     // A table without a confirmed record of the account needs everything, whatever the mark says.
     if (!(await onayliVarMi(db, uid))) return null;
     return DateTime.tryParse(v.isaret);
@@ -31,7 +30,7 @@ export async function indirmeIsaretiOku(db: SqlExecutor, uid: string): Promise<D
 export async function indirmeIsaretiYaz(uid: string, eski: DateTime | null, yeni: DateTime | null): Promise<void> {
   if (!yeni || (eski && yeni.compareTo(eski) <= 0)) return;
   try {
-    await Platform.preferences().set(INDIRME_ISARETI_KEY, JSON.stringify({ uid, isaret: yeni.toUtc().toIso() }));
+    await read(sharedPrefProvider).saveJsonData(INDIRME_ISARETI_KEY, { uid, isaret: yeni.toUtc().toIso() });
   } catch (e) {
     // The next download asks from the older mark; merging by the rule makes that harmless.
     console.debug('kayıt indirme işareti yazılamadı', e);

@@ -12,7 +12,7 @@ import { DateTime } from '../../core/helper/date_time';
 import { provider, read } from '../../core/state/provider';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { apiKimligiProvider, HesapDegistiError } from '../../services/api_kimligi';
-import { NetworkService } from '../../services/network_service';
+import { NetworkService, networkProvider } from '../../services/network_service';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 
 /** What a download brought: the records, and the server's time up to which they reach. */
@@ -112,7 +112,7 @@ export function parcala(
 
 /** The records calls on the app's API client, which carries the account holder's token. */
 export class KayitIstemcisi implements KayitApi {
-  constructor(private readonly ag: NetworkService = NetworkService.instance) {}
+  constructor(private readonly ag: NetworkService = read(networkProvider)) {}
 
   async indir(hesap: string, isaret: DateTime | null): Promise<IndirmeSonucu | null> {
     let r: AxiosResponse<Envelope<unknown>>;

@@ -7,7 +7,7 @@ import type { SqlValue } from '../../platform/sqlite/protocol';
 import { ICERIK_TABLE } from '../../utils/db_healper';
 import { kayitDegisimi } from './kayit_degisimi';
 import { degisiklikDamgasi, sunucuKarari, yenisi } from './kayit_kurali';
-import { GONDERIM, NotlarFavorilerTableName } from './kayit_tablosu';
+import { GONDERIM, notlarFavorilerTableName } from './kayit_tablosu';
 
 /**
  * The records store: every statement on the records table. Each operation
@@ -23,7 +23,7 @@ export interface KayitDb extends SqlExecutor {
 /** The account records belong to; null for those made before any sign-in. */
 export type Sahip = string | null;
 
-const t = NotlarFavorilerTableName.instance;
+const t = notlarFavorilerTableName;
 const T = t.tableName;
 const SAHIBIN = `${t.uid} IS ?`;
 const KOLONLAR = [

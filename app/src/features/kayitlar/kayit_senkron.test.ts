@@ -8,7 +8,7 @@ import { ICERIK, kayitPlatformu, kayitYaz, kayitSil, notuDegistir, tumKayitlar }
 import { kayitSunucuBaglami } from '../../test/kayit_sunucu_baglami';
 import type { KayitSunucusu } from '../../test/kayit_sunucusu';
 import { useMemoryPlatform } from '../../test/memory_db';
-import { DbHealper } from '../../utils/db_healper';
+import { dbProvider } from '../../utils/db_healper';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { hesapControler } from '../hesap/hesap_controler';
 import {
@@ -33,7 +33,7 @@ afterEach(async () => {
   await kapat();
 });
 
-const db = () => DbHealper.instance.openDb();
+const db = () => read(dbProvider).openDb();
 const hal = async () => (await tumKayitlar(await db())).map((k) => k.toJson());
 const bekleyen = async () => (await tumKayitlar(await db())).filter((k) => k.servereGonder === 1);
 const postlar = () => sunucu.istekler.filter((i) => i.method === 'POST' && i.url.includes('not-favori'));
@@ -255,12 +255,12 @@ describe('a pending record survives every failure', () => {
     await ucKayit();
     const once = await hal();
     const gercek = await db();
-    DbHealper.instance.database = arizaliDb(gercek, (sql) => {
+    read(dbProvider).database = arizaliDb(gercek, (sql) => {
       // The storage gives out as the answer is written: its transaction never commits.
       if (sql.startsWith('UPDATE')) throw new EnjekteHata('disk');
     });
     await expect(servereGonder()).rejects.toThrow(/disk/);
-    DbHealper.instance.database = gercek;
+    read(dbProvider).database = gercek;
     expect(await hal()).toEqual(once);
     await servereGonder();
     expect(await bekleyen()).toEqual([]);
@@ -273,12 +273,12 @@ describe('a pending record survives every failure', () => {
       await kayitYaz(new NotVeFavoriModel({ icerikId: ICERIK.a, createdAt: DateTime.local(y) }));
     const once = await hal();
     let n = 0;
-    DbHealper.instance.database = arizaliDb(d, (sql) => {
+    read(dbProvider).database = arizaliDb(d, (sql) => {
       if (sql.startsWith('UPDATE') && ++n === 2) throw new EnjekteHata('second delete fails');
     });
     await kayitlariDuzenle();
     expect(n).toBe(2);
-    DbHealper.instance.database = d;
+    read(dbProvider).database = d;
     expect(await hal()).toEqual(once);
     await kayitlariDuzenle();
     expect((await tumKayitlar(d)).map((k) => k.deletedAt === null)).toEqual([false, false, true]);

@@ -1,11 +1,10 @@
 import { RECORD_OWNER_COLUMN, RECORD_REFUSAL_COLUMN, RECORD_TABLE } from '@velora/schema';
 import type { SqlExecutor } from '../../platform/sqlite/client';
-import { DbHealper } from '../../utils/db_healper';
+import { dbProvider } from '../../utils/db_healper';
+import { read } from '../../core/state/provider';
 
 /** Names of the records table and its columns; the records room reads them from here. */
 export class NotlarFavorilerTableName {
-  static readonly instance = new NotlarFavorilerTableName();
-
   readonly tableName = RECORD_TABLE;
   readonly id = 'id';
   readonly uuid = 'uuid';
@@ -22,15 +21,18 @@ export class NotlarFavorilerTableName {
   /** Why the server refused the record, while it is set aside. */
   readonly retNedeni = RECORD_REFUSAL_COLUMN;
 
-  private constructor() {
+  constructor() {
     Object.freeze(this);
   }
 }
 
+/** The records table's names, one set for the app. */
+export const notlarFavorilerTableName = new NotlarFavorilerTableName();
+
 /** `servereGonder` values: the server holds the change, it waits to be sent, the server refused it. */
 export const GONDERIM = { onayli: 0, bekliyor: 1, reddedildi: 2 } as const;
 
-const t = NotlarFavorilerTableName.instance;
+const t = notlarFavorilerTableName;
 const hazir = new WeakMap<object, Promise<void>>();
 
 /**
@@ -69,7 +71,7 @@ async function ekle(db: SqlExecutor): Promise<void> {
 
 /** The app's database, its records table ready. */
 export async function kayitVeritabani() {
-  const db = await DbHealper.instance.openDb();
+  const db = await read(dbProvider).openDb();
   await kayitTablosunuHazirla(db);
   return db;
 }

@@ -16,7 +16,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FileAssetBundle } from '../../../platform/assets/file_asset_bundle';
 import type { Files } from '../../../platform/files/files_port';
 import { NodeFiles } from '../../../platform/files/node_files';
-import { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import { KitapSayfaServices } from '../kitap_sayfa_services';
 import { SayfaPaketiKurucu, type KurulumIlerlemesi } from './sayfa_paketi_kurucu';
 import { YerelSayfaKurulumu } from './sayfa_kurulum_portu';
 import { V3ManifestKaynagi } from './v3_manifest_kaynagi';

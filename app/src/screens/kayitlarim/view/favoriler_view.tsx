@@ -5,7 +5,7 @@ import { AppIcon } from '../../../components/app_icon';
 import { useScreenContext } from '../../../components/custom_snac_bar';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import type { DuaModel } from '../../../models/dua_model';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { useSatirHareketleri } from '../../anasayfa/view/satir/use_satir_hareketleri';
 import { cikarButonuKonumu, kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
 import {

@@ -14,9 +14,9 @@ import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controle
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 import { ekranIcerik, kayitEkranOrtami, tumKayitlar } from '../../../test/kayit_ekran_ortami';
-import { DbHealper } from '../../../utils/db_healper';
+import { dbProvider } from '../../../utils/db_healper';
 import { kayitSil, kayitYaz } from '../../../test/kayit_yazici';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { NotAlIcerigi } from '../../not_al/view/not_al_view';
 import { NOT_AZAMI, NOT_MESAJLARI, NOT_UYARI_SINIRI } from '../../not_al/viewmodel/dua_detay_viewmodel';
 import { FavorilerIcerigi } from './favoriler_view';
@@ -61,7 +61,7 @@ function ciz(icerik: ReactNode, yol = '/') {
   );
 }
 
-const h = () => DbHealper.instance;
+const h = () => read(dbProvider);
 const favori = (icerikId: number) => kayitYaz(new NotVeFavoriModel({ icerikId }));
 const not = (icerikId: number, metin: string) => kayitYaz(new NotVeFavoriModel({ icerikId, not: metin }));
 const canli = async () => (await tumKayitlar()).filter((k) => k.deletedAt === null);

@@ -15,9 +15,9 @@ import { FAVORI_CIKARILDI, FAVORI_EKLENDI, KOPYALANDI } from '../../../features/
 import type { DuaModel } from '../../../models/dua_model';
 import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 import { ekranIcerik, kayitEkranOrtami, tumKayitlar } from '../../../test/kayit_ekran_ortami';
-import { DbHealper } from '../../../utils/db_healper';
+import { dbProvider } from '../../../utils/db_healper';
 import { kayitYaz } from '../../../test/kayit_yazici';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { duaListControler } from '../../anasayfa/viewmodel/dua_list_controler';
 import { YuzenMenu } from './yuzen_menu';
 
@@ -61,7 +61,7 @@ afterEach(async () => {
 });
 
 async function satir(id: number): Promise<DuaModel> {
-  const [d] = await DbHealper.instance.getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
+  const [d] = await read(dbProvider).getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
   return d!;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ayarlarProvider } from '../../../screens/ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
 import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controlers';
 import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '../../../components/custom_snac_bar';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
 import { hesapControler } from '../../../features/hesap/hesap_controler';
@@ -7,13 +7,13 @@ import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controle
 import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';
 import { bekleyenVarMi, favoriSatirlari, notListesi } from '../../../features/kayitlar/kayit_deposu';
 import * as senkron from '../../../features/kayitlar/kayit_senkron';
-import { kayitVeritabani, NotlarFavorilerTableName } from '../../../features/kayitlar/kayit_tablosu';
+import { kayitVeritabani, notlarFavorilerTableName } from '../../../features/kayitlar/kayit_tablosu';
 import { YuzenMenuViewmodel } from '../../../features/kayitlar/yuzen_menu_viewmodel';
 import { isDayGroup } from '../../../core/enums/grup';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../models/dua_model';
 import type { NotViewModel } from '../../../models/not_view_model';
-import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+import { ICERIK_TABLE, dbProvider } from '../../../utils/db_healper';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 
 /** How long the favourites screen shows the offline warning. */
@@ -37,7 +37,7 @@ export class KayitlarViewmodel extends ChangeNotifier {
   cikarButonuAktif = false;
   seciliIcerikId: number | undefined;
   basmaKonumu: Konum | null = null;
-  readonly t = NotlarFavorilerTableName.instance;
+  readonly t = notlarFavorilerTableName;
 
   /** Content rows with at least one live favourite of the account, once each, in the content table's order. */
   async getFavori(): Promise<DuaModel[]> {
@@ -56,7 +56,7 @@ export class KayitlarViewmodel extends ChangeNotifier {
 
   async icerikIdGoreDuaGetir(id: number | null | undefined): Promise<DuaModel | null> {
     if (id == null) return null;
-    return (await DbHealper.instance.getDua(`SELECT * FROM ${ICERIK_TABLE} WHERE id = ?`, [id]))[0] ?? null;
+    return (await read(dbProvider).getDua(`SELECT * FROM ${ICERIK_TABLE} WHERE id = ?`, [id]))[0] ?? null;
   }
 
   /** Shows the row in the prayer list: its group, read as a day for the seven days. */

@@ -6,7 +6,7 @@ import { useParams } from 'react-router-dom';
 import { useScreenContext } from '../../../components/custom_snac_bar';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
-import { themaControler } from '../../../controlers/thema_controler';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';

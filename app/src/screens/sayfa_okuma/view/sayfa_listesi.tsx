@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { PositionedList } from '../../../components/positioned_list/positioned_list';
-import { themaControler } from '../../../controlers/thema_controler';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { SayfaModel } from '../../../models/sayfa_model';

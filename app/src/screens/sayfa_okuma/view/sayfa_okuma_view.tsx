@@ -1,18 +1,17 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { themaControler } from '../../../controlers/thema_controler';
-import { firebaseOptions } from '../../../core/firebase/firebase_options';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
+import { firebaseOptions } from '../../../platform/firebase/firebase_options';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { ViewState } from '../../../core/enums/view_state';
 import { Debouncer } from '../../../core/helper/debouncer';
 import { read, useSelect } from '../../../core/state/provider';
-import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import type { SayfaBaglami, SayfaOkumaViewmodel } from '../viewmodel/sayfa_okuma_viewmodel';
 import { sayfaOkumaProvider } from '../viewmodel/sayfa_okuma_provider';
 import { kitapKurulumuProvider } from '../viewmodel/kitap_kurulumu';
-import { oturumIsteginiAl } from '../viewmodel/oturum_istegi';
+import { okumalariAl } from '../viewmodel/oturum_istegi';
 import { SayfaGelisimiBari } from './sayfa_gelisimi_bari';
 import { gecmisControlFunc } from './sayfa_gecmis_kaydi';
 import { SayfaGecmisKarti } from './sayfa_gecmis_karti';
@@ -93,10 +92,7 @@ export default function SayfaOkumaView() {
   }, [okuyucu]);
 
   // Every opening of a reading (drawer, history) becomes the page request.
-  useLayoutEffect(() => {
-    oturumIsteginiAl(vm, true);
-    return read(okumaOturumu).acilislariDinle(() => oturumIsteginiAl(vm, false));
-  }, [vm]);
+  useLayoutEffect(() => okumalariAl(vm), [vm]);
 
   // A failure is the view model's error state; here it is only logged.
   const [iste] = useState(() => (a: boolean, ing: boolean, tr: boolean) => {

@@ -3,7 +3,7 @@ import { ItemScrollController } from '../../../components/positioned_list/contro
 import { ViewState } from '../../../core/enums/view_state';
 import { KitapGrupModel } from '../../../models/kitap_grup_model';
 import { SayfaModel } from '../../../models/sayfa_model';
-import type { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import type { KitapSayfaServices } from '../../../features/sayfalar_v3/kitap_sayfa_services';
 import { SayfaOkumaViewmodel, type SayfaAyarlari, type SayfaBaglami } from './sayfa_okuma_viewmodel';
 
 type Dil = 'ar' | 'tr' | 'en';

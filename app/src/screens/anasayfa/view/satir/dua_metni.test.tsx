@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBarControler } from '../../viewmodel/app_bar_controler';
-import { ayarlarProvider, type AyarlarControlers } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider, type AyarlarControlers } from '../../../../features/ayarlar/ayarlar_controlers';
 import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
 import { initLocalization } from '../../../../core/helper/localization';
 import { read } from '../../../../core/state/provider';
@@ -16,7 +16,7 @@ import { Platform } from '../../../../platform';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { useMemoryPlatform } from '../../../../test/memory_db';
-import { DbHealper } from '../../../../utils/db_healper';
+import { dbProvider } from '../../../../utils/db_healper';
 import { kayitYaz } from '../../../../test/kayit_yazici';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
@@ -57,7 +57,7 @@ afterEach(async () => {
 });
 
 async function satirGetir(id: number): Promise<DuaModel> {
-  const [d] = await DbHealper.instance.getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
+  const [d] = await read(dbProvider).getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
   if (!d) throw new Error(`no fixture row ${id}`);
   return d;
 }
@@ -319,7 +319,7 @@ describe('the record marker', () => {
 
   /** Counts the queries on the records table from here on. */
   async function kayitSorgulariniSay() {
-    const db = await DbHealper.instance.openDb();
+    const db = await read(dbProvider).openDb();
     const sayac = { n: 0 };
     const select = db.select.bind(db);
     vi.spyOn(db, 'select').mockImplementation((sql, args) => {

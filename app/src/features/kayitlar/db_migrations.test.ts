@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateTimeParse } from '../core/helper/text_extensions';
-import { MyFavModel } from '../models/my_fav_model';
-import { MyNoteModel } from '../models/my_note_model';
-import { NotVeFavoriModel } from '../models/not_ve_favori_model';
-import { arizaliDb, EnjekteHata } from '../test/ariza';
-import { fixtureDosyalari, ICERIK, kayitPlatformu, kayitYaz, tumKayitlar } from '../test/kayit_db';
-import { read } from '../core/state/provider';
-import { hesapControler } from '../features/hesap/hesap_controler';
-import { DbHealper } from './db_healper';
+import { DateTimeParse } from '../../core/helper/text_extensions';
+import { MyFavModel } from '../../models/my_fav_model';
+import { MyNoteModel } from '../../models/my_note_model';
+import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
+import { arizaliDb, EnjekteHata } from '../../test/ariza';
+import { fixtureDosyalari, ICERIK, kayitPlatformu, kayitYaz, tumKayitlar } from '../../test/kayit_db';
+import { read } from '../../core/state/provider';
+import { hesapControler } from '../hesap/hesap_controler';
+import { dbProvider } from '../../utils/db_healper';
 import { dbMigrations } from './db_migrations';
-import { EskiDbHelper } from './eski_db_helper';
+import { EskiDbHelper } from '../../utils/eski_db_helper';
 
 const ESKI = EskiDbHelper.eskiDbAdi;
 const YENI = EskiDbHelper.yeniDbAdi;
@@ -77,14 +77,14 @@ describe('legacy import', () => {
 
   it('a failure in the middle imports nothing and keeps the name; the next start imports once', async () => {
     let n = 0;
-    DbHealper.instance.database = arizaliDb(ortam.db, (sql) => {
+    read(dbProvider).database = arizaliDb(ortam.db, (sql) => {
       if (sql.trimStart().startsWith('INSERT') && ++n === 3) throw new EnjekteHata('disk full');
     });
     await expect(dbMigrations()).rejects.toThrow('eski db entegresi hata');
     expect(await tumKayitlar(ortam.db)).toEqual([]);
     expect([ortam.pool.exists(ESKI), ortam.pool.exists(YENI)]).toEqual([true, false]);
 
-    DbHealper.instance.database = ortam.db;
+    read(dbProvider).database = ortam.db;
     await dbMigrations();
     expect(ozet(await tumKayitlar(ortam.db))).toEqual(beklenen());
   });

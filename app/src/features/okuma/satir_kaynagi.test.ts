@@ -2,17 +2,20 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildFixtureDb } from '../../../../../content/src/fixtures.ts';
+import { buildFixtureDb } from '../../../../content/src/fixtures.ts';
 import type { ContentRow } from '@velora/schema';
-import { ArananEleman } from '../../../models/aranan_eleman';
-import { DuaModel } from '../../../models/dua_model';
-import { useMemoryPlatform } from '../../../test/memory_db';
+import { ArananEleman } from '../../models/aranan_eleman';
+import { DuaModel } from '../../models/dua_model';
+import { useMemoryPlatform } from '../../test/memory_db';
 
 // A test helper, not a React hook.
 const bellekPlatformu = useMemoryPlatform;
-import { DbHealper } from '../../../utils/db_healper';
-import { futureVeriGetir } from './dua_veri_getir';
-import { DuaViewmodel } from './dua_viewmodel';
+import { dbProvider } from '../../utils/db_healper';
+import { bugununGrupId } from './bugun';
+import { Okuma } from './okuma_oturumu';
+import { SatirKaynagi, satirKaynagiProvider } from './satir_kaynagi';
+import { satirSecimi } from './satir_secimi';
+import { read } from '../../core/state/provider';
 
 // 2 January 2026 is a Friday (group 1); 7 January a Wednesday (group 6).
 const CUMA = new Date(2026, 0, 2, 10, 0);
@@ -46,10 +49,10 @@ function ilkSatir(grup: number): DuaModel {
 
 async function hazirla(bugun: Date) {
   await bellekPlatformu({ 'assets/veloraV5.db': bytes });
-  await DbHealper.instance.openDb();
+  await read(dbProvider).openDb();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(bugun);
-  return new DuaViewmodel();
+  return read(satirKaynagiProvider);
 }
 
 describe('which rows the list loads', () => {
@@ -59,35 +62,25 @@ describe('which rows the list loads', () => {
     ['a section read as a day', CUMA, () => new ArananEleman({ grupId: 9, gunlukDuami: true }), [8, 10, 11, 12, 9]],
     ['a day on its own', CUMA, () => new ArananEleman({ grupId: 3, gunlukDuami: false }), [3]],
     ['a section on its own', CUMA, () => new ArananEleman({ grupId: 13, gunlukDuami: false }), [13]],
-    ['a hit in a day: that day’s whole daily reading', CUMA, () => new ArananEleman({ grupId: 6, arananDua: ilkSatir(6) }), [8, 10, 11, 12, 6]],
-    ['a hit in a section: only that section', CUMA, () => new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) }), [10]],
+    [
+      'a hit in a day: that day’s whole daily reading',
+      CUMA,
+      () => new ArananEleman({ grupId: 6, arananDua: ilkSatir(6) }),
+      [8, 10, 11, 12, 6],
+    ],
+    [
+      'a hit in a section: only that section',
+      CUMA,
+      () => new ArananEleman({ grupId: 10, arananDua: ilkSatir(10) }),
+      [10],
+    ],
   ])('%s', async (_, bugun, istek, gruplar) => {
-    const vm = await hazirla(bugun);
-    const dualar = await futureVeriGetir(vm, istek());
+    const kaynak = await hazirla(bugun);
+    const i = istek();
+    // As the reading session opens it.
+    const dualar = await new Okuma(i, satirSecimi(i, bugununGrupId())).satirlar();
     expect(dualar.map((d) => d.id)).toEqual(beklenen(gruplar));
-    expect(vm.dualar).toBe(dualar);
-  });
-});
-
-describe('whether a row carries a record', () => {
-  it('counts only live records of that row', async () => {
-    await bellekPlatformu({ 'assets/veloraV5.db': bytes });
-    const db = await DbHealper.instance.openDb();
-    const ekle = (icerikId: number, silindi: string | null, not: string | null) =>
-      db.execute(
-        `INSERT INTO velora_not_favori (id, uuid, created_at, updated_at, deleted_at, icerik_id, servereGonder, sira, "not")
-         VALUES (1, ?, '2024-05-01T10:00:00.000', '2024-05-01T10:00:00.000', ?, ?, 1, NULL, ?)`,
-        [crypto.randomUUID(), silindi, icerikId, not],
-      );
-    await ekle(149, null, null); // a favourite
-    await ekle(148, null, 'bir not'); // a note
-    await ekle(147, '2024-06-01T00:00:00.000Z', null); // removed
-    const vm = new DuaViewmodel();
-    expect(await vm.idAitKayitVarMi(149)).toBe(true);
-    expect(await vm.idAitKayitVarMi(148)).toBe(true);
-    expect(await vm.idAitKayitVarMi(147)).toBe(false);
-    expect(await vm.idAitKayitVarMi(146)).toBe(false);
-    expect(await vm.idAitKayitVarMi(undefined)).toBe(false);
+    expect(kaynak.dualar).toBe(dualar);
   });
 });
 
@@ -95,7 +88,7 @@ describe("today's reading read before the list asks", () => {
   it('the first request for today takes the early rows; the next one reads afresh', async () => {
     const vm = await hazirla(CUMA);
     vm.bugununOkumasiniHazirla();
-    const db = await DbHealper.instance.openDb();
+    const db = await read(dbProvider).openDb();
     const ilk = ilkSatir(1);
     await db.execute('UPDATE velora_icerik SET turkce_text = ? WHERE id = ?', ['değişti', ilk.id!]);
     const erken = await vm.gunlukDuaGetir();
@@ -111,7 +104,7 @@ describe("today's reading read before the list asks", () => {
     vm.bugununOkumasiniHazirla();
     const ilk = ilkSatir(1);
     const yeni = DuaModel.fromJson({ ...rows.find((r) => r.id === ilk.id)!, turkce_text: 'sunucudan düzeltme' });
-    await DbHealper.instance.insertOrUpdateData([yeni]);
+    await read(dbProvider).insertOrUpdateData([yeni]);
     const liste = await vm.gunlukDuaGetir();
     expect(liste.map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 1]));
     expect(liste.find((d) => d.id === ilk.id)?.turkceText).toBe('sunucudan düzeltme');
@@ -133,9 +126,9 @@ describe("today's reading read before the list asks", () => {
     });
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(CUMA);
-    const vm = new DuaViewmodel();
+    const vm = new SatirKaynagi();
     vm.bugununOkumasiniHazirla();
-    await expect(DbHealper.instance.openDb()).rejects.toThrow();
+    await expect(read(dbProvider).openDb()).rejects.toThrow();
     varMi = true;
     expect((await vm.gunlukDuaGetir()).map((d) => d.id)).toEqual(beklenen([8, 10, 11, 12, 1]));
   });

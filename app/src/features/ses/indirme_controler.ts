@@ -1,23 +1,22 @@
 import i18next from 'i18next';
-import { CustomSnacBar } from '../components/custom_snac_bar';
-import { apiHost } from '../core/firebase/firebase_options';
-import { FirebaseConfigService } from '../core/firebase/firebase_config_service';
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider, read } from '../core/state/provider';
-import { kulaklikKarari, type KulaklikKarari } from '../features/ses/kulaklik_karari';
-import { workerdaKur } from '../features/ses/paket_acici_istemci';
-import { SesDosyaDizini } from '../features/ses/ses_dosya_dizini';
-import { indirmeBasliklari } from '../features/ses/ses_indirici';
-import { kurulumuKurtar, type IndirmeSonucu, type PaketKurucu } from '../features/ses/ses_paketi_kurulumu';
-import { sunucununOzeti } from '../features/ses/sunucu_ses_paketi';
-import { Platform } from '../platform';
-import type { Files } from '../platform/files/files_port';
-import { NetworkService } from '../services/network_service';
-import { SharedPref } from '../utils/sharedPref';
-import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
+import { CustomSnacBar } from '../../components/custom_snac_bar';
+import { apiHost } from '../../platform/firebase/firebase_options';
+import { FirebaseConfigService } from '../../core/firebase/firebase_config_service';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { provider, read } from '../../core/state/provider';
+import { kulaklikKarari, type KulaklikKarari } from './kulaklik_karari';
+import { workerdaKur } from './paket_acici_istemci';
+import { SesDosyaDizini } from './ses_dosya_dizini';
+import { indirmeBasliklari } from './ses_indirici';
+import { kurulumuKurtar, type IndirmeSonucu, type PaketKurucu } from './ses_paketi_kurulumu';
+import { sunucununOzeti } from './sunucu_ses_paketi';
+import { Platform } from '../../platform';
+import type { Files } from '../../platform/files/files_port';
+import { networkProvider } from '../../services/network_service';
+import { sharedPrefProvider } from '../../utils/sharedPref';
+import { ayarlarProvider } from '../ayarlar/ayarlar_controlers';
 
 /** Red of failure messages. */
-const KIRMIZI = '#FF5252';
 
 /** What the download needs from the rest of the app; tests give real files and a real server. */
 export interface IndirmeBagimliliklari {
@@ -49,16 +48,16 @@ function uygulamaBagimliliklari(): IndirmeBagimliliklari {
       sha256: sunucununOzeti(FirebaseConfigService._fileUrl),
     }),
     apiHost,
-    basliklar: () => NetworkService.instance.headers,
+    basliklar: () => read(networkProvider).headers,
     kayitliVersiyon: () => read(ayarlarProvider).sesPaketiVersiyonu,
     versiyonKaydet: async (v) => {
-      await SharedPref.instance.saveIntData(v).catch((e) => console.debug('sesVersion kaydedilemedi', e));
+      await read(sharedPrefProvider).saveIntData(v).catch((e) => console.debug('sesVersion kaydedilemedi', e));
       const ayarlar = read(ayarlarProvider);
-      ayarlar.sesPaketiVersiyonu = await SharedPref.instance.getIntData();
+      ayarlar.sesPaketiVersiyonu = await read(sharedPrefProvider).getIntData();
       ayarlar.notifyListeners();
     },
     mesaj: (anahtar, sureMs) => {
-      CustomSnacBar.show({ mesaj: i18next.t(anahtar), color: KIRMIZI, duration: sureMs });
+      CustomSnacBar.show({ mesaj: i18next.t(anahtar), tur: 'uyari', duration: sureMs });
     },
   };
 }

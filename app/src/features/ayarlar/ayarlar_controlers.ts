@@ -1,14 +1,11 @@
-import i18next from 'i18next';
-import { CustomSnacBar } from '../../../components/custom_snac_bar';
-import { SayfaFormati } from '../../../core/enums/sayfa_formati';
-import { setLocale } from '../../../core/helper/localization';
-import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { provider, read } from '../../../core/state/provider';
-import { Platform } from '../../../platform';
-import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
-import { themaControler } from '../../../controlers/thema_controler';
-import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
-import { kitapModu } from '../../sayfa_okuma/kitap_modu_yukleyici';
+import { SayfaFormati } from '../../core/enums/sayfa_formati';
+import { setLocale } from '../../core/helper/localization';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { provider, read } from '../../core/state/provider';
+import { Platform } from '../../platform';
+import { okumaOturumu } from '../okuma/okuma_oturumu';
+import { themaControler } from './thema_controler';
+import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 
 export const ARAPCA_BOYUT = { min: 16, max: 48 } as const;
 export const MEAL_BOYUT = { min: 10, max: 26 } as const;
@@ -33,7 +30,7 @@ export class AyarlarControlers extends ChangeNotifier {
    * bound; each size that changed is saved at once.
    */
   async metinSizeChage(buyut: boolean): Promise<void> {
-    const pref = SharedPref.instance;
+    const pref = read(sharedPrefProvider);
     const saves: Promise<unknown>[] = [];
     if (buyut) {
       if (this.arapcaMetinBuyuklugu + 1 < ARAPCA_BOYUT.max) {
@@ -129,13 +126,14 @@ export class AyarlarControlers extends ChangeNotifier {
   }
 
   /**
-   * The display format. The book needs its page files: when they are not in
-   * place the dialog builds them, and the format is what it achieved.
+   * The display format. The book needs its page files: the screen that asks
+   * hands in how to find or build them (its dialog), and the format is what
+   * that achieved. Without it the book is taken as ready.
    */
-  async changeAktifSayfaFormati(format: SayfaFormati, ekran?: EkranDurumu): Promise<void> {
+  async changeAktifSayfaFormati(format: SayfaFormati, kitabiHazirla?: KitapHazirligi): Promise<void> {
     this.aktifSayfaFormati = format;
     if (format === SayfaFormati.satir) this.kitapFormatiMi = false;
-    else await this.showAlerDialog(ekran);
+    else await this.showAlerDialog(kitabiHazirla);
     if (!this.arapcaMetinAktifmi && !this.mealAktifmi) this.arapcaMetinAktifmi = true;
     kaydet(PrefKeys.kitapFormatiMi, this.kitapFormatiMi);
     kaydet(PrefKeys.AracaMetinAktifmi, this.arapcaMetinAktifmi);
@@ -144,16 +142,8 @@ export class AyarlarControlers extends ChangeNotifier {
   }
 
   /** Finds the book files, or builds them in the dialog and waits for it to close. */
-  async showAlerDialog(ekran?: EkranDurumu): Promise<void> {
-    const hazir = await kitapModu().then(
-      (m) => m.kitapFormatiniHazirla(ekran),
-      (e: unknown) => {
-        // The book's code could not be fetched (offline on a first use): the text stays.
-        console.debug('kitap formati acilamadi', e);
-        CustomSnacBar.show({ mesaj: i18next.t('kitap_formati_kurulamadi'), color: '#D32F2F' });
-        return false;
-      },
-    );
+  async showAlerDialog(kitabiHazirla: KitapHazirligi = async () => true): Promise<void> {
+    const hazir = await kitabiHazirla();
     this.kitapFormatiMi = hazir;
     this.aktifSayfaFormati = hazir ? SayfaFormati.kitap : SayfaFormati.satir;
   }
@@ -170,8 +160,8 @@ export class AyarlarControlers extends ChangeNotifier {
   /** Stores a slider's size; the drawer's size rows do this when they go away. */
   yaziBoyutuKaydet(mealMi: boolean): Promise<boolean> {
     return mealMi
-      ? SharedPref.instance.saveDoubleData(PrefKeys.mealMetinBuyuklugu, this.mealMetinBuyuklugu)
-      : SharedPref.instance.saveDoubleData(PrefKeys.arapcaMetinBuyuklugu, this.arapcaMetinBuyuklugu);
+      ? read(sharedPrefProvider).saveDoubleData(PrefKeys.mealMetinBuyuklugu, this.mealMetinBuyuklugu)
+      : read(sharedPrefProvider).saveDoubleData(PrefKeys.arapcaMetinBuyuklugu, this.arapcaMetinBuyuklugu);
   }
 
   /**
@@ -186,13 +176,12 @@ export class AyarlarControlers extends ChangeNotifier {
   }
 }
 
-export interface EkranDurumu {
-  mounted: boolean;
-}
+/** Whether the book can be shown: its page files found, or built by the dialog. */
+export type KitapHazirligi = () => Promise<boolean>;
 
 /** Setting writes are not waited for; a failed write is not reported. */
 function kaydet(key: string, value: boolean): void {
-  SharedPref.instance.saveBoolData(value, key).catch((e: unknown) => console.debug('ayar kaydedilemedi', key, e));
+  read(sharedPrefProvider).saveBoolData(value, key).catch((e: unknown) => console.debug('ayar kaydedilemedi', key, e));
 }
 
 export const ayarlarProvider = provider(() => new AyarlarControlers(), 'ayarlarProvider');

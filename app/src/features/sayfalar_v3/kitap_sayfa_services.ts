@@ -1,16 +1,16 @@
-import { provider } from '../core/state/provider';
-import { KitapGrupModel } from '../models/kitap_grup_model';
-import { SayfaModel } from '../models/sayfa_model';
-import { Platform } from '../platform';
-import type { Files } from '../platform/files/files_port';
-import type { SayfaBolumV3Model } from '../features/sayfalar_v3/domain/sayfa_bolum_v3_model';
-import { SayfaDili } from '../features/sayfalar_v3/domain/sayfa_dili';
-import type { IlerlemeDinleyici } from '../features/sayfalar_v3/data/sayfa_paketi_kurucu';
-import { yerYokMu } from '../features/sayfalar_v3/data/yer_yok';
-import type { KurulumIslemi, SayfaKurulumPortu } from '../features/sayfalar_v3/data/sayfa_kurulum_portu';
-import { V3_KLASOR, sayfaDosyaAnahtari, v3SayfaDosyasiMi, v3SayfaPathGetir } from '../features/sayfalar_v3/data/sayfa_yollari';
-import { V3ManifestKaynagi } from '../features/sayfalar_v3/data/v3_manifest_kaynagi';
-import { KITAP_GRUPLARI } from '../features/sayfalar_v3/domain/kitap_gruplari';
+import { provider } from '../../core/state/provider';
+import { KitapGrupModel } from '../../models/kitap_grup_model';
+import { SayfaModel } from '../../models/sayfa_model';
+import { Platform } from '../../platform';
+import type { Files } from '../../platform/files/files_port';
+import type { SayfaBolumV3Model } from './domain/sayfa_bolum_v3_model';
+import { SayfaDili } from './domain/sayfa_dili';
+import type { IlerlemeDinleyici } from './data/sayfa_paketi_kurucu';
+import { yerYokMu } from './data/yer_yok';
+import type { KurulumIslemi, SayfaKurulumPortu } from './data/sayfa_kurulum_portu';
+import { V3_KLASOR, sayfaDosyaAnahtari, v3SayfaDosyasiMi, v3SayfaPathGetir } from './data/sayfa_yollari';
+import { V3ManifestKaynagi } from './data/v3_manifest_kaynagi';
+import { KITAP_GRUPLARI } from './domain/kitap_gruplari';
 
 export interface KitapSayfaServicesKaynaklari {
   files?: Files;
@@ -29,15 +29,15 @@ function varsayilanKurulum(files: Files, log: (ad: string, mesaj: unknown) => vo
   const al = () =>
     (gercek ??=
       typeof Worker !== 'undefined' && typeof window !== 'undefined'
-        ? import('../features/sayfalar_v3/data/worker_sayfa_kurulumu').then((m) => m.workerSayfaKurulumuOlustur())
+        ? import('./data/worker_sayfa_kurulumu').then((m) => m.workerSayfaKurulumuOlustur())
         : yerelKurulum(files, log));
   return { calistir: async (islem, ilerleme) => (await al()).calistir(islem, ilerleme) };
 }
 
 async function yerelKurulum(files: Files, log: (ad: string, mesaj: unknown) => void): Promise<SayfaKurulumPortu> {
   const [{ SayfaPaketiKurucu }, { YerelSayfaKurulumu }] = await Promise.all([
-    import('../features/sayfalar_v3/data/sayfa_paketi_kurucu'),
-    import('../features/sayfalar_v3/data/sayfa_kurulum_portu'),
+    import('./data/sayfa_paketi_kurucu'),
+    import('./data/sayfa_kurulum_portu'),
   ]);
   const assets = Platform.assets();
   return new YerelSayfaKurulumu(

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider } from '../core/state/provider';
+import { ChangeNotifier } from '../../core/state/change_notifier';
+import { provider } from '../../core/state/provider';
 
 /** Which coach-mark guides are still due. */
 export class KlavuzViewmodel extends ChangeNotifier {

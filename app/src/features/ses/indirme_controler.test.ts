@@ -5,14 +5,14 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildAudioFixtures } from '../../../content/src/audio/fixtures.ts';
-import { read } from '../core/state/provider';
-import { kulaklikKarari } from '../features/ses/kulaklik_karari';
-import { sesPaketiniKur } from '../features/ses/ses_paketi_kurulumu';
-import { NodeFiles } from '../platform/files/node_files';
-import { yeniTercihDeposu } from '../test/memory_prefs';
-import { SharedPref } from '../utils/sharedPref';
-import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
+import { buildAudioFixtures } from '../../../../content/src/audio/fixtures.ts';
+import { read } from '../../core/state/provider';
+import { kulaklikKarari } from './kulaklik_karari';
+import { sesPaketiniKur } from './ses_paketi_kurulumu';
+import { NodeFiles } from '../../platform/files/node_files';
+import { yeniTercihDeposu } from '../../test/memory_prefs';
+import { sharedPrefProvider } from '../../utils/sharedPref';
+import { ayarlarProvider } from '../ayarlar/ayarlar_controlers';
 import { IndirmeControler } from './indirme_controler';
 
 const kok = mkdtempSync(join(tmpdir(), 'velora-indirme-'));
@@ -183,7 +183,7 @@ describe('IndirmeControler against a real server and real files', () => {
     expect(t.yuzdeler.some((p) => p > 0 && p < 99)).toBe(true);
     expect(t.yuzdeler.slice(0, -1).every((p) => p < 100)).toBe(true);
     expect(t.c.indirmeYuzdesi).toBe(100);
-    expect(await SharedPref.instance.getIntData()).toBe(3);
+    expect(await read(sharedPrefProvider).getIntData()).toBe(3);
     expect(read(ayarlarProvider).sesPaketiVersiyonu).toBe(3);
     expect(t.c.dizin.varMi('velorasesler/arapca_12.mp3')).toBe(true);
     expect(t.c.dizin.varMi('velorasesler/arapca_0012.mp3')).toBe(false);
@@ -197,7 +197,7 @@ describe('IndirmeControler against a real server and real files', () => {
     t.uzak.url = '/yeni.zip';
     expect(await t.c.indir()).toBe(true);
     expect(t.klasor()).toEqual(fx.newerFiles);
-    expect(await SharedPref.instance.getIntData()).toBe(4);
+    expect(await read(sharedPrefProvider).getIntData()).toBe(4);
     expect((await t.c.kulaklikKarariVer()).tur).toBe('oku');
   });
 
@@ -229,7 +229,7 @@ describe('IndirmeControler against a real server and real files', () => {
     expect(t.klasor()).toEqual(once);
     expect(readFileSync(join(t.dir, 'velorasesler.zip')).equals(readFileSync(fx.good))).toBe(true);
     expect(t.hepsi()).toEqual(['velorasesler', 'velorasesler.zip']);
-    expect(await SharedPref.instance.getIntData()).toBe(3);
+    expect(await read(sharedPrefProvider).getIntData()).toBe(3);
     expect(t.c.dizin.varMi('velorasesler/turkce_7.mp3')).toBe(true);
   });
 
@@ -242,7 +242,7 @@ describe('IndirmeControler against a real server and real files', () => {
     expect(t.c.sonSonuc).toMatchObject({ tamam: false, neden: 'iptal' });
     expect(t.mesajlar).toEqual([]);
     expect(t.hepsi()).toEqual([]);
-    expect(await SharedPref.instance.getIntData()).toBeUndefined();
+    expect(await read(sharedPrefProvider).getIntData()).toBeUndefined();
     expect((await t.c.kulaklikKarariVer()).tur).toBe('indir');
   });
 
@@ -262,7 +262,7 @@ describe('IndirmeControler against a real server and real files', () => {
     expect(t.klasor()).toEqual(fx.goodFiles);
     expect(t.hepsi()).toEqual(['velorasesler', 'velorasesler.zip']);
     expect(readFileSync(join(t.dir, 'velorasesler.zip')).equals(readFileSync(fx.good))).toBe(true);
-    expect(await SharedPref.instance.getIntData()).toBe(3);
+    expect(await read(sharedPrefProvider).getIntData()).toBe(3);
     expect(t.c.dizin.varMi('velorasesler/turkce_7.mp3')).toBe(true);
 
     // With the checksum of what it serves, the update is taken.
@@ -271,7 +271,7 @@ describe('IndirmeControler against a real server and real files', () => {
     expect(t.klasor()).toEqual(fx.newerFiles);
     expect(t.c.dizin.varMi('velorasesler/arapca_14.mp3')).toBe(true);
     expect(t.c.dizin.varMi('velorasesler/turkce_7.mp3')).toBe(false);
-    expect(await SharedPref.instance.getIntData()).toBe(4);
+    expect(await read(sharedPrefProvider).getIntData()).toBe(4);
   });
 
   it('cancelling while the update is being unpacked keeps the installed package and its version', async () => {
@@ -287,7 +287,7 @@ describe('IndirmeControler against a real server and real files', () => {
     expect(t.klasor()).toEqual(fx.goodFiles);
     expect(t.hepsi()).toEqual(['velorasesler', 'velorasesler.zip']);
     expect(readFileSync(join(t.dir, 'velorasesler.zip')).equals(readFileSync(fx.good))).toBe(true);
-    expect(await SharedPref.instance.getIntData()).toBe(3);
+    expect(await read(sharedPrefProvider).getIntData()).toBe(3);
     expect((await t.c.kulaklikKarariVer()).tur).toBe('guncelle');
   });
 

@@ -1,18 +1,18 @@
-import type { DateTime } from '../core/helper/date_time';
-import { DateTimeParse } from '../core/helper/text_extensions';
-import { eskiTamsayi } from '../models/my_fav_model';
-import type { MyFavModel } from '../models/my_fav_model';
-import type { MyNoteModel } from '../models/my_note_model';
-import { kayitDegisimi } from '../features/kayitlar/kayit_degisimi';
-import { read } from '../core/state/provider';
-import { hesapControler } from '../features/hesap/hesap_controler';
-import { kayitEkleTx, sahipsizleriSahiplen } from '../features/kayitlar/kayit_deposu';
-import { kayitVeritabani, NotlarFavorilerTableName } from '../features/kayitlar/kayit_tablosu';
-import { NotVeFavoriModel } from '../models/not_ve_favori_model';
-import type { Transaction } from '../platform/sqlite/client';
-import { ICERIK_TABLE } from './db_healper';
-import { EskiDbHelper } from './eski_db_helper';
-import { FirebaseHelper } from './firebase_helper';
+import type { DateTime } from '../../core/helper/date_time';
+import { DateTimeParse } from '../../core/helper/text_extensions';
+import { eskiTamsayi } from '../../models/my_fav_model';
+import type { MyFavModel } from '../../models/my_fav_model';
+import type { MyNoteModel } from '../../models/my_note_model';
+import { kayitDegisimi } from './kayit_degisimi';
+import { read } from '../../core/state/provider';
+import { hesapControler } from '../hesap/hesap_controler';
+import { kayitEkleTx, sahipsizleriSahiplen } from './kayit_deposu';
+import { kayitVeritabani, notlarFavorilerTableName } from './kayit_tablosu';
+import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
+import type { Transaction } from '../../platform/sqlite/client';
+import { ICERIK_TABLE } from '../../utils/db_healper';
+import { EskiDbHelper } from '../../utils/eski_db_helper';
+import { FirebaseHelper } from '../../utils/firebase_helper';
 
 /** One legacy favourite or note as the import sees it. */
 interface EskiKayit {
@@ -64,7 +64,7 @@ function tarihCevir(k: EskiKayit): DateTime | null {
 
 /** Imports the legacy rows in the given transaction; answers the content ids it added records to. */
 async function entegreEt(tx: Transaction, kayitlar: readonly EskiKayit[]): Promise<number[]> {
-  const t = NotlarFavorilerTableName.instance;
+  const t = notlarFavorilerTableName;
   const eklenen: number[] = [];
   for (const k of kayitlar) {
     const tarih = tarihCevir(k);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SayfaDili } from '../features/sayfalar_v3/domain/sayfa_dili';
-import { KitapGrupModel } from '../models/kitap_grup_model';
-import { SayfaModel } from '../models/sayfa_model';
+import { SayfaDili } from './domain/sayfa_dili';
+import { KitapGrupModel } from '../../models/kitap_grup_model';
+import { SayfaModel } from '../../models/sayfa_model';
 import { KitapSayfaServices } from './kitap_sayfa_services';
 import { kitapSayfaServicesProvider } from './kitap_sayfa_services';
-import { read } from '../core/state/provider';
+import { read } from '../../core/state/provider';
 
 type Diller = Record<string, [number, string?]>;
 const bolum = (id: string, order: number, diller: Diller) => ({

@@ -1,30 +1,31 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SayfaFormati } from '../../../core/enums/sayfa_formati';
-import { currentLocale } from '../../../core/helper/localization';
-import { read, resetAllProviders } from '../../../core/state/provider';
-import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
-import { hafizaVerileriGetir } from '../../../main/hafiza_verileri';
-import { DuaModel } from '../../../models/dua_model';
-import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
-import { Platform } from '../../../platform';
-import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
-import { ListeOkuyucusu } from '../../anasayfa/view/liste/liste_okuyucusu';
-import { SharedPref } from '../../../utils/sharedPref';
+import { SayfaFormati } from '../../core/enums/sayfa_formati';
+import { currentLocale } from '../../core/helper/localization';
+import { read, resetAllProviders } from '../../core/state/provider';
+import { duaModelProvider } from '../../screens/anasayfa/viewmodel/dua_viewmodel';
+import { hafizaVerileriGetir } from '../../main/hafiza_verileri';
+import { DuaModel } from '../../models/dua_model';
+import { MemoryPreferences } from '../../platform/preferences/preferences_port';
+import { Platform } from '../../platform';
+import { okumaOturumu } from '../okuma/okuma_oturumu';
+import { ListeOkuyucusu } from '../../screens/anasayfa/view/liste/liste_okuyucusu';
+import { sharedPrefProvider } from '../../utils/sharedPref';
 import { ayarlarProvider, ICERIK_BEKLEME_MS, type AyarlarControlers } from './ayarlar_controlers';
-import { themaControler } from '../../../controlers/thema_controler';
-import { yeniTercihDeposu } from '../../../test/memory_prefs';
+import { themaControler } from './thema_controler';
+import { sayfaFormatiniDegistir } from '../../screens/ayarlar/viewmodel/sayfa_formati_degistir';
+import { yeniTercihDeposu } from '../../test/memory_prefs';
 
 const { kitapKlasoru, dialog } = vi.hoisted(() => ({
   kitapKlasoru: vi.fn<() => Promise<boolean>>(),
   dialog: vi.fn<() => Promise<boolean>>(),
 }));
 // The book's folder check and dialog: what the settings do with their answers is tested here.
-vi.mock('../../sayfa_okuma/viewmodel/kitap_formati_hazirligi', () => ({ kitapKlasoruVarMi: kitapKlasoru }));
-vi.mock('../../sayfa_okuma/view/kitap_formati_dialogu', () => ({ kitapFormatiDialogunuGoster: dialog }));
+vi.mock('../../screens/sayfa_okuma/viewmodel/kitap_formati_hazirligi', () => ({ kitapKlasoruVarMi: kitapKlasoru }));
+vi.mock('../../screens/sayfa_okuma/view/kitap_formati_dialogu', () => ({ kitapFormatiDialogunuGoster: dialog }));
 // The book's chunk without its screens, which these tests do not draw.
-vi.mock('../../sayfa_okuma/kitap_modu', async () => ({
-  kitapFormatiniHazirla: (await import('../../sayfa_okuma/view/kitap_formatini_hazirla')).kitapFormatiniHazirla,
+vi.mock('../../screens/sayfa_okuma/kitap_modu', async () => ({
+  kitapFormatiniHazirla: (await import('../../screens/sayfa_okuma/view/kitap_formatini_hazirla')).kitapFormatiniHazirla,
 }));
 
 let store: MemoryPreferences;
@@ -90,7 +91,7 @@ describe('Arabic text and translation are never both hidden', () => {
 describe('display format', () => {
   it('choosing the book while the page folder is in place switches at once, without a dialog', async () => {
     kitapKlasoru.mockResolvedValue(true);
-    await a.changeAktifSayfaFormati(SayfaFormati.kitap, { mounted: true });
+    await sayfaFormatiniDegistir(SayfaFormati.kitap, { mounted: true });
     await settle();
     expect(a).toMatchObject({ kitapFormatiMi: true, aktifSayfaFormati: 'kitap' });
     expect(dialog).not.toHaveBeenCalled();
@@ -108,7 +109,7 @@ describe('display format', () => {
       dialog.mockImplementation(() => new Promise<boolean>((r) => (kapat = r)));
       const heard = vi.fn();
       a.addListener(heard);
-      const bitti = a.changeAktifSayfaFormati(SayfaFormati.kitap, { mounted: true });
+      const bitti = sayfaFormatiniDegistir(SayfaFormati.kitap, { mounted: true });
       await vi.waitFor(() => expect(dialog).toHaveBeenCalledOnce());
       // The operation waits for the dialog to close.
       expect(heard).not.toHaveBeenCalled();
@@ -123,7 +124,7 @@ describe('display format', () => {
 
   it('a screen gone before the folder check ends gets the book without a dialog', async () => {
     kitapKlasoru.mockResolvedValue(false);
-    await a.changeAktifSayfaFormati(SayfaFormati.kitap, { mounted: false });
+    await sayfaFormatiniDegistir(SayfaFormati.kitap, { mounted: false });
     expect(a).toMatchObject({ kitapFormatiMi: true, aktifSayfaFormati: 'kitap' });
     expect(dialog).not.toHaveBeenCalled();
   });
@@ -235,7 +236,7 @@ describe('night colours keep the reading position', () => {
     const oturum = read(okumaOturumu);
     oturum.ac({ grupId: 6, gunlukDuami: true });
     okunuyor(40);
-    const surum = oturum.istekSurumu;
+    const { okuma, dualar } = oturum;
     const readingHeard = vi.fn();
     const themeHeard = vi.fn(() => expect(oturum.istek?.arananDua?.id).toBe(540));
     oturum.addListener(readingHeard);
@@ -244,7 +245,9 @@ describe('night colours keep the reading position', () => {
     await settle();
     expect(oturum.istek).toMatchObject({ grupId: 6, gunlukDuami: true });
     expect(readingHeard).not.toHaveBeenCalled();
-    expect(oturum.istekSurumu).toBe(surum);
+    // The same rows stay on screen.
+    expect(oturum.okuma.secim).toEqual(okuma.secim);
+    expect(oturum.dualar).toBe(dualar);
     expect(themeHeard).toHaveBeenCalledTimes(1);
     expect(read(themaControler).geceRenkleriAktifmi).toBe(true);
     expect(stored('geceRenkleriAktifmi')).toBe('true');
@@ -306,7 +309,7 @@ describe('after a reload', () => {
     await settle();
 
     resetAllProviders();
-    SharedPref.instance.clearCache();
+    read(sharedPrefProvider).clearCache();
     await hafizaVerileriGetir({ platformDark: () => false });
     expect(read(ayarlarProvider)).toMatchObject({
       arapcaMetinAktifmi: true,
