@@ -10,15 +10,20 @@ import { DuaVeloraApp } from './main/dua_velora_app';
 import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
 import { startupState } from './core/startup_state';
-import { ilkEkranBoyandiktanSonra } from './main/ilk_ekran_sonrasi';
+import { ilkEkranBoyandiginda, ilkEkranBoyandiktanSonra } from './main/ilk_ekran_sonrasi';
 import { PrefKeys, sharedPrefProvider } from './utils/sharedPref';
 import './styles';
 import { read } from './core/state/provider';
 
 async function main(): Promise<void> {
   performance.mark('velora:main');
-  // 1. UI bindings.
-  setupIonicReact({ mode: 'md' });
+  // 1. UI bindings. Less motion asked for: no drawer slide and no page transitions. The back button is
+  // the app's own (main/geri_tusu), so Ionic does not answer the platform's event a second time.
+  setupIonicReact({
+    mode: 'md',
+    animated: !matchMedia('(prefers-reduced-motion: reduce)').matches,
+    hardwareBackButton: false,
+  });
   // 3. Firebase; without it the app runs with no crash reports, remote config or accounts.
   try {
     initializeApp(firebaseOptions);
@@ -44,7 +49,9 @@ async function main(): Promise<void> {
   // 6. The legacy records import runs once the first screen is painted; a failure reaches the error hooks.
   ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/db_migrations').then((m) => m.dbMigrations()));
   // Records go up after a sign-in in the running app and when the device is back online.
-  ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()));
+  ilkEkranBoyandiktanSonra(
+    () => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()),
+  );
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {
@@ -54,6 +61,13 @@ async function main(): Promise<void> {
     <I18nextProvider i18n={i18n}>
       <DuaVeloraApp />
     </I18nextProvider>,
+  );
+  // The launch screen goes as the first screen shows; the phone's back button, status bar and keyboard are followed.
+  ilkEkranBoyandiginda(
+    () =>
+      void import('./main/kabuk_baglantisi')
+        .then((m) => m.kabuguBagla())
+        .catch((e: unknown) => console.debug('phone shell not tied', e)),
   );
   // Its own chunk: it registers the worker only after the first screen is painted anyway.
   void import('./main/sw_kaydi').then((m) => m.servisCalisaniniHazirla());

@@ -85,8 +85,8 @@ export function CustomTextForm({
           >
             <IonIcon
               icon={gizli ? eyeOff : eye}
-              aria-hidden
-              style={{ fontSize: 24, color: gizli ? '#9E9E9E' : 'rgba(0, 0, 0, 0.7)' }}
+              aria-hidden="true"
+              style={{ fontSize: 24, color: gizli ? '#4F4F4F' : 'rgba(0, 0, 0, 0.7)' }}
             />
           </button>
         )}

@@ -10,7 +10,7 @@ import { duaModelProvider } from '../viewmodel/dua_viewmodel';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { appBarBasligi } from './anasayfa_basligi';
+import { appBarBasligi } from '../viewmodel/anasayfa_basligi';
 import { sesModulunuYukle, sesYukleyici } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
 
@@ -43,7 +43,7 @@ function DrawerButon({ drawerAc }: Props) {
       data-kilavuz={anasayfaKilavuz.drawerButon}
       data-testid="drawer-buton"
     >
-      <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 35 }} />
+      <IonIcon slot="icon-only" icon={menu} aria-hidden="true" style={{ fontSize: 35 }} />
     </IonButton>
   );
 }
@@ -109,7 +109,7 @@ function HizliMenuButonu() {
   };
   return (
     <span className="anasayfa-hizli-menu-buton" data-kilavuz={anasayfaKilavuz.hizliMenu} data-testid="hizli-menu-buton">
-      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color="#ffffff" />
+      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color="var(--velora-on-appbar)" />
     </span>
   );
 }

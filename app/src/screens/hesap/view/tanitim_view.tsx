@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { kaydirmaDavranisi } from '../../../components/hareket';
 import { asset } from './hesap_gorselleri';
 import './tanitim_view.css';
 
@@ -27,8 +28,7 @@ export function tanitimListesi(t: (k: string) => string, dilKodu: string): Tanit
 /** Locks to portrait where the platform allows it; nothing lifts the lock later. */
 function dikeyKilitle(): void {
   const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-    | undefined;
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
   o?.lock?.('portrait-primary').catch(() => undefined);
 }
 
@@ -50,13 +50,26 @@ export function TanitimView() {
 
   const sayfayaGit = (i: number) => {
     const el = alan.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo({ left: i * el.clientWidth, behavior: kaydirmaDavranisi() });
     setAktifSayfa(i);
   };
 
   return (
     <section className="tanitim" aria-roledescription="carousel" aria-label={t('tanitim')} data-testid="tanitim">
-      <div className="tanitim-sayfalar" ref={alan} onScroll={kaydirildi}>
+      {/* The pages scroll sideways; focused, the arrow keys turn them. */}
+      <div
+        className="tanitim-sayfalar"
+        ref={alan}
+        onScroll={kaydirildi}
+        tabIndex={0}
+        onKeyDown={(e) => {
+          const yon = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+          const hedef = aktifSayfa + yon;
+          if (yon === 0 || hedef < 0 || hedef >= tanitimList.length) return;
+          e.preventDefault();
+          sayfayaGit(hedef);
+        }}
+      >
         {tanitimList.map((s, i) => (
           <div
             key={s.resimYolu}

@@ -8,7 +8,8 @@ import { read } from '../../../../core/state/provider';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
 import './arama.css';
 
-const GRI = '#9E9E9E';
+/** The icons' grey on the white field, as its texts. */
+const GRI = '#595959';
 
 /** The search strip at the top of the drawer. */
 export function AramaBari() {
@@ -69,7 +70,7 @@ export function AramaBari() {
               read(aramaProvider).temizle();
             }}
           >
-            <IonIcon icon={close} aria-hidden style={{ fontSize: 20, color: GRI }} />
+            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20, color: GRI }} />
           </button>
         )}
       </form>

@@ -98,8 +98,8 @@ export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
                 </button>
               </li>
             ) : (
-              <li key={`mesaj-${i}`} className="arama-mesaji" data-testid="arama-mesaji" role="status">
-                {(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}
+              <li key={`mesaj-${i}`} className="arama-mesaji" data-testid="arama-mesaji">
+                <span role="status">{(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}</span>
               </li>
             ),
           )}

@@ -1,5 +1,5 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { drawerAcildi } from './drawer_acilisi';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
 import { DrawerIcerigi } from './drawer_icerigi';
@@ -18,6 +18,8 @@ export function DrawerStart({ contentId, menuRef }: Props) {
   // when the drawer has closed, so that opening does not pay for building it.
   const [surum, setSurum] = useState(0);
   const [kurulsun, setKurulsun] = useKapaliDrawerKurulumu();
+  // The control that opened the drawer gets the focus back when it closes (the drawer keeps it inside while open).
+  const acan = useRef<HTMLElement | null>(null);
   const baglam = useMemo<DrawerBaglami>(
     () => ({
       kapat: () => void menuRef.current?.close(),
@@ -34,10 +36,17 @@ export function DrawerStart({ contentId, menuRef }: Props) {
       className="drawer-start"
       data-testid="drawer"
       onIonWillOpen={() => {
+        acan.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
         setKurulsun(true);
         drawerAcildi();
       }}
-      onIonDidClose={() => setSurum((n) => n + 1)}
+      onIonDidClose={() => {
+        setSurum((n) => n + 1);
+        const simdi = document.activeElement;
+        if (acan.current?.isConnected && (!simdi || simdi === document.body || menuRef.current?.contains(simdi)))
+          acan.current.focus();
+        acan.current = null;
+      }}
     >
       <IonContent className="drawer-start-icerik">
         <DrawerBaglamiContext.Provider value={baglam}>
