@@ -23,7 +23,14 @@ export async function shippedDb(name: string): Promise<SqliteDatabase> {
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...extraArgs],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -34,10 +41,17 @@ export interface PhoneOptions {
   now?: Date;
   /** A reader's browser runs the app's service worker; tests that route the app's files block it. */
   serviceWorkers?: 'allow' | 'block';
+  /** The system's "more contrast" setting. */
+  contrast?: 'more' | 'no-preference';
+  /** The system's "reduce motion" setting. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** A phone-sized touch context with its own fresh profile. */
-export async function phone(browser: Browser, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(
+  browser: Browser,
+  opts: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -47,6 +61,8 @@ export async function phone(browser: Browser, opts: PhoneOptions = {}): Promise<
     locale: opts.locale ?? 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: opts.serviceWorkers ?? 'block',
+    contrast: opts.contrast ?? 'no-preference',
+    reducedMotion: opts.reducedMotion ?? 'no-preference',
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
@@ -68,14 +84,16 @@ export function izle(page: Page): void {
         page
           .evaluate(() => ({
             adres: location.href,
-            katmanlar: [...document.querySelectorAll('ion-alert, ion-toast, ion-modal, ion-loading, [data-testid="snackbar"]')].map(
-              (e) => `${e.tagName.toLowerCase()}.${e.className} ${(e.textContent ?? '').slice(0, 120)}`,
-            ),
+            katmanlar: [
+              ...document.querySelectorAll('ion-alert, ion-toast, ion-modal, ion-loading, [data-testid="snackbar"]'),
+            ].map((e) => `${e.tagName.toLowerCase()}.${e.className} ${(e.textContent ?? '').slice(0, 120)}`),
           }))
           .catch((e: unknown) => String(e)),
         new Promise((r) => setTimeout(() => r('page did not answer'), 3000)),
       ]);
-      console.error(`[failed test: the page's last console lines]\n${satirlar.join('\n')}\n[on screen] ${JSON.stringify(ekran)}`);
+      console.error(
+        `[failed test: the page's last console lines]\n${satirlar.join('\n')}\n[on screen] ${JSON.stringify(ekran)}`,
+      );
     });
   } catch {
     // Outside a running test (a hook's page): nothing to attach to.
@@ -113,7 +131,9 @@ export async function calisanHazir(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     if (reg.active?.state !== 'activated') {
-      await new Promise<void>((r) => reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()));
+      await new Promise<void>((r) =>
+        reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()),
+      );
     }
   });
 }

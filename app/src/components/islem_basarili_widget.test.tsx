@@ -45,7 +45,9 @@ describe('IslemBasariliWidget', () => {
     render(<IslemBasariliWidget message="Kopyalandı" onClose={onClose} />);
     expect(screen.getByRole('dialog').textContent).toContain('Kopyalandı');
     // The player has drawn the shapes into the card.
-    await waitFor(() => expect(screen.getByTestId('islem-basarili-animation').querySelector('svg path')).not.toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId('islem-basarili-animation').querySelector('svg path')).not.toBeNull(),
+    );
     act(() => vi.advanceTimersByTime(durationMs / 2));
     expect(onClose).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(durationMs));

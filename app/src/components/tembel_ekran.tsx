@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FirebaseHelper } from '../utils/firebase_helper';
+import { YuklemeGostergesi } from './yukleme_gostergesi';
 
 /** In place of a screen whose code could not be fetched (offline, say): the message and a way to try again. */
 function Yuklenemedi({ dugmeSinifi }: { dugmeSinifi: string }) {
@@ -44,7 +45,7 @@ export function tembelEkran(
           fallback={
             <IonContent>
               <div className="velora-center">
-                <IonSpinner name="circular" />
+                <YuklemeGostergesi />
               </div>
             </IonContent>
           }

@@ -16,7 +16,15 @@ export interface TextFormFieldProps {
 }
 
 /** The framed input of the feedback form. */
-export function TextFormField({ satirSayisi = 1, kontrolcu, ipucu, dogrulayici, odak, name, type = 'text' }: TextFormFieldProps) {
+export function TextFormField({
+  satirSayisi = 1,
+  kontrolcu,
+  ipucu,
+  dogrulayici,
+  odak,
+  name,
+  type = 'text',
+}: TextFormFieldProps) {
   const { ref, hata } = useDogrulayici<HTMLInputElement | HTMLTextAreaElement>(kontrolcu.value, dogrulayici, odak);
   const body = 'var(--velora-body, #000000)';
   const style = {
@@ -43,7 +51,13 @@ export function TextFormField({ satirSayisi = 1, kontrolcu, ipucu, dogrulayici, 
   return (
     <div className="velora-text-field" style={{ border: `1px solid ${body}`, margin: '10px 0' }}>
       {satirSayisi > 1 ? (
-        <textarea {...common} ref={ref} rows={satirSayisi} onChange={(e) => kontrolcu.onChange(e.target.value)} style={style} />
+        <textarea
+          {...common}
+          ref={ref}
+          rows={satirSayisi}
+          onChange={(e) => kontrolcu.onChange(e.target.value)}
+          style={style}
+        />
       ) : (
         <input {...common} ref={ref} type={type} onChange={(e) => kontrolcu.onChange(e.target.value)} style={style} />
       )}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { derinOdak } from './odak';
 import { KATMAN_GERI_ONCELIGI } from './use_geri_ile_kapat';
 
 const ODAKLANABILIR = [
@@ -48,11 +49,12 @@ export interface DiyalogSecenekleri {
 export function useDiyalog(kutu: RefObject<HTMLElement | null>, secenekler: DiyalogSecenekleri = {}): void {
   const son = useRef(secenekler);
   son.current = secenekler;
+  // Read as the dialog is first drawn: a control inside it that takes the focus on mounting (autofocus) has not yet.
+  const [onceki] = useState(derinOdak);
 
   useEffect(() => {
     const el = kutu.current;
     if (!el) return;
-    const onceki = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const coz = digerleriniDondur(el);
     if (!el.contains(document.activeElement)) {
       const hedef =
@@ -101,5 +103,5 @@ export function useDiyalog(kutu: RefObject<HTMLElement | null>, secenekler: Diya
       const simdi = document.activeElement;
       if (onceki?.isConnected && (!simdi || simdi === document.body || el.contains(simdi))) onceki.focus();
     };
-  }, [kutu]);
+  }, [kutu, onceki]);
 }

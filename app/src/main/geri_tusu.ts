@@ -1,24 +1,33 @@
 import { Rotalar } from '../core/routes';
 
-/** What the back button can do last, beneath every dialog, the drawer and the screens above home. */
+/** The screen stack as the back button sees it. */
 export interface EkranYigini {
   /** Home (or the first screen the start opened) is the only screen on the stack. */
   anaEkrandaMi(): boolean;
+  /** Takes the screen on top away. */
+  geriGit(): void;
   uygulamadanCik(): void;
 }
 
 type Isleyici = { oncelik: number; is: (sonraki: () => void) => unknown; sira: number };
 
-/** Above the router outlet's own step (0), which would go back in the history even from home. */
-const EKRAN_ONCELIGI = 1;
+/**
+ * The screen step. Above home it comes before the drawer (99), which stays
+ * open beneath the screens it pushed, and after the dialogs and overlays (100
+ * and up). On home it comes after the drawer, and is the last: the router
+ * outlet's own step (0), which would go back in the history even from home,
+ * never runs.
+ */
+const USTTEKI_EKRAN_ONCELIGI = 99.5;
+const ANA_EKRAN_ONCELIGI = 1;
 
 let mesgul = false;
 
 /**
  * One press of the back button. Whatever is open says so on the event Ionic's
- * parts already answer (dialogs and overlays 150 or 100, the drawer 99, the
- * screen stack 0); the highest runs, and may hand the press on to the next.
- * Home is the last step: there the press leaves the app.
+ * parts already answer (our dialogs and overlays 150, Ionic's 100, the drawer
+ * 99); the highest runs, and may hand the press on to the next. Then the
+ * screen on top goes, and on home the press leaves the app.
  */
 export function geriTusunaBasildi(yigin: EkranYigini): void {
   if (mesgul) return;
@@ -34,9 +43,10 @@ export function geriTusunaBasildi(yigin: EkranYigini): void {
       },
     }),
   );
+  const anaEkran = yigin.anaEkrandaMi();
   isleyiciler.push({
-    oncelik: EKRAN_ONCELIGI,
-    is: (sonraki) => (yigin.anaEkrandaMi() ? yigin.uygulamadanCik() : sonraki()),
+    oncelik: anaEkran ? ANA_EKRAN_ONCELIGI : USTTEKI_EKRAN_ONCELIGI,
+    is: () => (anaEkran ? yigin.uygulamadanCik() : yigin.geriGit()),
     sira: sira++,
   });
   const sonraki = (): void => {

@@ -58,6 +58,8 @@ export async function kabuguBagla(): Promise<void> {
   kabuk.geriTusunuDinle(() =>
     geriTusunaBasildi({
       anaEkrandaMi: () => anaEkranYoluMu(location.pathname),
+      // As the router outlet's own back: the history's previous entry is the screen beneath.
+      geriGit: () => history.back(),
       uygulamadanCik: () => kabuk.uygulamadanCik(),
     }),
   );

@@ -12,4 +12,3 @@ export async function kayitOrtamiKur({ oturumAcik = true } = {}) {
   const platform = await kayitPlatformu();
   return { ...platform, ...(await kayitSunucuBaglami(oturumAcik)) };
 }
-

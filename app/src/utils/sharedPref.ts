@@ -55,8 +55,7 @@ export class SharedPref {
       // A bare text written by another writer (the platform store holds text) reads as text.
       v = raw;
     }
-    const ok =
-      type === 'integer' ? typeof v === 'number' && Number.isInteger(v) : typeof v === type;
+    const ok = type === 'integer' ? typeof v === 'number' && Number.isInteger(v) : typeof v === type;
     if (!ok) throw new TypeError(`preference "${key}" holds ${typeof v}, not ${type}`);
     return v;
   }

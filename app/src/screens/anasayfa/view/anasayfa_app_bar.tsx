@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { headset, menu } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CustomAnimatedIcon } from '../../../components/custom_animated_icon';
@@ -21,14 +21,19 @@ interface Props {
 export function AnasayfaAppBar({ drawerAc }: Props) {
   return (
     <IonToolbar className="velora-appbar anasayfa-appbar" data-testid="anasayfa-appbar">
-      <IonButtons slot="start">
-        <DrawerButon drawerAc={drawerAc} />
-      </IonButtons>
-      <AnasayfaBaslik drawerAc={drawerAc} />
-      <IonButtons slot="end" className="anasayfa-appbar-eylemler">
-        <SesAlani />
-        <HizliMenuButonu />
-      </IonButtons>
+      {/* A grid of its own: where the title has no room beside the buttons (zoom, large text), it takes a row of its own. */}
+      <div className="anasayfa-appbar-kabi">
+        <div className="anasayfa-appbar-izgara">
+          <IonButtons className="anasayfa-appbar-menu">
+            <DrawerButon drawerAc={drawerAc} />
+          </IonButtons>
+          <AnasayfaBaslik drawerAc={drawerAc} />
+          <IonButtons className="anasayfa-appbar-eylemler">
+            <SesAlani />
+            <HizliMenuButonu />
+          </IonButtons>
+        </div>
+      </div>
     </IonToolbar>
   );
 }
@@ -55,9 +60,9 @@ function AnasayfaBaslik({ drawerAc }: Props) {
   useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const bugun = read(duaModelProvider).gunGetir();
   return (
-    <IonTitle className="anasayfa-baslik" onClick={drawerAc} data-testid="anasayfa-baslik">
+    <h1 className="anasayfa-baslik" onClick={drawerAc} data-testid="anasayfa-baslik">
       {appBarBasligi(aktifGrup, bugun, t)}
-    </IonTitle>
+    </h1>
   );
 }
 

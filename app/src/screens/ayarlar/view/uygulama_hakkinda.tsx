@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { EkranBasligi } from '../../../components/ekran_basligi';
 import { useKlavyeIleKaydirma } from '../../../components/use_klavye_ile_kaydirma';
 import { Rotalar } from '../../../core/routes';
 import './uygulama_hakkinda.css';
@@ -17,7 +18,7 @@ export function UygulamaHakkinda() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
           </IonButtons>
-          <IonTitle>{t('uygulama_hakkinda')}</IonTitle>
+          <EkranBasligi>{t('uygulama_hakkinda')}</EkranBasligi>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={icerik}>

@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { EkranBasligi } from '../../../components/ekran_basligi';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { useSelect } from '../../../core/state/provider';
 import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
@@ -80,7 +81,7 @@ export function KayitAppBar({ baslikAnahtari, children }: { baslikAnahtari: stri
         <IonButtons slot="start">
           <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
         </IonButtons>
-        <IonTitle>{t(baslikAnahtari)}</IonTitle>
+        <EkranBasligi>{t(baslikAnahtari)}</EkranBasligi>
         {children}
       </IonToolbar>
     </IonHeader>
@@ -112,7 +113,7 @@ export function Yukleniyor() {
   const { t } = useTranslation();
   return (
     <div className="velora-center" data-testid="kayit-yukleniyor" role="status" aria-label={t('yukleniyor')}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { derinOdak } from '../../../../components/odak';
 import { drawerAcildi } from './drawer_acilisi';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
 import { DrawerIcerigi } from './drawer_icerigi';
@@ -9,17 +10,19 @@ interface Props {
   /** Id of the screen body the drawer slides over. */
   contentId: string;
   menuRef: RefObject<HTMLIonMenuElement | null>;
+  /** The control that opens the drawer puts itself here first: the focus goes back to it when the drawer closes. */
+  acanRef: RefObject<HTMLElement | null>;
 }
 
 /** The home screen's start-side drawer: the table of contents and the way to other screens. */
-export function DrawerStart({ contentId, menuRef }: Props) {
+export function DrawerStart({ contentId, menuRef, acanRef }: Props) {
   const router = useIonRouter();
   // Each opening shows a fresh menu (tiles as on the first opening). It is made
   // when the drawer has closed, so that opening does not pay for building it.
   const [surum, setSurum] = useState(0);
   const [kurulsun, setKurulsun] = useKapaliDrawerKurulumu();
   // The control that opened the drawer gets the focus back when it closes (the drawer keeps it inside while open).
-  const acan = useRef<HTMLElement | null>(null);
+  const acan = acanRef;
   const baglam = useMemo<DrawerBaglami>(
     () => ({
       kapat: () => void menuRef.current?.close(),
@@ -36,16 +39,20 @@ export function DrawerStart({ contentId, menuRef }: Props) {
       className="drawer-start"
       data-testid="drawer"
       onIonWillOpen={() => {
-        acan.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        // Opened by a control (not a swipe): the control asked to remember itself, else what has the focus now.
+        acan.current ??= derinOdak();
         setKurulsun(true);
         drawerAcildi();
       }}
       onIonDidClose={() => {
         setSurum((n) => n + 1);
-        const simdi = document.activeElement;
-        if (acan.current?.isConnected && (!simdi || simdi === document.body || menuRef.current?.contains(simdi)))
-          acan.current.focus();
+        const geri = acan.current;
         acan.current = null;
+        // After the event: until it has passed, the menu still pulls the focus back inside.
+        requestAnimationFrame(() => {
+          const simdi = document.activeElement;
+          if (geri?.isConnected && (!simdi || simdi === document.body || menuRef.current?.contains(simdi))) geri.focus();
+        });
       }}
     >
       <IonContent className="drawer-start-icerik">
