@@ -84,7 +84,10 @@ export const RECORDS_END = '],"error_message":null}';
  * The envelope of a records answer as JSON text, the same bytes as serialising
  * `ok(records.map(recordToWire))`; with refusals, they follow under `refused`.
  */
-export function recordsEnvelopeJson(records: readonly StoredRecord[], refused: readonly RefusedRecordJson[] = []): string {
+export function recordsEnvelopeJson(
+  records: readonly StoredRecord[],
+  refused: readonly RefusedRecordJson[] = [],
+): string {
   const body = `{"data":[${recordsJson(records)}${RECORDS_END}`;
   return refused.length ? `${body.slice(0, -1)},"${REFUSED}":${JSON.stringify(refused)}}` : body;
 }

@@ -34,7 +34,7 @@ function rec(uuid: string, changedAt: number | null, extra: Partial<IncomingReco
 /** Every page of the user's records from `start`, each continued after the last record of the one before. */
 async function allPages(repo: Repository, uid: string, start: PageStart, size: number): Promise<StoredRecord[][]> {
   const pages: StoredRecord[][] = [];
-  for (let page = await repo.recordsPage(uid, start, size); ; ) {
+  for (let page = await repo.recordsPage(uid, start, size); ;) {
     pages.push(page);
     if (page.length < size) return pages;
     const last = page.at(-1)!;
@@ -231,18 +231,25 @@ for (const adapter of adapters()) {
           expect(all.map(key)).toEqual(all.map(key).sort());
         });
 
-        it.each([1, 5, 7, 12, 18, 50])('gives, in pages of %i, every record once, as one answer would', async (size) => {
-          const pages = await allPages(repo, 'pages', { since: null }, size);
-          expect(pages.flat()).toEqual(all);
-          expect(pages.slice(0, -1).every((p) => p.length === size)).toBe(true);
-        });
+        it.each([1, 5, 7, 12, 18, 50])(
+          'gives, in pages of %i, every record once, as one answer would',
+          async (size) => {
+            const pages = await allPages(repo, 'pages', { since: null }, size);
+            expect(pages.flat()).toEqual(all);
+            expect(pages.slice(0, -1).every((p) => p.length === size)).toBe(true);
+          },
+        );
 
         it('starts a page at a mark inside a run of equal times, and continues it exactly', async () => {
           const from = await allPages(repo, 'pages', { since: T0 + 20 }, 5);
           expect(from.flat()).toEqual(all.slice(3));
           // Continued after the seventh of the twelve: the other five of that time, then the later ones.
           const seventh = all[3 + 6]!;
-          const rest = await repo.recordsPage('pages', { after: { updatedAt: seventh.updatedAt, uuid: seventh.uuid } }, 100);
+          const rest = await repo.recordsPage(
+            'pages',
+            { after: { updatedAt: seventh.updatedAt, uuid: seventh.uuid } },
+            100,
+          );
           expect(rest).toEqual(all.slice(10));
         });
       });
@@ -250,13 +257,22 @@ for (const adapter of adapters()) {
       describe('live records of an account', () => {
         const MAX = 3;
         const kept = async (uid: string) =>
-          (await repo.recordsChangedSince(uid, null)).filter((r) => r.deletedAt === null).map((r) => r.uuid).sort();
+          (await repo.recordsChangedSince(uid, null))
+            .filter((r) => r.deletedAt === null)
+            .map((r) => r.uuid)
+            .sort();
 
         /** An account at the limit: three live records and a deleted one. */
         async function full(uid: string) {
           const live = [randomUUID(), randomUUID(), randomUUID()];
           const gone = randomUUID();
-          await repo.mergeRecords(uid, [...live.map((u) => rec(u, T0)), rec(gone, T0, { deletedAt: T0 })], T0 + 10, undefined, MAX);
+          await repo.mergeRecords(
+            uid,
+            [...live.map((u) => rec(u, T0)), rec(gone, T0, { deletedAt: T0 })],
+            T0 + 10,
+            undefined,
+            MAX,
+          );
           return { live, gone };
         }
 
@@ -264,7 +280,10 @@ for (const adapter of adapters()) {
         it.each<[string, (a: Full, fresh: string) => { sent: IncomingRecord[]; refused: string[] }]>([
           [
             'a new record is refused; an edit beside it is taken',
-            (a, fresh) => ({ sent: [rec(a.live[0]!, T0 + 1, { not: 'düzeltme' }), rec(fresh, T0 + 1)], refused: [fresh] }),
+            (a, fresh) => ({
+              sent: [rec(a.live[0]!, T0 + 1, { not: 'düzeltme' }), rec(fresh, T0 + 1)],
+              refused: [fresh],
+            }),
           ],
           [
             'a removal makes room for the first of two new records, the second is refused',
@@ -280,7 +299,10 @@ for (const adapter of adapters()) {
             'a removal makes room for a new record of the same upload, whatever their order',
             (a, fresh) => ({ sent: [rec(fresh, T0 + 1), rec(a.live[2]!, T0 + 1, { deletedAt: T0 + 1 })], refused: [] }),
           ],
-          ['a record that arrives deleted is taken', (_a, fresh) => ({ sent: [rec(fresh, T0 + 1, { deletedAt: T0 + 1 })], refused: [] })],
+          [
+            'a record that arrives deleted is taken',
+            (_a, fresh) => ({ sent: [rec(fresh, T0 + 1, { deletedAt: T0 + 1 })], refused: [] }),
+          ],
           ['a deleted record brought back is refused', (a) => ({ sent: [rec(a.gone, T0 + 1)], refused: [a.gone] })],
           ['a stored record sent again is answered as stored', (a) => ({ sent: [rec(a.live[0]!, T0)], refused: [] })],
         ])('at the limit: %s', async (_name, upload) => {
@@ -300,10 +322,20 @@ for (const adapter of adapters()) {
         it('takes new records in upload order up to the limit, and none past it under uploads at once', async () => {
           const uid = `race-${randomUUID()}`;
           const firsts = Array.from({ length: 5 }, () => randomUUID());
-          const out = await repo.mergeRecords(uid, firsts.map((u) => rec(u, T0)), T0 + 10, undefined, MAX);
+          const out = await repo.mergeRecords(
+            uid,
+            firsts.map((u) => rec(u, T0)),
+            T0 + 10,
+            undefined,
+            MAX,
+          );
           expect(out.map((r) => r.uuid)).toEqual(firsts.slice(0, MAX));
           const uid2 = `race2-${randomUUID()}`;
-          await Promise.all(Array.from({ length: 8 }, (_, i) => repo.mergeRecords(uid2, [rec(randomUUID(), T0)], T0 + 10 + i, undefined, MAX)));
+          await Promise.all(
+            Array.from({ length: 8 }, (_, i) =>
+              repo.mergeRecords(uid2, [rec(randomUUID(), T0)], T0 + 10 + i, undefined, MAX),
+            ),
+          );
           expect(await kept(uid2)).toHaveLength(MAX);
         });
       });
@@ -316,7 +348,11 @@ for (const adapter of adapters()) {
         const plain = randomUUID();
         // Stored as an older server stored them, case and all.
         await repo.mergeRecords('fold', [rec(u, T0 + 2, { not: 'en yeni' })], T0 + 10);
-        await repo.mergeRecords('fold', [rec(up, T0 + 1, { not: 'eski' }), rec(mixed, T0 + 1, { deletedAt: T0 + 1 })], T0 + 20);
+        await repo.mergeRecords(
+          'fold',
+          [rec(up, T0 + 1, { not: 'eski' }), rec(mixed, T0 + 1, { deletedAt: T0 + 1 })],
+          T0 + 20,
+        );
         await repo.mergeRecords('fold', [rec(lone, T0, { not: 'tek' }), rec(plain, T0)], T0 + 30);
         await repo.mergeRecords('fold-other', [rec(up, T0, { not: 'başkasının' })], T0 + 40);
         const before = new Map((await repo.recordsChangedSince('fold', null)).map((r) => [r.uuid, r]));
@@ -337,7 +373,9 @@ for (const adapter of adapters()) {
           expect(byUuid.get(u)!.updatedAt).toBeGreaterThan(T0 + 30);
           expect(byUuid.get(u)!.changedAt).toBe(T0 + 2);
           expect(byUuid.get(plain)).toEqual(before.get(plain));
-          expect((await again.recordsChangedSince('fold-other', null)).map((r) => [r.uuid, r.not])).toEqual([[u, 'başkasının']]);
+          expect((await again.recordsChangedSince('fold-other', null)).map((r) => [r.uuid, r.not])).toEqual([
+            [u, 'başkasının'],
+          ]);
         } finally {
           await again.close();
         }

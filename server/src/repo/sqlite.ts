@@ -285,7 +285,9 @@ export class SqliteRepository implements Repository {
       : null;
     const put = this.st(PUT_RECORD);
     for (const w of merge.writes) put.run(recordParams(w));
-    return (refused?.size ? incoming.filter((r) => !refused.has(r.uuid)) : incoming).map((r) => merge.state.get(r.uuid)!);
+    return (refused?.size ? incoming.filter((r) => !refused.has(r.uuid)) : incoming).map((r) =>
+      merge.state.get(r.uuid)!,
+    );
   }
 
   async deleteUser(uid: string, at: number): Promise<number> {

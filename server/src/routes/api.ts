@@ -147,7 +147,8 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
         const kept = new Set(stored.map((r) => r.uuid));
         const message = `at most ${config.maxRecordsPerUser} live records per account`;
         for (const r of taken)
-          if (!kept.has(r.uuid)) refused.set(r.uuid, { uuid: r.uuid, code: REFUSAL.recordLimit, error_message: message });
+          if (!kept.has(r.uuid))
+            refused.set(r.uuid, { uuid: r.uuid, code: REFUSAL.recordLimit, error_message: message });
       }
       return sendJson(reply, recordsEnvelopeJson(stored, [...refused.values()]));
     } catch (e) {

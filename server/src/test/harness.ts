@@ -85,7 +85,9 @@ export function adapters(): Adapter[] {
 /** Plain content rows of the given ids, for records to name. */
 export function contentRows(...ids: number[]): StoredContent[] {
   const t = Date.UTC(2024, 0, 1) * 1000;
-  return ids.map((id) => ({ ...emptyContentRow(), id, grup_id: 6, created_at: t, updated_at: t, deleted_at: null }) as StoredContent);
+  return ids.map(
+    (id) => ({ ...emptyContentRow(), id, grup_id: 6, created_at: t, updated_at: t, deleted_at: null }) as StoredContent,
+  );
 }
 
 export interface TestUser {

@@ -55,7 +55,9 @@ describe('the records calls', () => {
 
   it('download in pages: so many each, the next just after the last of the one before, however many share its time', async () => {
     // One upload: seven records stored at one server time.
-    await sunucu.baskaCihazdan(...Array.from({ length: 7 }, () => ({ uuid: crypto.randomUUID(), icerik_id: ICERIK.a })));
+    await sunucu.baskaCihazdan(
+      ...Array.from({ length: 7 }, () => ({ uuid: crypto.randomUUID(), icerik_id: ICERIK.a })),
+    );
     const hepsi = (await api().indir(sunucu.uid, null))!.kayitlar.map((k) => k.uuid);
     const sayfalar: string[][] = [];
     let devam: Devam | null = null;
@@ -68,7 +70,10 @@ describe('the records calls', () => {
     expect(sayfalar.flat()).toEqual(hepsi);
     const sorgular = kayitIstekleri().map((i) => Object.fromEntries(new URL(i.url, 'http://x').searchParams));
     const ucuncu = (await sunucu.kayit(hepsi[2]!))!;
-    expect(sorgular.slice(1, 3)).toEqual([{ limit: '3' }, { limit: '3', updated_at: ucuncu.synced_at, after_uuid: ucuncu.uuid }]);
+    expect(sorgular.slice(1, 3)).toEqual([
+      { limit: '3' },
+      { limit: '3', updated_at: ucuncu.synced_at, after_uuid: ucuncu.uuid },
+    ]);
   });
 
   it('an upload the server answers record by record: those it names are refused with code and reason, the rest taken', async () => {

@@ -160,7 +160,11 @@ describe('records the server does not take', () => {
     await kayitYaz(new NotVeFavoriModel({ icerikId: ICERIK.b }));
     const once = postlar().length;
     await servereGonder();
-    expect(postlar().slice(once).flatMap((p) => (p.govde as { uuid: string }[]).map((k) => k.uuid))).not.toContain(yabanci.uuid);
+    expect(
+      postlar()
+        .slice(once)
+        .flatMap((p) => (p.govde as { uuid: string }[]).map((k) => k.uuid)),
+    ).not.toContain(yabanci.uuid);
   });
 
   it('one refused because the account is full waits aside, goes again at each upload, and is taken once room is made', async () => {
@@ -187,7 +191,9 @@ describe('download', () => {
   it('more records than a page come page by page, each merged whole, and the mark moves past them', async () => {
     const n = 2 * INDIRME_SAYFASI + 17;
     // One upload: every record stored at one server time.
-    await sunucu.baskaCihazdan(...Array.from({ length: n }, () => ({ uuid: crypto.randomUUID(), icerik_id: ICERIK.c })));
+    await sunucu.baskaCihazdan(
+      ...Array.from({ length: n }, () => ({ uuid: crypto.randomUUID(), icerik_id: ICERIK.c })),
+    );
     expect(await serverdanKayitAL()).toBe(true);
     const sayfalar = getler().map((g) => new URL(g.url, 'http://x').searchParams);
     expect(sayfalar.map((q) => [q.get('limit'), q.has('after_uuid')])).toEqual([
@@ -201,7 +207,6 @@ describe('download', () => {
     expect(await serverdanKayitAL()).toBe(false);
     expect(isaretOf(getler()[3]!.url)).toMatch(/Z$/);
   });
-
 
   it("an empty device asks for everything, then from the server's own time; the same records again write nothing", async () => {
     const [ilk] = await sunucu.baskaCihazdan(

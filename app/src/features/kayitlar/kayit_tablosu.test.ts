@@ -8,7 +8,14 @@ describe('uuids of one record in several cases', () => {
     const u = crypto.randomUUID();
     const tek = crypto.randomUUID();
     const duz = crypto.randomUUID();
-    const satir = (uuid: string, updated: string, not: string | null, uid: string | null, gonder = 0, deleted: string | null = null) =>
+    const satir = (
+      uuid: string,
+      updated: string,
+      not: string | null,
+      uid: string | null,
+      gonder = 0,
+      deleted: string | null = null,
+    ) =>
       db.execute(
         'INSERT INTO velora_not_favori (id, uuid, created_at, updated_at, deleted_at, icerik_id, servereGonder, "not", uid) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?)',
         [uuid, '2024-05-01T00:00:00.000Z', updated, deleted, ICERIK.a, gonder, not, uid],
@@ -16,7 +23,14 @@ describe('uuids of one record in several cases', () => {
     // A newer confirmed copy in upper case, an older pending one in lower case, a removal in mixed case between them.
     await satir(u.toUpperCase(), '2024-05-03T00:00:00.000Z', 'en yeni', 'a');
     await satir(u, '2024-05-01T00:00:00.000Z', 'eski', 'a', 1);
-    await satir(`${u.slice(0, 8).toUpperCase()}${u.slice(8)}`, '2024-05-02T00:00:00.000Z', null, 'a', 0, '2024-05-02T00:00:00.000Z');
+    await satir(
+      `${u.slice(0, 8).toUpperCase()}${u.slice(8)}`,
+      '2024-05-02T00:00:00.000Z',
+      null,
+      'a',
+      0,
+      '2024-05-02T00:00:00.000Z',
+    );
     await satir(u.toUpperCase(), '2024-05-01T00:00:00.000Z', 'başkasının', 'b');
     await satir(tek.toUpperCase(), '2024-05-01T00:00:00.000Z', 'tek', null);
     await satir(duz, '2024-05-01T00:00:00.000Z', 'düz', 'a');

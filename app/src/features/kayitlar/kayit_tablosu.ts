@@ -92,7 +92,8 @@ export async function uuidleriKucult(db: SqlExecutor): Promise<number> {
     const kalan = grup.reduce((a, b) => (yenisi(b.k, a.k) === b.k ? b : a));
     for (const g of grup) if (g !== kalan) await db.execute(`DELETE FROM ${t.tableName} WHERE rowid = ?`, [g.sira]);
     const uuid = kalan.k.uuid.toLowerCase();
-    if (uuid !== kalan.k.uuid) await db.execute(`UPDATE ${t.tableName} SET ${t.uuid} = ? WHERE rowid = ?`, [uuid, kalan.sira]);
+    if (uuid !== kalan.k.uuid)
+      await db.execute(`UPDATE ${t.tableName} SET ${t.uuid} = ? WHERE rowid = ?`, [uuid, kalan.sira]);
     degisen += grup.length;
   }
   return degisen;
