@@ -112,7 +112,8 @@ const SELECT_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_no
 const IN_ORDER = 'ORDER BY updated_at, uuid';
 const PAGE_FROM_START = `${SELECT_RECORDS} WHERE uid = $1 ${IN_ORDER} LIMIT $2`;
 const PAGE_SINCE = `${SELECT_RECORDS} WHERE uid = $1 AND updated_at >= $2 ${IN_ORDER} LIMIT $3`;
-const PAGE_AFTER = `${SELECT_RECORDS} WHERE uid = $1 AND updated_at >= $2 AND (updated_at > $2 OR uuid > $3) ${IN_ORDER} LIMIT $4`;
+// As a row value the place after a record is one range of that index, not a scan of the records of its time.
+const PAGE_AFTER = `${SELECT_RECORDS} WHERE uid = $1 AND (updated_at, uuid) > ($2, $3) ${IN_ORDER} LIMIT $4`;
 const COUNT_LIVE = 'SELECT count(*)::bigint AS n FROM velora_not_favori WHERE uid = $1 AND deleted_at IS NULL';
 
 const FIND_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_not_favori WHERE uid = $1 AND uuid = ANY($2::text[])`;

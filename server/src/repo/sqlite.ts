@@ -93,7 +93,8 @@ const SELECT_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_no
 const IN_ORDER = 'ORDER BY updated_at, uuid';
 const PAGE_FROM_START = `${SELECT_RECORDS} WHERE uid = ? ${IN_ORDER} LIMIT ?`;
 const PAGE_SINCE = `${SELECT_RECORDS} WHERE uid = ? AND updated_at >= ? ${IN_ORDER} LIMIT ?`;
-const PAGE_AFTER = `${SELECT_RECORDS} WHERE uid = ? AND updated_at >= ? AND (updated_at > ? OR uuid > ?) ${IN_ORDER} LIMIT ?`;
+// As a row value the place after a record is one range of that index, not a scan of the records of its time.
+const PAGE_AFTER = `${SELECT_RECORDS} WHERE uid = ? AND (updated_at, uuid) > (?, ?) ${IN_ORDER} LIMIT ?`;
 const COUNT_LIVE = 'SELECT count(*) FROM velora_not_favori WHERE uid = ? AND deleted_at IS NULL';
 const FIND_RECORDS = `${SELECT_RECORDS} WHERE uid = ? AND uuid IN (SELECT value FROM json_each(?))`;
 const PUT_RECORD = `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')}) VALUES (${RECORD_SQL_COLUMNS.map(() => '?').join(', ')})
@@ -241,7 +242,7 @@ export class SqliteRepository implements Repository {
     let rows: unknown[];
     if ('after' in start) {
       const { updatedAt, uuid } = start.after;
-      rows = this.st(PAGE_AFTER).raw(true).all(uid, updatedAt, updatedAt, uuid, limit);
+      rows = this.st(PAGE_AFTER).raw(true).all(uid, updatedAt, uuid, limit);
     } else if (start.since === null) rows = this.st(PAGE_FROM_START).raw(true).all(uid, limit);
     else rows = this.st(PAGE_SINCE).raw(true).all(uid, start.since, limit);
     return (rows as unknown[][]).map((v) => storedFromValues(uid, v));

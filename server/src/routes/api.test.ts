@@ -287,8 +287,16 @@ for (const adapter of adapters()) {
       });
 
       it('takes the records it can, and names each one naming no content row, with the reason', async () => {
-        const [good, unknown, missing] = [record({ icerik_id: 2 }), record({ icerik_id: 99_999 }), record({ icerik_id: null })];
-        const r = await call(api.base, 'velora-not-favori', { method: 'POST', token: a.idToken, json: [unknown, good, missing] });
+        const [good, unknown, missing] = [
+          record({ icerik_id: 2 }),
+          record({ icerik_id: 99_999 }),
+          record({ icerik_id: null }),
+        ];
+        const r = await call(api.base, 'velora-not-favori', {
+          method: 'POST',
+          token: a.idToken,
+          json: [unknown, good, missing],
+        });
         expect(r.status).toBe(200);
         expect((r.body.data as RecordJson[]).map((x) => x.uuid)).toEqual([good.uuid]);
         expect((r.body as unknown as { refused: Refused[] }).refused).toEqual([
@@ -300,14 +308,18 @@ for (const adapter of adapters()) {
         // A content row published later is taken at once.
         await store.repo.putContent(contentRows(99_999));
         const again = await call(api.base, 'velora-not-favori', { method: 'POST', token: a.idToken, json: [unknown] });
-        expect([(again.body.data as RecordJson[]).map((x) => x.uuid), 'refused' in again.body]).toEqual([[unknown.uuid], false]);
+        expect([(again.body.data as RecordJson[]).map((x) => x.uuid), 'refused' in again.body]).toEqual([
+          [unknown.uuid],
+          false,
+        ]);
       });
 
       it('holds an account to its live records, refusing only what would pass the limit', async () => {
         const limited = await startApi(store, { maxRecordsPerUser: 2 });
         try {
           const c = await signUp();
-          const post = (json: RecordJson[]) => call(limited.base, 'velora-not-favori', { method: 'POST', token: c.idToken, json });
+          const post = (json: RecordJson[]) =>
+            call(limited.base, 'velora-not-favori', { method: 'POST', token: c.idToken, json });
           const [one, two, three] = [record(), record(), record()];
           expect((await post([one, two])).body.data).toHaveLength(2);
           const full = await post([{ ...one, not: 'düzeltme', updated_at: '2024-03-02T00:00:00.000Z' }, three]);
@@ -317,7 +329,9 @@ for (const adapter of adapters()) {
             { uuid: three.uuid, code: 'record_limit', error_message: 'at most 2 live records per account' },
           ]);
           // A removal goes through at the limit, and makes room.
-          const gone = await post([{ ...two, deleted_at: '2024-03-02T00:00:00.000Z', updated_at: '2024-03-02T00:00:00.000Z' }]);
+          const gone = await post([
+            { ...two, deleted_at: '2024-03-02T00:00:00.000Z', updated_at: '2024-03-02T00:00:00.000Z' },
+          ]);
           expect((gone.body.data as RecordJson[])[0]!.deleted_at).not.toBeNull();
           expect((await post([three])).body.data).toHaveLength(1);
         } finally {
@@ -328,7 +342,9 @@ for (const adapter of adapters()) {
 
     describe('download pages', () => {
       let d: TestUser;
-      const N = 2 * DOWNLOAD_PIECE + 57;
+      // Runs of records stored at one time that cross the pieces' and the pages' bounds.
+      const RUNS = [Math.ceil(DOWNLOAD_PIECE * 0.75), DOWNLOAD_PIECE + 40, DOWNLOAD_PIECE - 3];
+      const N = RUNS.reduce((a, b) => a + b);
       const get = async (query: string) => {
         const r = await call(api.base, `velora-not-favori${query}`, { token: d.idToken });
         expect([r.status, r.body.error_message]).toEqual([200, null]);
@@ -336,7 +352,6 @@ for (const adapter of adapters()) {
       };
       beforeAll(async () => {
         d = await signUp();
-        // Three uploads of many records each: long runs of records stored at one time.
         const batch = (n: number): IncomingRecord[] =>
           Array.from({ length: n }, (_, i) => ({
             uuid: randomUUID(),
@@ -348,8 +363,7 @@ for (const adapter of adapters()) {
             sira: null,
             not: i % 3 ? null : `not ${i}`,
           }));
-        for (const [n, at] of [[150, 10], [DOWNLOAD_PIECE + 40, 20], [N - 190 - DOWNLOAD_PIECE, 30]] as const)
-          await store.repo.mergeRecords(d.uid, batch(n), T0 + at * 1_000_000);
+        for (const [i, n] of RUNS.entries()) await store.repo.mergeRecords(d.uid, batch(n), T0 + (i + 1) * 1_000_000);
       });
 
       it('sends a whole answer longer than one piece as one list, in download order', async () => {
@@ -360,25 +374,29 @@ for (const adapter of adapters()) {
         expect(Object.keys(all[N - 1]!)).toEqual([...RECORD_COLUMNS, 'synced_at']);
       });
 
-      it.each([7, DOWNLOAD_PIECE, 1000])('gives the same records in pages of %i, each continued after the last', async (size) => {
-        const all = await get('');
-        const pages: Answered[][] = [];
-        let query = `?limit=${size}`;
-        for (;;) {
-          const page = await get(query);
-          pages.push(page);
-          if (page.length < size) break;
-          const last = page.at(-1)!;
-          query = `?limit=${size}&updated_at=${encodeURIComponent(last.synced_at)}&after_uuid=${last.uuid.toUpperCase()}`;
-          if (pages.length > N) throw new Error('pages never end');
-        }
-        expect(pages.flat()).toEqual(all);
-        expect(pages.slice(0, -1).every((p) => p.length === size)).toBe(true);
-      }, 60_000);
+      it.each([7, DOWNLOAD_PIECE, 1000])(
+        'gives the same records in pages of %i, each continued after the last',
+        async (size) => {
+          const all = await get('');
+          const pages: Answered[][] = [];
+          let query = `?limit=${size}`;
+          for (;;) {
+            const page = await get(query);
+            pages.push(page);
+            if (page.length < size) break;
+            const last = page.at(-1)!;
+            query = `?limit=${size}&updated_at=${encodeURIComponent(last.synced_at)}&after_uuid=${last.uuid.toUpperCase()}`;
+            if (pages.length > N) throw new Error('pages never end');
+          }
+          expect(pages.flat()).toEqual(all);
+          expect(pages.slice(0, -1).every((p) => p.length === size)).toBe(true);
+        },
+        60_000,
+      );
 
-      it("starts a page at a mark, as the whole answer from it would", async () => {
+      it('starts a page at a mark, as the whole answer from it would', async () => {
         const all = await get('');
-        const mark = encodeURIComponent(all[200]!.synced_at);
+        const mark = encodeURIComponent(all[DOWNLOAD_PIECE + 10]!.synced_at);
         expect(await get(`?updated_at=${mark}&limit=1000`)).toEqual(await get(`?updated_at=${mark}`));
       });
     });
@@ -459,7 +477,13 @@ for (const adapter of adapters()) {
           400,
           /^after_uuid: needs updated_at/,
         ],
-        ['a continuation after no uuid', 'velora-not-favori?updated_at=2024-01-01T00:00:00Z&after_uuid=x', {}, 400, /^after_uuid: not a UUID/],
+        [
+          'a continuation after no uuid',
+          'velora-not-favori?updated_at=2024-01-01T00:00:00Z&after_uuid=x',
+          {},
+          400,
+          /^after_uuid: not a UUID/,
+        ],
         ['a page asked of the content', 'velora-icerik?limit=5', {}, 400, /.+/],
         ['an unknown query key', 'velora-icerik?updated_at=2024-01-01T00:00:00Z&x=1', {}, 400, /.+/],
         ['an unknown path', 'velora-yok', {}, 404, /not found/],
@@ -477,25 +501,35 @@ for (const adapter of adapters()) {
       });
     });
 
-    it.each(['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'https://localhost', 'http://localhost'])(
-      'lets the app at %s in by default, preflight included',
+    it.each([
+      'http://127.0.0.1:5173',
+      'http://localhost:5173',
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ])('lets the app at %s in by default, preflight included', async (origin) => {
+      const simple = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
+      expect(simple.headers.get('access-control-allow-origin')).toBe(origin);
+      const pre = await fetch(`${api.base}/api/velora-not-favori`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+    });
+
+    it.each(['https://elsewhere.example', 'capacitor://elsewhere', 'http://localhost:8080'])(
+      'lets no other origin in: %s',
       async (origin) => {
-        const simple = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
-        expect(simple.headers.get('access-control-allow-origin')).toBe(origin);
-        const pre = await fetch(`${api.base}/api/velora-not-favori`, {
-          method: 'OPTIONS',
-          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
-        });
-        expect(pre.status).toBe(204);
-        expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
-        expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+        const other = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
+        expect(other.headers.get('access-control-allow-origin')).toBeNull();
       },
     );
-
-    it.each(['https://elsewhere.example', 'capacitor://elsewhere', 'http://localhost:8080'])('lets no other origin in: %s', async (origin) => {
-      const other = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
-      expect(other.headers.get('access-control-allow-origin')).toBeNull();
-    });
 
     it('never writes a token into the log', async () => {
       const joined = log.join('');

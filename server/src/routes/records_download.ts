@@ -1,6 +1,5 @@
 import type { FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
-import { setImmediate as turn } from 'node:timers/promises';
 import type { PageStart, Repository, StoredRecord } from '../repo/repository.ts';
 import { RECORDS_END, recordsJson } from '../wire.ts';
 
@@ -8,9 +7,26 @@ import { RECORDS_END, recordsJson } from '../wire.ts';
  * Records read and written per piece of a download: small enough that one
  * piece never holds the event loop for long, whatever an account holds.
  */
-export const DOWNLOAD_PIECE = 200;
+export const DOWNLOAD_PIECE = 100;
 
 const json = 'application/json; charset=utf-8';
+
+/**
+ * The pieces of every download in flight take turns, one in each turn of the
+ * event loop: however many run at once, another request waits for one piece at most.
+ */
+const waiting: (() => void)[] = [];
+function turn(): Promise<void> {
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    if (waiting.length === 1) setImmediate(release);
+  });
+}
+function release(): void {
+  waiting.shift()!();
+  // Set from inside a turn's callback, the next one comes in the next turn.
+  if (waiting.length) setImmediate(release);
+}
 const next = (last: StoredRecord): PageStart => ({ after: { updatedAt: last.updatedAt, uuid: last.uuid } });
 
 /**
