@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import { read } from '../core/state/provider';
 import { hesapControler } from '../features/hesap/hesap_controler';
-import { testKullanicisi } from './hesap_kullanicisi';
 import { KayitIstemcisi, kayitOrtami } from '../features/kayitlar/kayit_api';
-import { kayitBildiriciProvider, type KayitMesaji } from '../features/kayitlar/kayit_bildirici';
 import { NetworkService } from '../services/network_service';
+import { testKullanicisi } from './hesap_kullanicisi';
 import { kayitSunucusu } from './kayit_sunucusu';
+import { mesajKaydedici } from './mesaj_kaydedici';
 import { yeniTercihDeposu } from './memory_prefs';
 
 /**
@@ -23,12 +23,7 @@ export async function kayitSunucuBaglami(oturumAcik: boolean, nodeHttp = false) 
   const kullanici = testKullanicisi(sunucu.uid, async () => sunucu.token);
   if (oturumAcik) read(hesapControler).oturumAc(kullanici, false);
   else read(hesapControler).oturumKapat(false);
-  const mesajlar: KayitMesaji[] = [];
-  const basarilar: string[] = [];
-  read(kayitBildiriciProvider).bildirici = {
-    mesaj: (m) => void mesajlar.push(m),
-    basari: async (a) => void basarilar.push(a),
-  };
+  const { mesajlar, basarilar } = await mesajKaydedici();
   return {
     sunucu,
     ag,
