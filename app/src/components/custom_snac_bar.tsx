@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { mesajRenkleri, type MesajTuru } from '../core/const/renkler';
+import { mesajRenkleri, notrRenkler, type MesajTuru } from '../core/const/renkler';
 import './components.css';
 
 export interface SnacMesaji {
@@ -131,8 +131,8 @@ export function MessageHost({ screen }: { screen?: ScreenContext }) {
 
   if (!current) return null;
   const box: CSSProperties = {
-    background: current.color ?? '#FFFFFF',
-    color: current.color ? '#FFFFFF' : '#000000',
+    background: current.color ?? notrRenkler.beyaz.css,
+    color: (current.color ? notrRenkler.beyaz : notrRenkler.siyah).css,
   };
   return (
     <div className="velora-snackbar-layer">

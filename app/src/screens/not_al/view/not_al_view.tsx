@@ -23,6 +23,7 @@ import {
   type NotKontrolcusu,
 } from '../viewmodel/dua_detay_viewmodel';
 import { NotSilmeOnayi } from './not_silme_onayi';
+import { notrRenkler } from '../../../core/const/renkler';
 import './not_al_view.css';
 
 function hata(e: unknown): void {
@@ -189,7 +190,7 @@ function NotEditoru({ dua }: { dua: DuaModel }) {
                     }
                   }}
                   enterKeyHint="enter"
-                  style={{ color: gece ? '#FFFFFF' : '#000000' }}
+                  style={{ color: (gece ? notrRenkler.beyaz : notrRenkler.siyah).css }}
                 />
               ) : (
                 <Yukleniyor />
