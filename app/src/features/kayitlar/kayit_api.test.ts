@@ -4,6 +4,7 @@ import { DateTime } from '../../core/helper/date_time';
 import { read } from '../../core/state/provider';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { ICERIK } from '../../test/kayit_db';
+import { testKullanicisi } from '../../test/hesap_kullanicisi';
 import { kayitSunucuBaglami } from '../../test/kayit_sunucu_baglami';
 import type { KayitSunucusu } from '../../test/kayit_sunucusu';
 import { hesapControler } from '../hesap/hesap_controler';
@@ -17,10 +18,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ sunucu, kapat } = await kayitSunucuBaglami(true));
   tokenler = [];
-  read(hesapControler).oturumAc({
-    uid: sunucu.uid,
-    getIdToken: async (yenile) => (tokenler.push(!!yenile), sunucu.token),
-  });
+  read(hesapControler).oturumAc(testKullanicisi(sunucu.uid, async (yenile) => (tokenler.push(!!yenile), sunucu.token)));
 });
 afterEach(() => kapat());
 

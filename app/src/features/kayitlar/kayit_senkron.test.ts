@@ -4,6 +4,7 @@ import { read } from '../../core/state/provider';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { emulatorSignUp } from '../../test/api_server';
 import { arizaliDb, EnjekteHata } from '../../test/ariza';
+import { testKullanicisi } from '../../test/hesap_kullanicisi';
 import { ICERIK, kayitPlatformu, kayitYaz, kayitSil, notuDegistir, tumKayitlar } from '../../test/kayit_db';
 import { kayitSunucuBaglami } from '../../test/kayit_sunucu_baglami';
 import type { KayitSunucusu } from '../../test/kayit_sunucusu';
@@ -443,7 +444,7 @@ describe('the download mark', () => {
     await serverdanKayitAL();
     await serverdanKayitAL();
     const ikinci = await emulatorSignUp(inject('authEmulatorHost'));
-    read(hesapControler).oturumAc({ uid: ikinci.uid, getIdToken: async () => ikinci.idToken });
+    read(hesapControler).oturumAc(testKullanicisi(ikinci.uid, async () => ikinci.idToken));
     await serverdanKayitAL();
     expect(getler().map((g) => isaretOf(g.url))).toEqual([null, expect.stringMatching(/Z$/), null]);
     expect(getler()[2]!.yetki).toBe(`Bearer ${ikinci.idToken}`);
