@@ -169,8 +169,7 @@ beforeAll(async () => {
     req.on('data', (c: Buffer) => (body += c.toString()));
     req.on('end', () => {
       void kullanici(silinecekEposta).then((u) => {
-        if (req.url === '/api/velora-hesap-sil')
-          silmeIstekleri.push({ headers: req.headers, body, firebaseHesabiVardi: !!u });
+        if (req.url === '/api/velora-hesap-sil') silmeIstekleri.push({ headers: req.headers, body, firebaseHesabiVardi: !!u });
         res.writeHead(silmeCevabi, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ data: null, error_message: null }));
       });
@@ -209,10 +208,7 @@ describe('accounts against the Auth emulator', () => {
   });
 
   it('the intro tour: three pages in the interface language, a dot per page following the swipe', async () => {
-    for (const [locale, son] of [
-      ['tr-TR', '.png'],
-      ['en-US', '_en.png'],
-    ] as const) {
+    for (const [locale, son] of [['tr-TR', '.png'], ['en-US', '_en.png']] as const) {
       const { context, page } = await phone(browser, { locale });
       await openApp(page);
       const tur = page.getByTestId('tanitim');
@@ -221,13 +217,8 @@ describe('accounts against the Auth emulator', () => {
       expect(resimler.map((u) => u.replace(/.*\/assets\//, 'assets/'))).toEqual(
         [1, 2, 3].map((n) => `assets/tanitim/ekran${n}${son}`),
       );
-      expect(
-        await tur.locator('img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0)),
-      ).toBe(true);
-      const aktif = () =>
-        tur
-          .locator('.tanitim-nokta')
-          .evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'true'));
+      expect(await tur.locator('img').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true);
+      const aktif = () => tur.locator('.tanitim-nokta').evaluateAll((els) => els.findIndex((e) => e.getAttribute('aria-current') === 'true'));
       expect(await aktif()).toBe(0);
       await tur.locator('.tanitim-nokta').nth(1).click();
       await bekle(aktif).toBe(1);

@@ -38,22 +38,14 @@ async function kayitYaz(page: Page, uuidler: string[]): Promise<void> {
   await page.waitForFunction(() => window.__veloraDb !== undefined);
   for (const [i, uuid] of uuidler.entries()) {
     await page.evaluate(
-      ([id, u]) =>
-        window.__veloraDb!.execute('INSERT INTO velora_not_favori (id, uuid, icerik_id, "not") VALUES (?, ?, ?, ?)', [
-          id,
-          u,
-          1000 + id,
-          `not ${u}`,
-        ]),
+      ([id, u]) => window.__veloraDb!.execute('INSERT INTO velora_not_favori (id, uuid, icerik_id, "not") VALUES (?, ?, ?, ?)', [id, u, 1000 + id, `not ${u}`]),
       [i + 1, uuid] as const,
     );
   }
 }
 
 const kayitlar = (page: Page) =>
-  page.evaluate(async () =>
-    (await window.__veloraDb!.select('SELECT uuid FROM velora_not_favori ORDER BY id')).map((r) => r.uuid),
-  );
+  page.evaluate(async () => (await window.__veloraDb!.select('SELECT uuid FROM velora_not_favori ORDER BY id')).map((r) => r.uuid));
 
 /**
  * Changes the database file in the private file system while no tab has it
@@ -76,10 +68,8 @@ async function bozar(context: BrowserContext, nasil: 'sayfa1' | 'orta' | 'kisa')
             if (new TextDecoder().decode(head.subarray(0, head.indexOf(0))) !== '/veloraV5.db') continue;
             try {
               const w = await h.createWritable({ keepExistingData: true });
-              if (n === 'sayfa1')
-                await w.write({ type: 'write', position: HEADER, data: new Uint8Array(PAGE).fill(0x5a) });
-              else if (n === 'orta')
-                await w.write({ type: 'write', position: HEADER + 20 * PAGE, data: new Uint8Array(10 * PAGE) });
+              if (n === 'sayfa1') await w.write({ type: 'write', position: HEADER, data: new Uint8Array(PAGE).fill(0x5a) });
+              else if (n === 'orta') await w.write({ type: 'write', position: HEADER + 20 * PAGE, data: new Uint8Array(10 * PAGE) });
               else await w.truncate(HEADER + Math.floor(((f.size - HEADER) * 0.6) / PAGE) * PAGE);
               await w.close();
               return 'bozuldu';
@@ -97,35 +87,32 @@ async function bozar(context: BrowserContext, nasil: 'sayfa1' | 'orta' | 'kisa')
 }
 
 describe('a damaged database file heals on the next start', () => {
-  it.each(['sayfa1', 'orta', 'kisa'] as const)(
-    '%s: the reading shows and the records written before are still there',
-    async (nasil) => {
-      const { context, page } = await telefon();
-      await page.goto(sunucu.url);
-      await okumaGorundu(page);
-      await kayitYaz(page, ['k1', 'k2', 'k3']);
-      await page.close();
-      await bozar(context, nasil);
+  it.each(['sayfa1', 'orta', 'kisa'] as const)('%s: the reading shows and the records written before are still there', async (nasil) => {
+    const { context, page } = await telefon();
+    await page.goto(sunucu.url);
+    await okumaGorundu(page);
+    await kayitYaz(page, ['k1', 'k2', 'k3']);
+    await page.close();
+    await bozar(context, nasil);
 
-      const sonra = await context.newPage();
-      await sonra.goto(sunucu.url);
-      await okumaGorundu(sonra);
-      await sonra.waitForFunction(() => window.__veloraDb !== undefined);
-      expect(await kayitlar(sonra)).toEqual(['k1', 'k2', 'k3']);
-      await expect.poll(() => sonra.getByTestId('snackbar').textContent()).toContain('3 favori ve notunuz kurtarıldı');
-      const adlar = await sonra.evaluate(() => window.__veloraDb!.adlar());
-      expect(adlar.filter((a) => a === 'veloraV5.db')).toHaveLength(1);
-      expect(adlar.filter((a) => /^veloraV5-bozuk-\d{8}-\d{6}\.db$/.test(a))).toHaveLength(1);
+    const sonra = await context.newPage();
+    await sonra.goto(sunucu.url);
+    await okumaGorundu(sonra);
+    await sonra.waitForFunction(() => window.__veloraDb !== undefined);
+    expect(await kayitlar(sonra)).toEqual(['k1', 'k2', 'k3']);
+    await expect.poll(() => sonra.getByTestId('snackbar').textContent()).toContain('3 favori ve notunuz kurtarıldı');
+    const adlar = await sonra.evaluate(() => window.__veloraDb!.adlar());
+    expect(adlar.filter((a) => a === 'veloraV5.db')).toHaveLength(1);
+    expect(adlar.filter((a) => /^veloraV5-bozuk-\d{8}-\d{6}\.db$/.test(a))).toHaveLength(1);
 
-      // Healed once; the start after that is an ordinary one.
-      await sonra.reload();
-      await okumaGorundu(sonra);
-      await sonra.waitForFunction(() => window.__veloraDb !== undefined);
-      expect(await kayitlar(sonra)).toEqual(['k1', 'k2', 'k3']);
-      expect(await sonra.getByTestId('snackbar').count()).toBe(0);
-      await context.close();
-    },
-  );
+    // Healed once; the start after that is an ordinary one.
+    await sonra.reload();
+    await okumaGorundu(sonra);
+    await sonra.waitForFunction(() => window.__veloraDb !== undefined);
+    expect(await kayitlar(sonra)).toEqual(['k1', 'k2', 'k3']);
+    expect(await sonra.getByTestId('snackbar').count()).toBe(0);
+    await context.close();
+  });
 });
 
 describe('a first start that cannot get its book names the reason and retries', () => {
@@ -142,11 +129,7 @@ describe('a first start that cannot get its book names the reason and retries', 
     expect(await page.getByTestId('depolama-hatasi').textContent()).toContain(metin);
     // The list's own "no prayers" is not what the reader gets for this: the named error lies over everything.
     expect(
-      await page.evaluate(
-        () =>
-          document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="depolama-hatasi"]') !==
-          null,
-      ),
+      await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="depolama-hatasi"]') !== null),
     ).toBe(true);
 
     // Pressed again while still blocked: the same error, not a half-installed book.
@@ -170,25 +153,22 @@ describe('a first start that cannot get its book names the reason and retries', 
   it.each([
     [300, false],
     [150, true],
-  ])(
-    'a storage quota of %i KB: the reading, or a message that says what to free and a retry that works once there is room',
-    async (kb, yerYok) => {
-      const { context, page } = await telefon();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin: sunucu.url, quotaSize: kb * 1024 });
-      await page.goto(sunucu.url);
-      await Promise.race([hataGorundu(page), okumaGorundu(page)]);
-      if (yerYok) expect(await page.getByTestId('depolama-hatasi').count()).toBe(1);
-      if ((await page.getByTestId('depolama-hatasi').count()) > 0) {
-        expect(await page.getByTestId('depolama-hatasi').getAttribute('data-tur')).toBe('kota');
-        expect(await page.getByTestId('depolama-hatasi').textContent()).toContain('boş alan');
-        await cdp.send('Storage.overrideQuotaForOrigin', { origin: sunucu.url });
-        await page.getByRole('button', { name: 'Tekrar dene' }).click();
-      }
-      await okumaGorundu(page);
-      await context.close();
-    },
-  );
+  ])('a storage quota of %i KB: the reading, or a message that says what to free and a retry that works once there is room', async (kb, yerYok) => {
+    const { context, page } = await telefon();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: sunucu.url, quotaSize: kb * 1024 });
+    await page.goto(sunucu.url);
+    await Promise.race([hataGorundu(page), okumaGorundu(page)]);
+    if (yerYok) expect(await page.getByTestId('depolama-hatasi').count()).toBe(1);
+    if ((await page.getByTestId('depolama-hatasi').count()) > 0) {
+      expect(await page.getByTestId('depolama-hatasi').getAttribute('data-tur')).toBe('kota');
+      expect(await page.getByTestId('depolama-hatasi').textContent()).toContain('boş alan');
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: sunucu.url });
+      await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    }
+    await okumaGorundu(page);
+    await context.close();
+  });
 
   it('a reload during the first copy never leaves a half file that later starts take as installed', async () => {
     const { context, page } = await telefon();
@@ -201,22 +181,15 @@ describe('a first start that cannot get its book names the reason and retries', 
     await page.reload();
     await okumaGorundu(page);
     await page.waitForFunction(() => window.__veloraDb !== undefined);
-    expect(
-      (await page.evaluate(() => window.__veloraDb!.select('SELECT count(*) AS n FROM velora_icerik')))[0]!.n,
-    ).toBeGreaterThan(100);
+    expect((await page.evaluate(() => window.__veloraDb!.select('SELECT count(*) AS n FROM velora_icerik')))[0]!.n).toBeGreaterThan(100);
     expect(await page.evaluate(() => window.__veloraDb!.adlar())).toEqual(['veloraV5.db']);
     await context.close();
   });
 });
 
 describe('stored settings that cannot be used', () => {
-  it("a garbled language flag and a font size of 100000 still open today's reading, and cost no other setting", async () => {
-    const { context, page } = await telefon({
-      dilEngMi: '{{garbage',
-      arapcaMetinBuyuklugu: '100000',
-      mealMetinBuyuklugu: '100000',
-      geceRenkleriAktifmi: 'true',
-    });
+  it('a garbled language flag and a font size of 100000 still open today\'s reading, and cost no other setting', async () => {
+    const { context, page } = await telefon({ dilEngMi: '{{garbage', arapcaMetinBuyuklugu: '100000', mealMetinBuyuklugu: '100000', geceRenkleriAktifmi: 'true' });
     await page.goto(sunucu.url);
     await okumaGorundu(page);
     // Read after the bad key: still applied.
@@ -227,9 +200,7 @@ describe('stored settings that cannot be used', () => {
     expect(kutu.height).toBeLessThan(5000);
     // Sizes are held to the sliders' largest: 48 for Arabic, 26 for the translation.
     const boyutlar = await ilk.evaluate((el) =>
-      [...el.querySelectorAll<HTMLElement>('*')]
-        .map((e) => parseFloat(getComputedStyle(e).fontSize))
-        .filter((n) => n > 0),
+      [...el.querySelectorAll<HTMLElement>('*')].map((e) => parseFloat(getComputedStyle(e).fontSize)).filter((n) => n > 0),
     );
     expect(Math.max(...boyutlar)).toBeLessThanOrEqual(48 * 1.5);
     await context.close();

@@ -25,9 +25,7 @@ export default async function setup(project: TestProject) {
   process.env.VITE_FIREBASE_AUTH_EMULATOR = emulator.url;
   // The app is served from a port known before the build, so the API server can allow that origin.
   const port = await freePort();
-  const api = await startApiServer(emulator.url.replace(/^https?:\/\//, ''), {
-    corsOrigins: [`http://127.0.0.1:${port}`],
-  });
+  const api = await startApiServer(emulator.url.replace(/^https?:\/\//, ''), { corsOrigins: [`http://127.0.0.1:${port}`] });
   process.env.VITE_API_HOST = api.origin;
   // Own folder per run, so runs started side by side never serve each other's half-built files.
   const outDir = `dist-e2e/${process.pid}`;

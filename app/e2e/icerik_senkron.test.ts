@@ -74,9 +74,7 @@ function satir(page: Page, id: number) {
 }
 
 async function satirId(home: HomePage, index: number): Promise<number> {
-  return Number(
-    await home.page.locator(`[data-testid="dua-satir"][data-index="${index}"]`).getAttribute('data-dua-id'),
-  );
+  return Number(await home.page.locator(`[data-testid="dua-satir"][data-index="${index}"]`).getAttribute('data-dua-id'));
 }
 
 /** The message bar's text now, or null. */
@@ -148,9 +146,7 @@ describe('content updates in the prayer list', () => {
     // Reloaded in place, from the top it was pulled at.
     expect(await scrollTop(page)).toBe(0);
     // The indicator closes with an animation once the refresh is over.
-    await expect
-      .poll(() => page.getByTestId('dua-liste-yenileyici').getAttribute('class'))
-      .not.toMatch(/refresher-refreshing/);
+    await expect.poll(() => page.getByTestId('dua-liste-yenileyici').getAttribute('class')).not.toMatch(/refresher-refreshing/);
 
     await cek(home);
     await expect.poll(() => mesaj(page), { timeout: 15_000 }).toBe(tr.dualar_guncel);
@@ -188,9 +184,7 @@ describe('content updates in the prayer list', () => {
     expect(await scrollTop(page)).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     expect(await sayac()).toBe(0);
-    expect(await page.getByTestId('dua-liste-yenileyici').getAttribute('class')).not.toMatch(
-      /refresher-(pulling|ready|refreshing)/,
-    );
+    expect(await page.getByTestId('dua-liste-yenileyici').getAttribute('class')).not.toMatch(/refresher-(pulling|ready|refreshing)/);
     await home.close();
   });
 

@@ -129,9 +129,7 @@ describe('the book format', () => {
     await app.drawer.getByTestId(`ayar-${anahtar}`).locator('ion-toggle').click();
     await app.closeDrawer();
     // Every content position is one page now, so the same content sits at another index.
-    await expect
-      .poll(async () => (await app.flow()).slice(0, 4).map((e) => e.dil), { timeout: 10_000 })
-      .toEqual(ilkDiller);
+    await expect.poll(async () => (await app.flow()).slice(0, 4).map((e) => e.dil), { timeout: 10_000 }).toEqual(ilkDiller);
     await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(20);
     const ust = (await app.topPage())!;
     expect([ust.icerik, ust.dil]).toEqual([20, sonra]);

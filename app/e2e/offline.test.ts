@@ -41,9 +41,7 @@ const drawer = (page: Page) => page.getByTestId('drawer');
 async function drawerAc(page: Page): Promise<void> {
   await page.getByTestId('drawer-buton').click();
   await expect
-    .poll(() =>
-      page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu.drawer-start')?.isOpen() ?? false),
-    )
+    .poll(() => page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu.drawer-start')?.isOpen() ?? false))
     .toBe(true);
 }
 
@@ -78,9 +76,7 @@ describe('the web build offline', () => {
 
       await ayarlariAc(page);
       await drawer(page).getByTestId('ayar-gece_renkleri').locator('ion-toggle').click();
-      await expect
-        .poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark')))
-        .toBe(true);
+      await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(true);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.geceRenkleriAktifmi'))).toBe('true');
 
       // Translations came from the cache too: no raw keys on screen.
@@ -139,17 +135,10 @@ describe('the web build offline', () => {
         theme_color: string;
         icons: { src: string; sizes: string; type: string; purpose: string }[];
       };
-      expect(manifest).toMatchObject({
-        name: 'Dua Velora',
-        display: 'standalone',
-        orientation: 'portrait',
-        start_url: '/',
-      });
+      expect(manifest).toMatchObject({ name: 'Dua Velora', display: 'standalone', orientation: 'portrait', start_url: '/' });
       expect(manifest.theme_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
       for (const size of [192, 512]) {
-        const icon = manifest.icons.find(
-          (i) => i.sizes === `${size}x${size}` && i.type === 'image/png' && i.purpose.includes('any'),
-        );
+        const icon = manifest.icons.find((i) => i.sizes === `${size}x${size}` && i.type === 'image/png' && i.purpose.includes('any'));
         expect(icon).toBeDefined();
         const png = new Uint8Array(await (await fetch(new URL(icon!.src, sunucu.url))).arrayBuffer());
         const dv = new DataView(png.buffer);
@@ -167,16 +156,10 @@ describe('the web build offline', () => {
       // What the worker keeps: the shell and the book, never the big packages fetched on demand.
       const kayitlar = await page.evaluate(async () => {
         const urls: string[] = [];
-        for (const ad of await caches.keys())
-          for (const r of await (await caches.open(ad)).keys()) urls.push(new URL(r.url).pathname);
+        for (const ad of await caches.keys()) for (const r of await (await caches.open(ad)).keys()) urls.push(new URL(r.url).pathname);
         return urls;
       });
-      for (const gerekli of [
-        '/index.html',
-        '/assets/veloraV5.db',
-        '/assets/translations/tr-TR.json',
-        '/assets/translations/en-US.json',
-      ]) {
+      for (const gerekli of ['/index.html', '/assets/veloraV5.db', '/assets/translations/tr-TR.json', '/assets/translations/en-US.json']) {
         expect(kayitlar).toContain(gerekli);
       }
       expect(kayitlar.some((u) => u.endsWith('.wasm'))).toBe(true);
@@ -201,9 +184,7 @@ describe('the web build offline', () => {
       await page.goto(sunucu.url);
       await okumaGorundu(page);
       // The worker was registered and its install asked for the database…
-      await expect
-        .poll(() => sunucu.istekler.slice(once).filter((p) => p === '/assets/veloraV5.db').length, { timeout: 20_000 })
-        .toBe(2);
+      await expect.poll(() => sunucu.istekler.slice(once).filter((p) => p === '/assets/veloraV5.db').length, { timeout: 20_000 }).toBe(2);
       // …and the install failed on it: a first install that fails leaves no worker behind.
       await expect
         .poll(
@@ -255,8 +236,7 @@ describe('the web build offline', () => {
       expect(await durum()).toBe('ag hatasi');
       const apiKayitlari = await page.evaluate(async () => {
         let n = 0;
-        for (const ad of await caches.keys())
-          for (const r of await (await caches.open(ad)).keys()) if (new URL(r.url).pathname.startsWith('/api/')) n++;
+        for (const ad of await caches.keys()) for (const r of await (await caches.open(ad)).keys()) if (new URL(r.url).pathname.startsWith('/api/')) n++;
         return n;
       });
       expect(apiKayitlari).toBe(0);

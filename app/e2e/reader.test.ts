@@ -32,9 +32,7 @@ interface Satir {
 async function cumaOkumasi(): Promise<Satir[]> {
   const out: Satir[] = [];
   for (const g of [8, 10, 11, 12, 1]) {
-    const rows = await db.select('SELECT * FROM velora_icerik WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira', [
-      g,
-    ]);
+    const rows = await db.select('SELECT * FROM velora_icerik WHERE grup_id = ? AND deleted_at IS NULL ORDER BY sira', [g]);
     out.push(...(rows as unknown as Satir[]));
   }
   return out;
@@ -62,8 +60,7 @@ async function usttemi(page: Page, index: number): Promise<boolean> {
   return ust !== null && Math.abs(ust) < 1;
 }
 
-const ilkKonum = (page: Page) =>
-  page.evaluate(() => window.__veloraListe!.son!.itemPositionsListener.itemPositions.value[0] ?? null);
+const ilkKonum = (page: Page) => page.evaluate(() => window.__veloraListe!.son!.itemPositionsListener.itemPositions.value[0] ?? null);
 
 async function dokun(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', noktalar: [number, number][]) {
   await cdp.send('Input.dispatchTouchEvent', {
@@ -73,7 +70,7 @@ async function dokun(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 }
 
 describe('the prayer list', () => {
-  it('on a Friday shows the daily sections, then Friday, each in reading order; first row painted (measured)', async () => {
+  it("on a Friday shows the daily sections, then Friday, each in reading order; first row painted (measured)", async () => {
     const { context, page } = await phone(browser, { now: CUMA });
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false');
@@ -91,9 +88,7 @@ describe('the prayer list', () => {
     await page.reload();
     await page.waitForFunction(() => (window as unknown as { __ilkSatir?: number }).__ilkSatir !== undefined);
     const sicak = await page.evaluate(() => (window as unknown as { __ilkSatir: number }).__ilkSatir);
-    console.log(
-      `[olcum] first row painted: ${soguk.toFixed(0)} ms after navigation (fresh profile), ${sicak.toFixed(0)} ms (reload)`,
-    );
+    console.log(`[olcum] first row painted: ${soguk.toFixed(0)} ms after navigation (fresh profile), ${sicak.toFixed(0)} ms (reload)`);
 
     const beklenen = await cumaOkumasi();
     const app = HomePage.of(context, page);
@@ -183,7 +178,7 @@ describe('the prayer list', () => {
     await context.close();
   });
 
-  it('a verse with a number shows that number in Arabic-Indic digits after it', async () => {
+  it("a verse with a number shows that number in Arabic-Indic digits after it", async () => {
     const app = await ev();
     const { context, page } = app;
     const beklenen = await cumaOkumasi();
@@ -245,10 +240,7 @@ describe('the list handles', () => {
       await window.__veloraListe!.son!.itemScrollController.scrollTo({ index: 30, duration: 500 });
       cancelAnimationFrame(kare);
       const satir = liste.querySelector('[data-index="30"][data-testid="dua-satir"]')!;
-      return {
-        kareler: new Set(yerler).size,
-        ust: satir.getBoundingClientRect().top - liste.getBoundingClientRect().top,
-      };
+      return { kareler: new Set(yerler).size, ust: satir.getBoundingClientRect().top - liste.getBoundingClientRect().top };
     });
     expect(Math.abs(sonuc.ust)).toBeLessThan(1);
     // A motion, not a jump: many distinct positions on the way.
@@ -315,12 +307,8 @@ describe('sizes on a small screen', () => {
           for (const el of document.querySelectorAll<HTMLElement>('[data-testid="dua-satir"] *')) {
             const r = el.getBoundingClientRect();
             if (r.width === 0) continue;
-            if (r.left < -0.5 || r.right > window.innerWidth + 0.5)
-              out.push(
-                `${el.closest<HTMLElement>('[data-testid="dua-satir"]')!.dataset.index}: ${el.className || el.tagName} ${r.left.toFixed(1)}..${r.right.toFixed(1)}`,
-              );
-            if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible')
-              out.push(`clipped ${el.className}`);
+            if (r.left < -0.5 || r.right > window.innerWidth + 0.5) out.push(`${el.closest<HTMLElement>('[data-testid="dua-satir"]')!.dataset.index}: ${el.className || el.tagName} ${r.left.toFixed(1)}..${r.right.toFixed(1)}`);
+            if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') out.push(`clipped ${el.className}`);
           }
           return out;
         })),

@@ -36,14 +36,12 @@ async function okumaGorundu(page: Page): Promise<void> {
 const yaz = (page: Page, uuid: string) =>
   page.evaluate((u) => window.__veloraDb!.execute('INSERT INTO velora_not_favori (id, uuid) VALUES (1, ?)', [u]), uuid);
 const kayitlar = (page: Page) =>
-  page.evaluate(async () =>
-    (await window.__veloraDb!.select('SELECT uuid FROM velora_not_favori ORDER BY uuid')).map((r) => r.uuid),
-  );
+  page.evaluate(async () => (await window.__veloraDb!.select('SELECT uuid FROM velora_not_favori ORDER BY uuid')).map((r) => r.uuid));
 const sahipMi = (page: Page) => page.evaluate(() => window.__veloraDb!.sahipMi());
 const adlar = (page: Page) => page.evaluate(() => window.__veloraDb!.adlar());
 
 describe('two tabs of the app', () => {
-  it("the second tab works on the first tab's database, and a write in either is seen by both after a reload", async () => {
+  it('the second tab works on the first tab\'s database, and a write in either is seen by both after a reload', async () => {
     const context = await baglam();
     const a = await sekmeAc(context);
     const b = await sekmeAc(context);

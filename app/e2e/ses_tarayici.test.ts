@@ -43,12 +43,7 @@ beforeAll(async () => {
     logLevel: 'silent',
     root: import.meta.dirname,
     worker: { format: 'es' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: { entry: GIRIS, formats: ['es'], fileName: () => 'ses.js' },
-    },
+    build: { outDir, emptyOutDir: true, minify: false, lib: { entry: GIRIS, formats: ['es'], fileName: () => 'ses.js' } },
   });
   const sabit: Record<string, [string, Buffer | string]> = {
     '/': ['text/html', '<!doctype html><html><body></body></html>'],
@@ -94,8 +89,7 @@ afterAll(async () => {
 describe('HtmlAudioPlayer in Chromium', () => {
   it('plays a real clip to its end, pauses and resumes, and passes over a clip that does not decode', async () => {
     const sonuc = await page.evaluate(async () => {
-      const { HtmlAudioPlayer } = (window as unknown as { ses: typeof import('../src/features/ses/html_audio_player') })
-        .ses;
+      const { HtmlAudioPlayer } = (window as unknown as { ses: typeof import('../src/features/ses/html_audio_player') }).ses;
       const bytes: Record<string, Uint8Array> = {
         'iyi.mp3': new Uint8Array(await (await fetch('/ton.mp3')).arrayBuffer()),
         'bozuk.mp3': new TextEncoder().encode('this is not audio'),
@@ -105,8 +99,7 @@ describe('HtmlAudioPlayer in Chromium', () => {
       el.muted = true;
       const player = new HtmlAudioPlayer(
         {
-          url: async (p) =>
-            URL.createObjectURL(new Blob([bytes[p]! as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' })),
+          url: async (p) => URL.createObjectURL(new Blob([bytes[p]! as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' })),
           release: (u) => birakilan.push(u),
         },
         el,
@@ -137,14 +130,7 @@ describe('HtmlAudioPlayer in Chromium', () => {
       await bekle('completed');
       const bozukSonrasi = [...durumlar];
       await player.stop();
-      return {
-        durumlar: bozukSonrasi,
-        duraklatilmis,
-        duraklamaAni,
-        sonAn,
-        birakilan: birakilan.length,
-        son: player.state,
-      };
+      return { durumlar: bozukSonrasi, duraklatilmis, duraklamaAni, sonAn, birakilan: birakilan.length, son: player.state };
     });
     expect(sonuc.duraklatilmis).toBe(true);
     expect(sonuc.sonAn).toBeGreaterThan(0.3);
@@ -159,11 +145,7 @@ describe('HtmlAudioPlayer in Chromium', () => {
 describe('OpfsFiles in Chromium', () => {
   it('streams a write, reads in pieces, moves folders, and unpacks a package into the private file system', async () => {
     const sonuc = await page.evaluate(async () => {
-      const { OpfsFiles, sesPaketiniAc } = (
-        window as unknown as {
-          ses: typeof import('../src/platform/files/opfs_files') & typeof import('../src/features/ses/paket_acici');
-        }
-      ).ses;
+      const { OpfsFiles, sesPaketiniAc } = (window as unknown as { ses: typeof import('../src/platform/files/opfs_files') & typeof import('../src/features/ses/paket_acici') }).ses;
       const f = new OpfsFiles();
       await f.write('velorasesler/eski.mp3', 'eski');
 
@@ -209,12 +191,9 @@ describe('OpfsFiles in Chromium', () => {
 describe('the unpacking worker in Chromium', () => {
   it('unpacks a downloaded package off the main thread and refuses a truncated one', async () => {
     const sonuc = await page.evaluate(async () => {
-      const { OpfsFiles, workerdaAc } = (
-        window as unknown as {
-          ses: typeof import('../src/platform/files/opfs_files') &
-            typeof import('../src/features/ses/paket_acici_istemci');
-        }
-      ).ses;
+      const { OpfsFiles, workerdaAc } = (window as unknown as {
+        ses: typeof import('../src/platform/files/opfs_files') & typeof import('../src/features/ses/paket_acici_istemci');
+      }).ses;
       const f = new OpfsFiles();
       const zip = new Uint8Array(await (await fetch('/paket.zip')).arrayBuffer());
       await f.write('w/paket.zip', zip);
@@ -225,13 +204,7 @@ describe('the unpacking worker in Chromium', () => {
         () => null,
         (e: Error & { tur?: string }) => ({ ad: e.name, tur: e.tur }),
       );
-      return {
-        yazilan: tamam.yazilanlar.length,
-        son: ilerleme.at(-1),
-        klasor: await f.list('w/ses'),
-        w: await f.list('w'),
-        hata,
-      };
+      return { yazilan: tamam.yazilanlar.length, son: ilerleme.at(-1), klasor: await f.list('w/ses'), w: await f.list('w'), hata };
     });
     expect(sonuc.klasor).toEqual(fx.goodFiles);
     expect(sonuc.son).toBe(sonuc.yazilan);
@@ -246,24 +219,14 @@ describe('the install worker in Chromium', () => {
   it('downloads and installs off the main thread; a wrong checksum and a cancel mid-unpack keep the installed package', async () => {
     const sonuc = await page.evaluate(
       async ({ iyi, yeni }) => {
-        const { OpfsFiles, workerdaKur } = (
-          window as unknown as {
-            ses: typeof import('../src/platform/files/opfs_files') &
-              typeof import('../src/features/ses/paket_acici_istemci');
-          }
-        ).ses;
+        const { OpfsFiles, workerdaKur } = (window as unknown as {
+          ses: typeof import('../src/platform/files/opfs_files') & typeof import('../src/features/ses/paket_acici_istemci');
+        }).ses;
         const f = new OpfsFiles();
         for (const ad of await f.list('')) await f.remove(ad);
-        const durum = async () => ({
-          kok: await f.list(''),
-          klasor: await f.list('velorasesler'),
-          zip: (await f.read('velorasesler.zip')).length,
-        });
+        const durum = async () => ({ kok: await f.list(''), klasor: await f.list('velorasesler'), zip: (await f.read('velorasesler.zip')).length });
         const olaylar: string[] = [];
-        const ilk = await workerdaKur(
-          { url: `${location.origin}/paket.zip`, sha256: iyi },
-          { olay: (o) => olaylar.push(o.tur) },
-        );
+        const ilk = await workerdaKur({ url: `${location.origin}/paket.zip`, sha256: iyi }, { olay: (o) => olaylar.push(o.tur) });
         const ilkDurum = await durum();
 
         const yanlis = await workerdaKur({ url: `${location.origin}/yeni.zip`, sha256: 'ab'.repeat(32) }, {});
@@ -278,17 +241,7 @@ describe('the install worker in Chromium', () => {
         const kesikSonrasi = await durum();
 
         const guncel = await workerdaKur({ url: `${location.origin}/yeni.zip`, sha256: yeni }, {});
-        return {
-          ilk,
-          olaylar: [...new Set(olaylar)],
-          ilkDurum,
-          yanlis,
-          yanlisSonrasi,
-          kesik,
-          kesikSonrasi,
-          guncel,
-          son: await durum(),
-        };
+        return { ilk, olaylar: [...new Set(olaylar)], ilkDurum, yanlis, yanlisSonrasi, kesik, kesikSonrasi, guncel, son: await durum() };
       },
       { iyi: sha(fx.good), yeni: sha(fx.newer) },
     );
@@ -303,10 +256,6 @@ describe('the install worker in Chromium', () => {
     expect(sonuc.kesikSonrasi).toEqual(sonuc.ilkDurum);
 
     expect(sonuc.guncel).toMatchObject({ tamam: true, adlar: fx.newerFiles });
-    expect(sonuc.son).toEqual({
-      kok: ['velorasesler', 'velorasesler.zip'],
-      klasor: fx.newerFiles,
-      zip: readFileSync(fx.newer).length,
-    });
+    expect(sonuc.son).toEqual({ kok: ['velorasesler', 'velorasesler.zip'], klasor: fx.newerFiles, zip: readFileSync(fx.newer).length });
   });
 });

@@ -91,9 +91,7 @@ function cihazdakiKlipOzeti(page: Page): Promise<string> {
   return page.evaluate(async (ad) => {
     const d = await (await navigator.storage.getDirectory()).getDirectoryHandle('velorasesler');
     const b = await (await (await d.getFileHandle(ad)).getFile()).arrayBuffer();
-    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', b)), (x) =>
-      x.toString(16).padStart(2, '0'),
-    ).join('');
+    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', b)), (x) => x.toString(16).padStart(2, '0')).join('');
   }, `arapca_${satirlar[BAS]!.id}.mp3`);
 }
 
@@ -404,10 +402,7 @@ describe('recitation against our server', () => {
     expect(await storedPref(page, 'sesVersion')).toBe('1');
     const kok = await page.evaluate(async () => {
       const adlar: string[] = [];
-      for await (const ad of (
-        (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }
-      ).keys())
-        adlar.push(ad);
+      for await (const ad of (await navigator.storage.getDirectory() as unknown as { keys(): AsyncIterable<string> }).keys()) adlar.push(ad);
       return adlar.filter((a) => a.startsWith('velorasesler')).sort();
     });
     expect(kok).toEqual(['velorasesler', 'velorasesler.zip']);

@@ -8,9 +8,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 describe('CustomAnimatedIcon', () => {
   beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
-    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   });
   afterEach(() => {
     cleanup();

@@ -11,9 +11,7 @@ import { MessageHost } from './custom_snac_bar';
 import { DepolamaDurumu } from './depolama_durumu';
 
 const tablo = (tag: string) =>
-  JSON.parse(
-    readFileSync(join(import.meta.dirname, '../../public/assets/translations', `${tag}.json`), 'utf8'),
-  ) as Record<string, string>;
+  JSON.parse(readFileSync(join(import.meta.dirname, '../../public/assets/translations', `${tag}.json`), 'utf8')) as Record<string, string>;
 
 beforeAll(async () => {
   await i18next.use(initReactI18next).init({
@@ -37,7 +35,7 @@ function kur() {
 
 const bar = () => screen.queryByTestId('snackbar')?.textContent ?? null;
 
-describe("what the reader is told about the book's storage", () => {
+describe('what the reader is told about the book\'s storage', () => {
   it.each([
     ['motor', 'Veritabanı motoru yüklenemedi'],
     ['varlik', 'indirilemedi ya da eksik indi'],

@@ -23,13 +23,7 @@ function GirisFormu({ onSubmit }: { onSubmit: () => void }) {
       }}
     >
       <CustomTextForm kontrolcu={mail} ipucu="emali" dogrulayici={eposta} />
-      <CustomTextForm
-        kontrolcu={not}
-        ipucu="sifre"
-        gizli={gizli}
-        gosterGizle={() => setGizli(!gizli)}
-        gosterGizleEtiketi="goster"
-      />
+      <CustomTextForm kontrolcu={not} ipucu="sifre" gizli={gizli} gosterGizle={() => setGizli(!gizli)} gosterGizleEtiketi="goster" />
       <TextFormField kontrolcu={not} ipucu="mesaj" satirSayisi={5} dogrulayici={(v) => (v ? null : 'bos')} />
       <button type="submit">gonder</button>
     </form>

@@ -9,7 +9,7 @@ vi.hoisted(() => {
   HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: '', fillRect() {} })) as never;
 });
 
-import { COMPLATE_ANIMATION_URL, IslemBasariliWidget, showIslemBasarili } from './islem_basarili_widget';
+import { COMPLATE_ANIMATION, IslemBasariliWidget, showIslemBasarili } from './islem_basarili_widget';
 
 const animationFile = resolve(__dirname, '../../public/assets/animation/complate.json');
 const animation = JSON.parse(readFileSync(animationFile, 'utf8')) as { fr: number; ip: number; op: number };
@@ -21,7 +21,7 @@ describe('IslemBasariliWidget', () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
-        expect(url).toBe(COMPLATE_ANIMATION_URL);
+        expect(url).toBe(`/${COMPLATE_ANIMATION}`);
         return new Response(readFileSync(animationFile), { headers: { 'content-type': 'application/json' } });
       }),
     );
@@ -45,9 +45,7 @@ describe('IslemBasariliWidget', () => {
     render(<IslemBasariliWidget message="Kopyalandı" onClose={onClose} />);
     expect(screen.getByRole('dialog').textContent).toContain('Kopyalandı');
     // The player has drawn the shapes into the card.
-    await waitFor(() =>
-      expect(screen.getByTestId('islem-basarili-animation').querySelector('svg path')).not.toBeNull(),
-    );
+    await waitFor(() => expect(screen.getByTestId('islem-basarili-animation').querySelector('svg path')).not.toBeNull());
     act(() => vi.advanceTimersByTime(durationMs / 2));
     expect(onClose).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(durationMs));

@@ -21,11 +21,7 @@ type Field = HTMLInputElement | HTMLTextAreaElement;
  * its form's submission. The error text stays hidden until a submission is
  * tried, then follows the value.
  */
-export function useDogrulayici<T extends Field>(
-  value: string,
-  dogrulayici: Dogrulayici | undefined,
-  extraRef?: Ref<T>,
-) {
+export function useDogrulayici<T extends Field>(value: string, dogrulayici: Dogrulayici | undefined, extraRef?: Ref<T>) {
   const element = useRef<T | null>(null);
   const [denendi, setDenendi] = useState(false);
   const hata = dogrulayici ? (dogrulayici(value) ?? null) : null;

@@ -114,18 +114,15 @@ describe('loading the stored settings', () => {
     ['-3', '0', 16, 10],
     ['"büyük"', 'null', 30, 20],
     ['1e400', '[]', 30, 20],
-  ])(
-    "font sizes %s and %s are held inside the sliders' bounds when loaded",
-    async (arapca, meal, beklenenArapca, beklenenMeal) => {
-      await prefs.set('arapcaMetinBuyuklugu', arapca);
-      await prefs.set('mealMetinBuyuklugu', meal);
-      await hafizaVerileriGetir({ platformDark: () => false });
-      expect([read(ayarlarProvider).arapcaMetinBuyuklugu, read(ayarlarProvider).mealMetinBuyuklugu]).toEqual([
-        beklenenArapca,
-        beklenenMeal,
-      ]);
-    },
-  );
+  ])('font sizes %s and %s are held inside the sliders\' bounds when loaded', async (arapca, meal, beklenenArapca, beklenenMeal) => {
+    await prefs.set('arapcaMetinBuyuklugu', arapca);
+    await prefs.set('mealMetinBuyuklugu', meal);
+    await hafizaVerileriGetir({ platformDark: () => false });
+    expect([read(ayarlarProvider).arapcaMetinBuyuklugu, read(ayarlarProvider).mealMetinBuyuklugu]).toEqual([
+      beklenenArapca,
+      beklenenMeal,
+    ]);
+  });
 
   it('an audio version that is not a whole number reads as no package installed', async () => {
     await prefs.set('sesVersion', '4.5');

@@ -41,27 +41,11 @@ describe('DuaModel', () => {
 
   it('round-trips a full row unchanged', () => {
     const json = {
-      id: 1,
-      created_at: '2024-01-01T00:00:00.000Z',
-      updated_at: '2024-01-05T10:00:00.123456Z',
-      deleted_at: null,
-      eski_id: 7,
-      cok_eski_id: null,
-      baslik_seviye: 0,
-      icerik_tur: 'ayet',
-      grup_id: 8,
-      tekrar: 3,
-      ayet_no: 255,
-      turkce_text: 'Allah, O’ndan başka ilah yoktur',
-      turkce_ayet_referans: 'Bakara, 255',
-      turkce_dipnot: null,
-      arapca_text: 'اللّٰهُ لَا إِلٰهَ إِلَّا هُوَ',
-      arapca_ayet_referans: null,
-      arapca_dipnot: null,
-      ingilizce_text: 'Allah! There is no god but He',
-      ingilizce_ayet_referans: 'Al-Baqara, 255',
-      ingilizce_dipnot: null,
-      sira: 1,
+      id: 1, created_at: '2024-01-01T00:00:00.000Z', updated_at: '2024-01-05T10:00:00.123456Z', deleted_at: null,
+      eski_id: 7, cok_eski_id: null, baslik_seviye: 0, icerik_tur: 'ayet', grup_id: 8, tekrar: 3, ayet_no: 255,
+      turkce_text: 'Allah, O’ndan başka ilah yoktur', turkce_ayet_referans: 'Bakara, 255', turkce_dipnot: null,
+      arapca_text: 'اللّٰهُ لَا إِلٰهَ إِلَّا هُوَ', arapca_ayet_referans: null, arapca_dipnot: null,
+      ingilizce_text: 'Allah! There is no god but He', ingilizce_ayet_referans: 'Al-Baqara, 255', ingilizce_dipnot: null, sira: 1,
     };
     expect(DuaModel.fromJson(json).toJson()).toEqual(json);
     expect(DuaModel.fromJson(json).updatedAt?.equals(DateTime.parse('2024-01-05T10:00:00.123456Z'))).toBe(true);

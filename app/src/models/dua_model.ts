@@ -82,8 +82,7 @@ function readValue(key: string, kind: Kind, v: unknown): unknown {
       if (typeof v === 'string') return v;
       throw new TypeError(`DuaModel: "${key}" must be a text or null, got ${describe(v)}`);
     case 'time': {
-      if (typeof v !== 'string')
-        throw new TypeError(`DuaModel: "${key}" must be an ISO-8601 text or null, got ${describe(v)}`);
+      if (typeof v !== 'string') throw new TypeError(`DuaModel: "${key}" must be an ISO-8601 text or null, got ${describe(v)}`);
       const t = DateTime.tryParse(v);
       if (!t) throw new TypeError(`DuaModel: "${key}" is not an ISO-8601 time: "${v}"`);
       return t;

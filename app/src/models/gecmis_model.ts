@@ -33,8 +33,7 @@ export class GecmisModel {
     const { arananEleman, tarih, itemIndex, duaModel, sayfaModel, kitapFormatiMi } = map;
     if (tarih != null && typeof tarih !== 'string') throw new TypeError('tarih must be a text');
     if (itemIndex != null && !Number.isInteger(itemIndex)) throw new TypeError('itemIndex must be an integer');
-    if (kitapFormatiMi != null && typeof kitapFormatiMi !== 'boolean')
-      throw new TypeError('kitapFormatiMi must be a flag');
+    if (kitapFormatiMi != null && typeof kitapFormatiMi !== 'boolean') throw new TypeError('kitapFormatiMi must be a flag');
     if (duaModel != null && !isObject(duaModel)) throw new TypeError('duaModel must be an object');
     if (sayfaModel != null && !isObject(sayfaModel)) throw new TypeError('sayfaModel must be an object');
     return new GecmisModel({

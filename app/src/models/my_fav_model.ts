@@ -6,9 +6,7 @@ export class MyFavModel {
   satirID: string | null;
   tarih: string | null;
 
-  constructor(
-    init: { id?: number | null; gunID?: string | null; satirID?: string | null; tarih?: string | null } = {},
-  ) {
+  constructor(init: { id?: number | null; gunID?: string | null; satirID?: string | null; tarih?: string | null } = {}) {
     this.id = init.id ?? null;
     this.gunID = init.gunID ?? null;
     this.satirID = init.satirID ?? null;

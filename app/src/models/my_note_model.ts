@@ -8,9 +8,7 @@ export class MyNoteModel {
   tarih: string | null;
   txtNote: string | null;
 
-  constructor(
-    init: { id?: number | null; ayetID?: number | null; tarih?: string | null; txtNote?: string | null } = {},
-  ) {
+  constructor(init: { id?: number | null; ayetID?: number | null; tarih?: string | null; txtNote?: string | null } = {}) {
     this.id = init.id ?? null;
     this.ayetID = init.ayetID ?? null;
     this.tarih = init.tarih ?? null;

@@ -6,9 +6,7 @@ export class NotViewModel {
   not: string | null;
   ingilizceText: string | null;
 
-  constructor(
-    init: Partial<Pick<NotViewModel, 'icerikId' | 'turkceText' | 'arapcaText' | 'not' | 'ingilizceText'>> = {},
-  ) {
+  constructor(init: Partial<Pick<NotViewModel, 'icerikId' | 'turkceText' | 'arapcaText' | 'not' | 'ingilizceText'>> = {}) {
     this.icerikId = init.icerikId ?? null;
     this.turkceText = init.turkceText ?? null;
     this.arapcaText = init.arapcaText ?? null;

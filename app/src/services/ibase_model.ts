@@ -6,8 +6,7 @@ export class EmptyModel implements IBaseModel<EmptyModel> {
 
   fromJson(map: Record<string, unknown>): EmptyModel {
     const v = map.name;
-    if (v !== null && v !== undefined && typeof v !== 'string')
-      throw new TypeError('EmptyModel: "name" must be a text');
+    if (v !== null && v !== undefined && typeof v !== 'string') throw new TypeError('EmptyModel: "name" must be a text');
     return new EmptyModel(v ?? '');
   }
 

@@ -49,10 +49,7 @@ describe('parseBody', () => {
 /** An HTTP server whose answers each test scripts; it keeps what it was asked. */
 function scripted() {
   const seen: { url: string; method: string; headers: IncomingHttpHeaders; body: string }[] = [];
-  let answer: (url: string) => { status: number; body: unknown } = () => ({
-    status: 200,
-    body: { data: [], error_message: null },
-  });
+  let answer: (url: string) => { status: number; body: unknown } = () => ({ status: 200, body: { data: [], error_message: null } });
   const server: Server = createServer((req, res) => {
     let body = '';
     req.on('data', (d) => (body += d));
@@ -86,10 +83,7 @@ describe('NetworkService against a scripted server', () => {
 
   beforeAll(async () => {
     [port, otherPort] = await Promise.all([api.listen(), elsewhere.listen()]);
-    service = new NetworkService({
-      baseUrl: `http://127.0.0.1:${port}/api/`,
-      probeUrl: `http://127.0.0.1:${port}/api/saglik`,
-    });
+    service = new NetworkService({ baseUrl: `http://127.0.0.1:${port}/api/`, probeUrl: `http://127.0.0.1:${port}/api/saglik` });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterAll(async () => {
@@ -122,14 +116,10 @@ describe('NetworkService against a scripted server', () => {
     // A device three hours east of UTC: the zone is the process's, so the check runs in a child.
     const inZone = async (mark: string) =>
       (
-        await run(
-          tsx,
-          [join(import.meta.dirname, '..', 'test', 'utc_mark_child.ts'), `http://127.0.0.1:${port}/api/`, mark],
-          {
-            env: { ...process.env, TZ: 'Etc/GMT-3' },
-            encoding: 'utf8',
-          },
-        )
+        await run(tsx, [join(import.meta.dirname, '..', 'test', 'utc_mark_child.ts'), `http://127.0.0.1:${port}/api/`, mark], {
+          env: { ...process.env, TZ: 'Etc/GMT-3' },
+          encoding: 'utf8',
+        })
       ).stdout;
     expect(await inZone('2024-03-01 12:00:00')).toBe('[1]');
     expect(await inZone('2024-03-01T12:00:00.123456')).toBe('[2]');
@@ -180,10 +170,7 @@ describe('NetworkService against a scripted server', () => {
     api.answer = () => ({ status: 500, body: {} });
     expect(await service.internetVarMi()).toBe(false);
     expect(await service.postHesapSil()).toBe(false);
-    const closed = new NetworkService({
-      baseUrl: `http://127.0.0.1:${await freePort()}/api/`,
-      probeUrl: `http://127.0.0.1:${await freePort()}/`,
-    });
+    const closed = new NetworkService({ baseUrl: `http://127.0.0.1:${await freePort()}/api/`, probeUrl: `http://127.0.0.1:${await freePort()}/` });
     expect(await closed.internetVarMi()).toBe(false);
     expect(await closed.getIcerik('2024-01-01T00:00:00Z')).toEqual([]);
     expect(await closed.postHesapSil()).toBe(false);

@@ -37,11 +37,7 @@ function serverEnv(dataDir: string): NodeJS.ProcessEnv {
 export function publishTo(dataDir: string, rows: object[]): void {
   const file = join(dataDir, `rows-${Date.now()}-${Math.random().toString(36).slice(2)}.json`);
   writeFileSync(file, JSON.stringify(rows));
-  const r = spawnSync(node[0]!, [...node.slice(1), 'server/src/publish_cli.ts', file], {
-    cwd: repoRoot,
-    env: serverEnv(dataDir),
-    encoding: 'utf8',
-  });
+  const r = spawnSync(node[0]!, [...node.slice(1), 'server/src/publish_cli.ts', file], { cwd: repoRoot, env: serverEnv(dataDir), encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`publish failed: ${r.stderr}`);
 }
 
@@ -50,7 +46,10 @@ export async function startApiServer(
   authEmulatorHost: string,
   opts: {
     corsOrigins?: string[];
-    /** Serves this media folder instead of an empty one of its own. */ mediaDir?: string;
+    /** Serves this media folder instead of an empty one of its own. */
+    mediaDir?: string;
+    /** Fills its content from this database instead of the built edition. */
+    contentSeed?: string;
   } = {},
 ): Promise<ApiServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velora-api-'));
@@ -58,15 +57,12 @@ export async function startApiServer(
   const env = {
     ...serverEnv(dir),
     ...(opts.mediaDir ? { MEDIA_DIR: opts.mediaDir } : {}),
+    ...(opts.contentSeed ? { CONTENT_SEED: opts.contentSeed } : {}),
     PORT: String(port),
     FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
     ...(opts.corsOrigins ? { CORS_ORIGINS: opts.corsOrigins.join(',') } : {}),
   };
-  const child: ChildProcess = spawn(node[0]!, [...node.slice(1), 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child: ChildProcess = spawn(node[0]!, [...node.slice(1), 'server/src/main.ts'], { cwd: repoRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let out = '';
   const origin = await new Promise<string>((resolve, reject) => {
     child.stdout!.on('data', (d) => {
@@ -97,11 +93,7 @@ export async function emulatorSignUp(authEmulatorHost: string): Promise<{ uid: s
   const r = await fetch(`http://${authEmulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      email: `a${Date.now()}${Math.random().toString(36).slice(2)}@example.com`,
-      password: 'secret-pass-1',
-      returnSecureToken: true,
-    }),
+    body: JSON.stringify({ email: `a${Date.now()}${Math.random().toString(36).slice(2)}@example.com`, password: 'secret-pass-1', returnSecureToken: true }),
   });
   if (!r.ok) throw new Error(`sign-up failed: ${r.status}`);
   const j = (await r.json()) as { localId: string; idToken: string };

@@ -14,9 +14,6 @@ export function fixtureDbYaz<T = Record<string, unknown>>(path: string): T {
     f.buildFixtureDb(${JSON.stringify(path)});
     process.stdout.write(JSON.stringify(f.FIXTURE));`;
   return JSON.parse(
-    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', kod], {
-      cwd: CONTENT,
-      encoding: 'utf8',
-    }),
+    execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', kod], { cwd: CONTENT, encoding: 'utf8' }),
   ) as T;
 }

@@ -12,3 +12,4 @@ export async function kayitOrtamiKur({ oturumAcik = true } = {}) {
   const platform = await kayitPlatformu();
   return { ...platform, ...(await kayitSunucuBaglami(oturumAcik)) };
 }
+

@@ -13,10 +13,7 @@ const SCHEMA = `CREATE TABLE velora_icerik (id INTEGER PRIMARY KEY, created_at T
 
 async function databaseWithRows(updatedAts: (string | null)[]) {
   const inserts = updatedAts
-    .map(
-      (u, i) =>
-        `INSERT INTO velora_icerik (id, grup_id, sira, turkce_text, tekrar, updated_at) VALUES (${i + 1}, 6, ${i}, 't${i + 1}', 3, ${u === null ? 'NULL' : `'${u}'`});`,
-    )
+    .map((u, i) => `INSERT INTO velora_icerik (id, grup_id, sira, turkce_text, tekrar, updated_at) VALUES (${i + 1}, 6, ${i}, 't${i + 1}', 3, ${u === null ? 'NULL' : `'${u}'`});`)
     .join('');
   await memoryPlatform({ 'assets/veloraV5.db': await databaseBytes(SCHEMA + inserts) });
   return read(dbProvider);
@@ -25,21 +22,9 @@ async function databaseWithRows(updatedAts: (string | null)[]) {
 describe('content sync mark', () => {
   it.each([
     ['an empty table', [], ''],
-    [
-      'the newest UTC time',
-      ['2024-01-04T10:00:00.000Z', '2024-01-05T10:00:00.000Z', '2024-01-03T10:00:00.000Z'],
-      '2024-01-05T10:00:00.000Z',
-    ],
-    [
-      'text order, not time order, across forms',
-      ['2024-01-05 23:00:00', '2024-01-05T09:00:00.000Z'],
-      '2024-01-05T09:00:00.000Z',
-    ],
-    [
-      'microseconds kept',
-      ['2024-01-05T10:00:00.000100Z', '2024-01-05T10:00:00.000123Z'],
-      '2024-01-05T10:00:00.000123Z',
-    ],
+    ['the newest UTC time', ['2024-01-04T10:00:00.000Z', '2024-01-05T10:00:00.000Z', '2024-01-03T10:00:00.000Z'], '2024-01-05T10:00:00.000Z'],
+    ['text order, not time order, across forms', ['2024-01-05 23:00:00', '2024-01-05T09:00:00.000Z'], '2024-01-05T09:00:00.000Z'],
+    ['microseconds kept', ['2024-01-05T10:00:00.000100Z', '2024-01-05T10:00:00.000123Z'], '2024-01-05T10:00:00.000123Z'],
     ['a row without time beside one with', [null, '2024-01-05T10:00:00.000Z'], '2024-01-05T10:00:00.000Z'],
   ])('is %s', async (_name, times, want) => {
     expect(await (await databaseWithRows(times)).getLastUpdateDate()).toBe(want);
@@ -53,20 +38,8 @@ describe('content sync mark', () => {
 describe('content upsert', () => {
   it('adds new ids and replaces every column of known ones, nulls included', async () => {
     const db = await databaseWithRows(['2024-01-01T00:00:00.000Z', '2024-01-01T00:00:00.000Z']);
-    const changed = DuaModel.fromJson({
-      id: 2,
-      grup_id: 6,
-      sira: 1,
-      turkce_text: 'yeni',
-      updated_at: '2024-03-01T12:00:00.123456+03:00',
-    });
-    const added = DuaModel.fromJson({
-      id: 50,
-      grup_id: 7,
-      sira: 9,
-      arapca_text: 'جديد',
-      updated_at: '2024-03-01T09:00:00.000Z',
-    });
+    const changed = DuaModel.fromJson({ id: 2, grup_id: 6, sira: 1, turkce_text: 'yeni', updated_at: '2024-03-01T12:00:00.123456+03:00' });
+    const added = DuaModel.fromJson({ id: 50, grup_id: 7, sira: 9, arapca_text: 'جديد', updated_at: '2024-03-01T09:00:00.000Z' });
     let told = 0;
     db.addListener(() => told++);
     await db.insertOrUpdateData([changed, added]);

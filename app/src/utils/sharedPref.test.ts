@@ -23,11 +23,11 @@ describe('SharedPref', () => {
     await p.saveDoubleData('arapcaMetinBuyuklugu', 31);
     await p.saveIntData(4);
     p.clearCache();
-    expect([
-      await p.getBoolData('mealAktifmi'),
-      await p.getDoubleData('arapcaMetinBuyuklugu'),
-      await p.getIntData(),
-    ]).toEqual([false, 31, 4]);
+    expect([await p.getBoolData('mealAktifmi'), await p.getDoubleData('arapcaMetinBuyuklugu'), await p.getIntData()]).toEqual([
+      false,
+      31,
+      4,
+    ]);
   });
 
   it('a read with another type than the stored one fails', async () => {

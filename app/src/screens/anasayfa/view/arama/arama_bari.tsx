@@ -6,10 +6,10 @@ import { AppIcon } from '../../../../components/app_icon';
 import { Debouncer } from '../../../../core/helper/debouncer';
 import { read } from '../../../../core/state/provider';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
+import { notrRenkler } from '../../../../core/const/renkler';
 import './arama.css';
 
-/** The icons' grey on the white field, as its texts. */
-const GRI = '#595959';
+const GRI = notrRenkler.gri.css;
 
 /** The search strip at the top of the drawer. */
 export function AramaBari() {
