@@ -5,7 +5,7 @@ import type { DepolamaHataTuru, IyilesmeRaporu } from '../platform/sqlite/protoc
 import { dbDenemeKancasiniAc } from '../utils/db_deneme_kancasi';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { CustomSnacBar } from './custom_snac_bar';
-import { useDiyalog } from './use_diyalog';
+import { useModal } from './use_modal';
 import './depolama_durumu.css';
 
 dbDenemeKancasiniAc();
@@ -104,8 +104,8 @@ export function DepolamaDurumu() {
 function DepolamaHatasi({ hata }: { hata: DepolamaHataTuru }) {
   const { t, i18n } = useTranslation();
   const kutu = useRef<HTMLDivElement>(null);
-  // Nothing works without the book: the retry is the only way on, so nothing dismisses it.
-  useDiyalog(kutu);
+  // Nothing works without the book: the retry is the only way on, so nothing dismisses it (the back button leaves the app).
+  useModal(kutu);
   const dil = i18n.language?.startsWith('tr') ? 'tr' : 'en';
   const metin = (k: string) => (i18n.exists(k) ? t(k) : (YEDEK[dil][k] ?? k));
   return (

@@ -1,38 +1,6 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { derinOdak } from './odak';
+import { useEffect, useRef, type RefObject } from 'react';
 import { KATMAN_GERI_ONCELIGI } from './use_geri_ile_kapat';
-
-const ODAKLANABILIR = [
-  'a[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
-
-/** The controls inside `kutu` that Tab reaches, in order. */
-function odaklanabilirler(kutu: HTMLElement): HTMLElement[] {
-  return [...kutu.querySelectorAll<HTMLElement>(ODAKLANABILIR)].filter((e) => e.getClientRects().length > 0);
-}
-
-/**
- * Everything beside the dialog, up to the document, goes inert while it is
- * open: neither the focus nor a screen reader can wander behind it (the
- * drawer's own focus keeping included). The message bars stay reachable.
- */
-function digerleriniDondur(kutu: HTMLElement): () => void {
-  const dondurulen: Element[] = [];
-  for (let el: Element | null = kutu; el && el !== document.body; el = el.parentElement) {
-    for (const kardes of el.parentElement?.children ?? []) {
-      if (kardes === el || kardes.hasAttribute('inert') || kardes.matches('script, style, .velora-snackbar-layer'))
-        continue;
-      kardes.setAttribute('inert', '');
-      dondurulen.push(kardes);
-    }
-  }
-  return () => dondurulen.forEach((e) => e.removeAttribute('inert'));
-}
+import { odaklanabilirler, useModal } from './use_modal';
 
 export interface DiyalogSecenekleri {
   /** Escape, the back button and the dialog's own dismissals call it; absent, the dialog cannot be dismissed so. */
@@ -49,19 +17,11 @@ export interface DiyalogSecenekleri {
 export function useDiyalog(kutu: RefObject<HTMLElement | null>, secenekler: DiyalogSecenekleri = {}): void {
   const son = useRef(secenekler);
   son.current = secenekler;
-  // Read as the dialog is first drawn: a control inside it that takes the focus on mounting (autofocus) has not yet.
-  const [onceki] = useState(derinOdak);
+  useModal(kutu, secenekler.ilkOdak);
 
   useEffect(() => {
     const el = kutu.current;
     if (!el) return;
-    const coz = digerleriniDondur(el);
-    if (!el.contains(document.activeElement)) {
-      const hedef =
-        son.current.ilkOdak?.current ?? el.querySelector<HTMLElement>('[autofocus]') ?? odaklanabilirler(el)[0] ?? el;
-      if (hedef === el && !el.hasAttribute('tabindex')) el.tabIndex = -1;
-      hedef.focus();
-    }
     const tus = (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         if (!son.current.kapat) return;
@@ -99,9 +59,6 @@ export function useDiyalog(kutu: RefObject<HTMLElement | null>, secenekler: Diya
     return () => {
       document.removeEventListener('keydown', tus, true);
       document.removeEventListener('ionBackButton', geri);
-      coz();
-      const simdi = document.activeElement;
-      if (onceki?.isConnected && (!simdi || simdi === document.body || el.contains(simdi))) onceki.focus();
     };
-  }, [kutu, onceki]);
+  }, [kutu]);
 }

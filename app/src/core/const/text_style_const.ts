@@ -3,15 +3,6 @@ import { notrRenkler, renkler } from './renkler';
 
 const petrol = renkler.petrol.css;
 
-/**
- * A reading size, given in pixels at the default text size, as a length in
- * rem: the system's (or the browser's) text size scales it as well as the
- * reader's own setting.
- */
-export function okumaBoyutu(px: number): string {
-  return `${px / 16}rem`;
-}
-
 /** The base text styles; screens spread one and change size, weight or colour. */
 export class TextStyleConst {
   readonly arapcaTemel: Readonly<CSSProperties> = {

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read, useSelect } from '../../../core/state/provider';
-import { okumaBoyutu } from '../../../core/const/text_style_const';
+import { okumaBoyutu } from '../../../core/const/okuma_boyutu';
 import './ayarlar.css';
 
 export interface YaziBoyutuProps {

@@ -1,10 +1,16 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { Suspense, useEffect, useMemo, useState, type RefObject } from 'react';
 import { derinOdak } from '../../../../components/odak';
+import { tembelBilesen, Yuklenemedi } from '../../../../components/tembel_ekran';
 import { drawerAcildi } from './drawer_acilisi';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
-import { DrawerIcerigi } from './drawer_icerigi';
 import './drawer.css';
+
+// Its own chunk: the closed drawer is built after the first rows anyway, so the start need not fetch it.
+const DrawerIcerigi = tembelBilesen(
+  () => import('./drawer_icerigi').then((m) => m.DrawerIcerigi),
+  () => <Yuklenemedi dugmeSinifi="drawer-tekrar-dene" />,
+);
 
 interface Props {
   /** Id of the screen body the drawer slides over. */
@@ -57,7 +63,11 @@ export function DrawerStart({ contentId, menuRef, acanRef }: Props) {
     >
       <IonContent className="drawer-start-icerik">
         <DrawerBaglamiContext.Provider value={baglam}>
-          {kurulsun && <DrawerIcerigi key={surum} />}
+          {kurulsun && (
+            <Suspense fallback={null}>
+              <DrawerIcerigi key={surum} />
+            </Suspense>
+          )}
         </DrawerBaglamiContext.Provider>
       </IonContent>
     </IonMenu>

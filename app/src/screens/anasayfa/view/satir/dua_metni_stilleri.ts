@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { OKUNAN_RENGI } from '../../../../core/const/renkler';
-import { okumaBoyutu } from '../../../../core/const/text_style_const';
+import { okumaBoyutu } from '../../../../core/const/okuma_boyutu';
 
 export const KIRMIZI = OKUNAN_RENGI;
 /** The palette's count and marker colours, through the theme so that "more contrast" can deepen them. */
