@@ -197,3 +197,61 @@ describe('languages', () => {
     await home.close();
   });
 });
+
+describe("the phone's insets", () => {
+  it('keep the app bar under the notch, and the drawer and the end of the reading above the gesture bar', async () => {
+    const [UST, ALT] = [44, 34];
+    const home = await HomePage.start(browser, {
+      prefs: REHBERSIZ,
+      // What the phone's web view hands the page for a notch and a gesture bar.
+      acmadan: (context) =>
+        context.addInitScript(
+          ([u, a]) =>
+            document.addEventListener('DOMContentLoaded', () => {
+              const stil = document.createElement('style');
+              stil.textContent = `:root { --safe-area-inset-top: ${u}px; --safe-area-inset-bottom: ${a}px; }`;
+              document.head.append(stil);
+            }),
+          [UST, ALT],
+        ),
+    });
+    const { page } = home;
+    const kutu = (l: ReturnType<Page['locator']>) => l.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect);
+    const yukseklik = await page.evaluate(() => innerHeight);
+
+    // The app bar and its title start below the notch.
+    for (const l of [page.getByTestId('anasayfa-appbar'), home.title])
+      expect((await kutu(l)).top).toBeGreaterThanOrEqual(UST);
+
+    // The drawer: its search bar below the notch, its last control above the gesture bar once scrolled to the end.
+    await home.openDrawer();
+    expect((await kutu(home.drawer.locator('.drawer-icerigi > :first-child'))).top).toBeGreaterThanOrEqual(UST);
+    const kontroller = home.drawer.locator('.drawer-icerigi').locator('button, input, select');
+    await home.drawer
+      .locator('ion-content.drawer-start-icerik')
+      .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await bekle(async () => (await kutu(kontroller.last())).bottom).toBeLessThanOrEqual(yukseklik - ALT);
+    await home.closeDrawer();
+
+    // The reading's last row, scrolled to and laid out, ends above the gesture bar.
+    const sonSatir = () =>
+      page.evaluate(async () => {
+        const kaydirici = document.querySelector<HTMLElement>('[data-testid="dua-list"]')!;
+        const olc = async () => {
+          kaydirici.scrollTop = kaydirici.scrollHeight;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const ogeler = [...kaydirici.querySelectorAll<HTMLElement>('[data-item-index]')];
+          const son = ogeler.reduce((a, b) => (Number(b.dataset.itemIndex) > Number(a.dataset.itemIndex) ? b : a));
+          const sonda = kaydirici.scrollTop + kaydirici.clientHeight >= kaydirici.scrollHeight - 1;
+          return sonda ? `${son.dataset.itemIndex}:${son.getBoundingClientRect().bottom}` : null;
+        };
+        // Settled once two measures a frame apart agree: the rows below have all been measured.
+        const once = await olc();
+        return once !== null && once === (await olc()) ? Number(once.split(':')[1]) : null;
+      });
+    let alt: number | null = null;
+    await bekle(async () => (alt = await sonSatir())).not.toBeNull();
+    expect(alt).toBeLessThanOrEqual(yukseklik - ALT + 0.5);
+    await home.close();
+  });
+});
