@@ -1,6 +1,8 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { drawerAcildi } from './drawer_acilisi';
+import { DrawerKilavuzu } from './drawer_kilavuzu';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
 import { DrawerIcerigi } from './drawer_icerigi';
 import './drawer.css';
@@ -18,6 +20,10 @@ export function DrawerStart({ contentId, menuRef }: Props) {
   // when the drawer has closed, so that opening does not pay for building it.
   const [surum, setSurum] = useState(0);
   const [kurulsun, setKurulsun] = useKapaliDrawerKurulumu();
+  const { t } = useTranslation();
+  const tRef = useRef(t);
+  tRef.current = t;
+  const [kilavuz] = useState(() => new DrawerKilavuzu({ t: (k) => tRef.current(k) }));
   const baglam = useMemo<DrawerBaglami>(
     () => ({
       kapat: () => void menuRef.current?.close(),
@@ -37,6 +43,7 @@ export function DrawerStart({ contentId, menuRef }: Props) {
         setKurulsun(true);
         drawerAcildi();
       }}
+      onIonDidOpen={() => kilavuz.dene()}
       onIonDidClose={() => setSurum((n) => n + 1)}
     >
       <IonContent className="drawer-start-icerik">

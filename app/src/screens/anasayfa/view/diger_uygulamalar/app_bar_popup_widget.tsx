@@ -1,0 +1,40 @@
+import { IonButton } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppIcon } from '../../../../components/app_icon';
+import { uygulamalar } from '../../../../features/diger_uygulamalar/uygulamalar';
+
+/** The panel is its own chunk, fetched on the first tap. */
+const AppBarPopupPaneli = lazy(() => import('./app_bar_popup_paneli').then((m) => ({ default: m.AppBarPopupPaneli })));
+
+/** The app bar's menu of the maker's other apps; not shown when there are none. */
+export function AppBarPopupWidget({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
+  const { t } = useTranslation();
+  const [olay, setOlay] = useState<Event>();
+  const [acik, setAcik] = useState(false);
+  if (uygulamalar.length === 0) return null;
+  return (
+    <>
+      <IonButton
+        className="anasayfa-diger-uygulamalar"
+        onClick={(e) => {
+          setOlay(e.nativeEvent);
+          setAcik(true);
+        }}
+        aria-label={t('diger_uygulamalar')}
+        aria-haspopup="dialog"
+        aria-expanded={acik}
+        title={t('diger_uygulamalar')}
+        data-kilavuz={kilavuzAnahtari}
+        data-testid="diger-uygulamalar-buton"
+      >
+        <AppIcon font="LumtekIcon" code={59454} size={30} color="#ffffff" />
+      </IonButton>
+      {olay && (
+        <Suspense fallback={null}>
+          <AppBarPopupPaneli acik={acik} olay={olay} kapat={() => setAcik(false)} />
+        </Suspense>
+      )}
+    </>
+  );
+}
