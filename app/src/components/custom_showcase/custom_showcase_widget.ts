@@ -111,7 +111,8 @@ export class CustomShowcaseWidget {
 
   private surucu(): Driver {
     this.d ??= driver({
-      animate: true,
+      // The text grows in by our own style; the library's moves between steps run on the wall clock.
+      animate: false,
       overlayColor: '#000',
       // Black at 45 %, the overlay itself at 75 %.
       overlayOpacity: 0.45 * 0.75,

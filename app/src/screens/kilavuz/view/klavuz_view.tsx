@@ -24,9 +24,12 @@ export function KlavuzIcerigi() {
     else router.push(Rotalar.anasayfa, 'back', 'replace');
   };
   const tekrarla = () => {
+    // Once the home screen is back in front, its steps play again.
+    document.addEventListener('ionViewDidEnter', () => requestAnimationFrame(() => read(klavuzProvider).anasayfaKilavuzunuTekrarla()), {
+      capture: true,
+      once: true,
+    });
     anasayfayaDon();
-    // The home screen takes it up once it is back in front.
-    requestAnimationFrame(() => read(klavuzProvider).anasayfaKilavuzunuTekrarla());
   };
   const kaydirildi = () => {
     const el = alan.current;
