@@ -43,8 +43,8 @@ async function shiftDate(page: Page, now: Date): Promise<void> {
 }
 
 /** A guest who has been here before: past the welcome screen, the coach marks watched. */
-export function returningGuest(context: BrowserContext): Promise<void> {
-  return context.addInitScript(() => {
+export async function returningGuest(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
     for (const k of ['tanitimAktifmi', 'anasayaKilavuzuAktifmi', 'startDrawerKilavuzuAktifmi']) {
       localStorage.setItem(`CapacitorStorage.${k}`, 'false');
     }
