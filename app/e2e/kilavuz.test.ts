@@ -94,6 +94,21 @@ describe('coach marks', () => {
     await expect.poll(() => storedPref(page, 'startDrawerKilavuzuAktifmi')).toBe('false');
     await app.close();
   });
+
+  it('a reader who has watched them never fetches their code', async () => {
+    const kilavuzKodu: string[] = [];
+    const app = await HomePage.start(browser, {
+      acmadan: (context) =>
+        context.on('request', (r) => {
+          if (/(custom_showcase|kilavuz)[^/]*\.js$/.test(r.url())) kilavuzKodu.push(r.url());
+        }),
+    });
+    await app.readerReady();
+    await app.openDrawer();
+    await app.openSettings();
+    expect(kilavuzKodu).toEqual([]);
+    await app.close();
+  });
 });
 
 describe('usage guide', () => {

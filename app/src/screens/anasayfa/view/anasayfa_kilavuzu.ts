@@ -1,6 +1,4 @@
-import { useIonViewDidEnter } from '@ionic/react';
-import { useEffect, useRef, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+// Its own chunk: loaded when the home sequence is first due.
 import type { CustomShowcase } from '../../../components/custom_showcase/custom_showcase_widget';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { read } from '../../../core/state/provider';
@@ -97,25 +95,4 @@ export function anasayfaKilavuzunuBagla(b: AnasayfaKilavuzuBaglam): { dene: () =
       birakOkuyucu();
     },
   };
-}
-
-/** Ties the home coach marks to the home screen whose body is `govde`. */
-export function useAnasayfaKilavuzu(govde: RefObject<HTMLElement | null>): void {
-  const { t } = useTranslation();
-  const tRef = useRef(t);
-  tRef.current = t;
-  const bag = useRef<ReturnType<typeof anasayfaKilavuzunuBagla>>(undefined);
-  useEffect(() => {
-    const b = anasayfaKilavuzunuBagla({
-      ekranGosteriliyorMu: () => {
-        const el = govde.current;
-        return !!el && el.isConnected && el.closest('.ion-page-hidden') === null;
-      },
-      t: (k) => tRef.current(k),
-    });
-    bag.current = b;
-    return () => b.birak();
-  }, [govde]);
-  // Back on screen from a pushed one (the guide's help button returns here).
-  useIonViewDidEnter(() => bag.current?.dene());
 }

@@ -3,7 +3,7 @@ import { useCallback, useId, useRef } from 'react';
 import { anasayfaBaslangiciCalistir } from './anasayfa_baslangic';
 import { AnasayfaBarAlani } from './anasayfa_bar_alani';
 import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
-import { useAnasayfaKilavuzu } from './anasayfa_kilavuzu';
+import { useAnasayfaKilavuzu } from './use_anasayfa_kilavuzu';
 import { useAnasayfaSenkronu } from './anasayfa_senkronu';
 import { DrawerStart } from './drawer/drawer_start';
 import { SesKatmani } from './ses/ses_katmani';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../../components/app_icon';
 import { uygulamalar } from '../../../../features/diger_uygulamalar/uygulamalar';
@@ -10,15 +10,21 @@ const AppBarPopupPaneli = lazy(() => import('./app_bar_popup_paneli').then((m) =
 /** The app bar's menu of the maker's other apps; not shown when there are none. */
 export function AppBarPopupWidget({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
   const { t } = useTranslation();
-  const [olay, setOlay] = useState<Event>();
+  const buton = useRef<HTMLIonButtonElement>(null);
+  const [acildi, setAcildi] = useState(false);
   const [acik, setAcik] = useState(false);
+  const kapat = useCallback(() => {
+    setAcik(false);
+    buton.current?.focus();
+  }, []);
   if (uygulamalar.length === 0) return null;
   return (
     <>
       <IonButton
+        ref={buton}
         className="anasayfa-diger-uygulamalar"
-        onClick={(e) => {
-          setOlay(e.nativeEvent);
+        onClick={() => {
+          setAcildi(true);
           setAcik(true);
         }}
         aria-label={t('diger_uygulamalar')}
@@ -30,9 +36,9 @@ export function AppBarPopupWidget({ kilavuzAnahtari }: { kilavuzAnahtari: string
       >
         <AppIcon font="LumtekIcon" code={59454} size={30} color="#ffffff" />
       </IonButton>
-      {olay && (
+      {acildi && (
         <Suspense fallback={null}>
-          <AppBarPopupPaneli acik={acik} olay={olay} kapat={() => setAcik(false)} />
+          <AppBarPopupPaneli acik={acik} buton={buton} kapat={kapat} />
         </Suspense>
       )}
     </>
