@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launch } from './browser';
 import { HomePage } from './home_page';
+import { girisYapmisTelefon } from './kayit_telefonu';
 
 const TR = JSON.parse(readFileSync(join(import.meta.dirname, '../public/assets/translations/tr-TR.json'), 'utf8')) as Record<
   string,
@@ -63,6 +64,8 @@ describe('feedback', () => {
     const form = page.getByTestId('geri-bildirim-formu');
     const eposta = form.locator('input[name="eposta"]');
     const mesaj = form.locator('textarea[name="mesaj"]');
+    // A guest has no address to offer.
+    expect(await eposta.inputValue()).toBe('');
     await eposta.fill('okur@ornek');
     await mesaj.fill('    ');
     await page.getByTestId('geri-bildirim-gonder').click();
@@ -119,6 +122,13 @@ describe('feedback', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(uzun);
     await expect.poll(() => page.getByTestId('snackbar').allTextContents()).toEqual([TR.geri_bildirim_kisaltildi_panoda]);
     await app.close();
+  });
+
+  it('a signed-in reader finds the address filled in', async () => {
+    const { home, email } = await girisYapmisTelefon(browser);
+    await formuAc(home);
+    await expect.poll(() => home.page.locator('input[name="eposta"]').inputValue()).toBe(email);
+    await home.close();
   });
 });
 

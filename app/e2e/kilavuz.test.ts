@@ -98,10 +98,11 @@ describe('coach marks', () => {
   it('a reader who has watched them never fetches their code', async () => {
     const kilavuzKodu: string[] = [];
     const app = await HomePage.start(browser, {
-      acmadan: (context) =>
+      acmadan: async (context) => {
         context.on('request', (r) => {
           if (/(custom_showcase|kilavuz)[^/]*\.js$/.test(r.url())) kilavuzKodu.push(r.url());
-        }),
+        });
+      },
     });
     await app.readerReady();
     await app.openDrawer();
