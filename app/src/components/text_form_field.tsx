@@ -1,4 +1,4 @@
-import { TEMA_HATA_RENGI } from '../core/const/renkler';
+import { notrRenkler, TEMA_HATA_RENGI } from '../core/const/renkler';
 import type { Ref } from 'react';
 import { useDogrulayici, type Dogrulayici, type TextKontrolcu } from './use_dogrulayici';
 import './components.css';
@@ -31,7 +31,7 @@ export function TextFormField({
   autoComplete,
 }: TextFormFieldProps) {
   const { ref, hata } = useDogrulayici<HTMLInputElement | HTMLTextAreaElement>(kontrolcu.value, dogrulayici, odak);
-  const body = 'var(--velora-body, #000000)';
+  const body = `var(--velora-body, ${notrRenkler.siyah.css})`;
   const style = {
     display: 'block',
     width: '100%',

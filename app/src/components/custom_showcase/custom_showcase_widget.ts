@@ -1,6 +1,7 @@
 // Its own chunk: loaded only when a coach-mark sequence is due.
 import { driver, type Driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
+import { notrRenkler } from '../../core/const/renkler';
 import './custom_showcase.css';
 
 /** One coach-mark step: the element carrying `data-kilavuz="<anahtar>"`, and the text shown beside it. */
@@ -113,7 +114,7 @@ export class CustomShowcaseWidget {
     this.d ??= driver({
       // The text grows in by our own style; the library's moves between steps run on the wall clock.
       animate: false,
-      overlayColor: '#000',
+      overlayColor: notrRenkler.siyah.css,
       // Black at 45 %, the overlay itself at 75 %.
       overlayOpacity: 0.45 * 0.75,
       stagePadding: 0,

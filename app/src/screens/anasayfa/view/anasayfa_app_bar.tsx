@@ -14,6 +14,7 @@ import { appBarBasligi } from './anasayfa_basligi';
 import { sesModulunuYukle, sesYukleyici } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
 import { AppBarPopupWidget } from './diger_uygulamalar/app_bar_popup_widget';
+import { notrRenkler } from '../../../core/const/renkler';
 
 interface Props {
   drawerAc: () => void;
@@ -111,7 +112,7 @@ function HizliMenuButonu() {
   };
   return (
     <span className="anasayfa-hizli-menu-buton" data-kilavuz={anasayfaKilavuz.hizliMenu} data-testid="hizli-menu-buton">
-      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color="#ffffff" />
+      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color={notrRenkler.beyaz.css} />
     </span>
   );
 }

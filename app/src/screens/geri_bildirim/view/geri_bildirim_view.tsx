@@ -7,7 +7,7 @@ import { TextFormField } from '../../../components/text_form_field';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { Rotalar } from '../../../core/routes';
 import { read, useWatch } from '../../../core/state/provider';
-import { mevcutKullanici } from '../../../features/hesap/mevcut_kullanici';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import {
   GERI_BILDIRIM_TIPI_ANAHTARLARI,
@@ -19,16 +19,8 @@ import './geri_bildirim_view.css';
 /** A signed-in user's address goes into the form each time the screen opens. */
 function useKullaniciEpostasi(): void {
   useHerAcilista(() => {
-    let gecerli = true;
-    mevcutKullanici().then(
-      (u) => {
-        if (gecerli && u) read(geriBildirimViewmodel).epostaDegistir(u.email ?? '');
-      },
-      (e: unknown) => console.debug('current user unreadable', e),
-    );
-    return () => {
-      gecerli = false;
-    };
+    const u = read(hesapControler).oturumKullanicisi;
+    if (u) read(geriBildirimViewmodel).epostaDegistir(u.email ?? '');
   });
 }
 

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../../components/app_icon';
+import { notrRenkler } from '../../../../core/const/renkler';
 import { uygulamalar } from '../../../../features/diger_uygulamalar/uygulamalar';
 
 /** The panel is its own chunk, fetched on the first tap. */
@@ -34,7 +35,7 @@ export function AppBarPopupWidget({ kilavuzAnahtari }: { kilavuzAnahtari: string
         data-kilavuz={kilavuzAnahtari}
         data-testid="diger-uygulamalar-buton"
       >
-        <AppIcon font="LumtekIcon" code={59454} size={30} color="#ffffff" />
+        <AppIcon font="LumtekIcon" code={59454} size={30} color={notrRenkler.beyaz.css} />
       </IonButton>
       {acildi && (
         <Suspense fallback={null}>
