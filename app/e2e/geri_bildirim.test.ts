@@ -133,7 +133,7 @@ describe('feedback', () => {
 });
 
 describe('other apps', () => {
-  it('the app bar button opens its panel with a store link per app, and Escape closes it', async () => {
+  it('the app bar button opens its panel with a store link per app; Escape closes it and gives the focus back', async () => {
     const app = await HomePage.start(browser);
     const { page } = app;
     await page.getByTestId('diger-uygulamalar-buton').click();
@@ -147,8 +147,17 @@ describe('other apps', () => {
       expect(await g.getAttribute('target')).toBe('_blank');
       expect(await g.locator('img').evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth))).toBeGreaterThan(0);
     }
+    // The toolkit's button keeps its name and state on the button inside it.
+    const ic = () =>
+      page.getByTestId('diger-uygulamalar-buton').evaluate((b) => {
+        const el = b.shadowRoot!.querySelector('button')!;
+        const odakta = b.shadowRoot!.activeElement === el;
+        return { ad: el.getAttribute('aria-label'), acik: el.getAttribute('aria-expanded'), odakta };
+      });
+    expect(await ic()).toEqual({ ad: TR.diger_uygulamalar, acik: 'true', odakta: false });
     await page.keyboard.press('Escape');
     await expect.poll(() => girisler.count()).toBe(0);
+    expect(await ic()).toEqual({ ad: TR.diger_uygulamalar, acik: 'false', odakta: true });
     await app.close();
   });
 });
