@@ -1,11 +1,11 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useId, useRef, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
+import { GeriAppBar } from '../../../components/geri_app_bar';
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
 import { TextFormField } from '../../../components/text_form_field';
 import { useHerAcilista } from '../../../components/use_her_acilista';
-import { Rotalar } from '../../../core/routes';
 import { read, useWatch } from '../../../core/state/provider';
 import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
@@ -63,14 +63,7 @@ export function GeriBildirimIcerigi() {
   const hata = (anahtar: string | undefined) => (anahtar ? t(anahtar) : undefined);
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="velora-appbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
-          </IonButtons>
-          <IonTitle>{t('geri_bildirim')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <GeriAppBar baslik={t('geri_bildirim')} />
       <IonContent className="geri-bildirim-icerik">
         <KeybordUnfocus>
           <form className="geri-bildirim-formu" onSubmit={gonder} data-testid="geri-bildirim-formu">

@@ -1,7 +1,8 @@
 import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useKaydirmaliSayfalar } from '../../../components/kaydirmali_sayfalar';
 import { Rotalar } from '../../../core/routes';
 import { read, useSelect } from '../../../core/state/provider';
 import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
@@ -16,8 +17,7 @@ export function KlavuzIcerigi() {
   const router = useIonRouter();
   const dilEngMi = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const sayfalar = useMemo(() => klavuzSayfalari(t), [t]);
-  const [aktifSayfa, setAktifSayfa] = useState(0);
-  const alan = useRef<HTMLDivElement>(null);
+  const { alan, aktifSayfa, kaydirildi, sayfayaGit } = useKaydirmaliSayfalar<HTMLElement>(sayfalar.length);
 
   const anasayfayaDon = () => {
     if (router.canGoBack()) router.goBack();
@@ -30,17 +30,6 @@ export function KlavuzIcerigi() {
       once: true,
     });
     anasayfayaDon();
-  };
-  const kaydirildi = () => {
-    const el = alan.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-    setAktifSayfa(Math.min(Math.max(i, 0), sayfalar.length - 1));
-  };
-  const sayfayaGit = (i: number) => {
-    const el = alan.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
-    setAktifSayfa(i);
   };
 
   return (
@@ -74,7 +63,7 @@ export function KlavuzIcerigi() {
           </button>
         </div>
         <section
-          className="klavuz-sayfalar"
+          className="klavuz-sayfalar kaydirmali-sayfalar"
           ref={alan}
           onScroll={kaydirildi}
           aria-roledescription="carousel"
@@ -83,7 +72,7 @@ export function KlavuzIcerigi() {
           {sayfalar.map((s, i) => (
             <div
               key={s.resimYolu}
-              className="klavuz-sayfa"
+              className="klavuz-sayfa kaydirmali-sayfa"
               role="group"
               aria-roledescription="slide"
               aria-label={`${i + 1} / ${sayfalar.length}`}
