@@ -19,6 +19,14 @@ export async function shippedDb(name: string): Promise<SqliteDatabase> {
   return client.open(name);
 }
 
+/** The app's translation table of a locale ("tr-TR", "en-US"), to know what the screens must say. */
+export function ceviriler(dil: string): Record<string, string> {
+  return JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
+}
+
 /** `extraArgs` adds browser switches, such as an autoplay policy for tests that listen. */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({

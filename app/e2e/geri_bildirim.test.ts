@@ -2,14 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launch } from './browser';
+import { baseURL, ceviriler, launch } from './browser';
 import { HomePage } from './home_page';
 import { girisYapmisTelefon } from './kayit_telefonu';
 
-const TR = JSON.parse(readFileSync(join(import.meta.dirname, '../public/assets/translations/tr-TR.json'), 'utf8')) as Record<
-  string,
-  string
->;
+const TR = ceviriler('tr-TR');
 const UYGULAMALAR = JSON.parse(
   readFileSync(join(import.meta.dirname, '../src/features/diger_uygulamalar/uygulamalar.json'), 'utf8'),
 ) as { uygulamaAdi: string; magazaLinki: string }[];

@@ -1,17 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, storedPref } from './browser';
+import { ceviriler, launch, storedPref } from './browser';
 import { HomePage } from './home_page';
 
-const tablo = (dil: string) =>
-  JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<
-    string,
-    string
-  >;
-const TR = tablo('tr-TR');
-const EN = tablo('en-US');
+const TR = ceviriler('tr-TR');
+const EN = ceviriler('en-US');
 
 /** The home steps in order: the anchor each highlights and its text. */
 const ANASAYFA_ADIMLARI = [
@@ -135,6 +128,17 @@ describe('usage guide', () => {
     );
     expect(resimler.map((r) => r.src)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `/assets/klavuz/ekran_${n}${ek}.png`));
     for (const r of resimler) expect(r.genislik, r.src).toBeGreaterThan(0);
+
+    // The indicator brings a page up, and follows a swipe.
+    const gosterge = (n: number) => page.getByRole('button', { name: tablo.klavuz_sayfasi!.replace('{{n}}', String(n)) });
+    const gorunen = () =>
+      page.locator('.klavuz-sayfalar').evaluate((el) => Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+    await gosterge(3).click();
+    await expect.poll(gorunen).toBe(2);
+    expect(await gosterge(3).getAttribute('aria-current')).toBe('true');
+    await page.locator('.klavuz-sayfalar').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await expect.poll(() => gosterge(2).getAttribute('aria-current')).toBe('true');
+    expect(await gosterge(3).getAttribute('aria-current')).toBeNull();
 
     await page.getByTestId('klavuz-bitti').click();
     await page.getByTestId('klavuz').waitFor({ state: 'hidden' });
