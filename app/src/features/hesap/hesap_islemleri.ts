@@ -34,8 +34,7 @@ export const hesapIslemleri = {
   /** The account button's sign-out; the drawer is already closing, so messages go app-wide. */
   async cikisYap(): Promise<void> {
     try {
-      const { m, auth } = await Platform.auth().istemci();
-      await m.signOut(auth);
+      await Platform.auth().cikisYap();
       await (await Platform.authSaglayici()).cikisYap();
       read(hesapControler).oturumKapat();
       CustomSnacBar.show({ mesaj: tr('cikis_yapildi') });
@@ -103,8 +102,7 @@ export const hesapIslemleri = {
   /** Leaves the sign-in state; neither navigates nor touches the intro flag. */
   async _oturumBilgileriniTemizle(): Promise<void> {
     try {
-      const { m, auth } = await Platform.auth().istemci();
-      await m.signOut(auth);
+      await Platform.auth().cikisYap();
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
     }

@@ -54,7 +54,7 @@ export class HesapViewmodel {
       // The verification may have happened since the client last asked; reload refreshes this user in place.
       await user.reload();
       if (!user.emailVerified) {
-        await m.signOut(auth);
+        await Platform.auth().cikisYap();
         return tr('lutfen_eposta_onaylayin');
       }
       read(hesapControler).oturumAc(user);
