@@ -48,6 +48,8 @@ async function main(): Promise<void> {
   ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/db_migrations').then((m) => m.dbMigrations()));
   // Records go up after a sign-in in the running app and when the device is back online.
   ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()));
+  // The device's brand and model, read once the first screen is painted.
+  ilkEkranBoyandiktanSonra(() => void import('./features/cihaz/cihaz_bilgisi').then((m) => read(m.cihazBilgisiProvider).cihazBilgileriniAl()));
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {
