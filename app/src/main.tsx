@@ -55,6 +55,10 @@ async function main(): Promise<void> {
   ilkEkranBoyandiktanSonra(
     () => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()),
   );
+  // The device's brand and model, read once the first screen is painted.
+  ilkEkranBoyandiktanSonra(
+    () => void import('./features/cihaz/cihaz_bilgisi').then((m) => read(m.cihazBilgisiProvider).cihazBilgileriniAl()),
+  );
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {

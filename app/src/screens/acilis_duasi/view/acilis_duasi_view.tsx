@@ -1,9 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EkranBasligi } from '../../../components/ekran_basligi';
+import { GeriAppBar } from '../../../components/geri_app_bar';
 import { useKlavyeIleKaydirma } from '../../../components/use_klavye_ile_kaydirma';
-import { Rotalar } from '../../../core/routes';
 import './acilis_duasi_view.css';
 
 /** The opening prayer, read before the day's portion. */
@@ -13,14 +12,7 @@ export function AcilisDuasiView() {
   useKlavyeIleKaydirma(icerik, t('acilis_duasi'));
   return (
     <IonPage className="acilis-duasi-view" data-testid="acilis-duasi">
-      <IonHeader>
-        <IonToolbar className="velora-appbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
-          </IonButtons>
-          <EkranBasligi>{t('acilis_duasi')}</EkranBasligi>
-        </IonToolbar>
-      </IonHeader>
+      <GeriAppBar baslik={t('acilis_duasi')} />
       <IonContent ref={icerik}>
         <div className="acilis-duasi-metin">{t('acilis_duasi_icerik')}</div>
       </IonContent>

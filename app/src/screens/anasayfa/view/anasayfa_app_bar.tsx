@@ -13,6 +13,7 @@ import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { appBarBasligi } from '../viewmodel/anasayfa_basligi';
 import { sesModulunuYukle, sesYukleyici } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
+import { AppBarPopupWidget } from './diger_uygulamalar/app_bar_popup_widget';
 
 interface Props {
   drawerAc: () => void;
@@ -31,6 +32,7 @@ export function AnasayfaAppBar({ drawerAc }: Props) {
           <IonButtons className="anasayfa-appbar-eylemler">
             <SesAlani />
             <HizliMenuButonu />
+            <AppBarPopupWidget kilavuzAnahtari={anasayfaKilavuz.digerUygulamalar} />
           </IonButtons>
         </div>
       </div>

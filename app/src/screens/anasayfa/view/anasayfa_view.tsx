@@ -4,6 +4,7 @@ import { derinOdak } from '../../../components/odak';
 import { anasayfaBaslangiciCalistir } from './anasayfa_baslangic';
 import { AnasayfaBarAlani } from './anasayfa_bar_alani';
 import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
+import { useAnasayfaKilavuzu } from './use_anasayfa_kilavuzu';
 import { useAnasayfaSenkronu } from './anasayfa_senkronu';
 import { DrawerStart } from './drawer/drawer_start';
 import { SesKatmani } from './ses/ses_katmani';
@@ -18,6 +19,8 @@ export function AnasayfaView() {
     queueMicrotask(() => anasayfaBaslangiciCalistir());
   }
   useAnasayfaSenkronu();
+  const govde = useRef<HTMLDivElement>(null);
+  useAnasayfaKilavuzu(govde);
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const govdeId = `anasayfa-govde-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const acan = useRef<HTMLElement | null>(null);
@@ -29,7 +32,7 @@ export function AnasayfaView() {
   return (
     <IonPage data-testid="anasayfa">
       <DrawerStart contentId={govdeId} menuRef={menuRef} acanRef={acan} />
-      <div id={govdeId} className="anasayfa-govde">
+      <div id={govdeId} ref={govde} className="anasayfa-govde">
         <AnasayfaBarAlani drawerAc={drawerAc} />
         <AnasayfaOkumaAlani />
       </div>

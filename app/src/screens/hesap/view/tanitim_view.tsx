@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { kaydirmaDavranisi } from '../../../components/hareket';
+import { useKaydirmaliSayfalar } from '../../../components/kaydirmali_sayfalar';
 import { asset } from './hesap_gorselleri';
 import './tanitim_view.css';
 
@@ -28,7 +28,8 @@ export function tanitimListesi(t: (k: string) => string, dilKodu: string): Tanit
 /** Locks to portrait where the platform allows it; nothing lifts the lock later. */
 function dikeyKilitle(): void {
   const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+    | undefined;
   o?.lock?.('portrait-primary').catch(() => undefined);
 }
 
@@ -36,44 +37,18 @@ function dikeyKilitle(): void {
 export function TanitimView() {
   const { t, i18n } = useTranslation();
   const tanitimList = tanitimListesi(t, (i18n.language || 'en').slice(0, 2));
-  const [aktifSayfa, setAktifSayfa] = useState(0);
-  const alan = useRef<HTMLDivElement>(null);
+  const { alan, aktifSayfa, kaydirildi, sayfayaGit, klavye } = useKaydirmaliSayfalar(tanitimList.length);
 
   useEffect(dikeyKilitle);
-
-  const kaydirildi = () => {
-    const el = alan.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-    setAktifSayfa(Math.min(Math.max(i, 0), tanitimList.length - 1));
-  };
-
-  const sayfayaGit = (i: number) => {
-    const el = alan.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: kaydirmaDavranisi() });
-    setAktifSayfa(i);
-  };
 
   return (
     <section className="tanitim" aria-roledescription="carousel" aria-label={t('tanitim')} data-testid="tanitim">
       {/* The pages scroll sideways; focused, the arrow keys turn them. */}
-      <div
-        className="tanitim-sayfalar"
-        ref={alan}
-        onScroll={kaydirildi}
-        tabIndex={0}
-        onKeyDown={(e) => {
-          const yon = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-          const hedef = aktifSayfa + yon;
-          if (yon === 0 || hedef < 0 || hedef >= tanitimList.length) return;
-          e.preventDefault();
-          sayfayaGit(hedef);
-        }}
-      >
+      <div className="tanitim-sayfalar kaydirmali-sayfalar" ref={alan} onScroll={kaydirildi} {...klavye}>
         {tanitimList.map((s, i) => (
           <div
             key={s.resimYolu}
-            className="tanitim-sayfa"
+            className="tanitim-sayfa kaydirmali-sayfa"
             role="group"
             aria-roledescription="slide"
             aria-label={`${i + 1} / ${tanitimList.length}`}

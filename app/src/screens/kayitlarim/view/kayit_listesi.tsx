@@ -1,7 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EkranBasligi } from '../../../components/ekran_basligi';
+import { GeriAppBar } from '../../../components/geri_app_bar';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { useSelect } from '../../../core/state/provider';
 import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
@@ -75,17 +75,7 @@ export function useEkraniKapat(): () => void {
 
 export function KayitAppBar({ baslikAnahtari, children }: { baslikAnahtari: string; children?: ReactNode }) {
   const { t } = useTranslation();
-  return (
-    <IonHeader>
-      <IonToolbar className="velora-appbar">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
-        </IonButtons>
-        <EkranBasligi>{t(baslikAnahtari)}</EkranBasligi>
-        {children}
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <GeriAppBar baslik={t(baslikAnahtari)}>{children}</GeriAppBar>;
 }
 
 /** A records list, inert for a guest: nothing under the overlay takes a tap, the keyboard or a reader's focus. */

@@ -1,8 +1,12 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { Suspense, useEffect, useMemo, useState, type RefObject } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
 import { derinOdak } from '../../../../components/odak';
 import { tembelBilesen, Yuklenemedi } from '../../../../components/tembel_ekran';
+import { read } from '../../../../core/state/provider';
+import { klavuzProvider } from '../../../../features/kilavuz/klavuz_viewmodel';
 import { drawerAcildi } from './drawer_acilisi';
+import type { DrawerKilavuzu } from './drawer_kilavuzu';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
 import './drawer.css';
 
@@ -29,6 +33,22 @@ export function DrawerStart({ contentId, menuRef, acanRef }: Props) {
   const [kurulsun, setKurulsun] = useKapaliDrawerKurulumu();
   // The control that opened the drawer gets the focus back when it closes (the drawer keeps it inside while open).
   const acan = acanRef;
+  const { t } = useTranslation();
+  const tRef = useRef(t);
+  tRef.current = t;
+  const kilavuz = useRef<Promise<DrawerKilavuzu>>(undefined);
+  // The coach mark's code is fetched only while it is due.
+  const kilavuzuDene = () => {
+    if (!read(klavuzProvider).startDrawerKilavuzuAktifmi) return;
+    kilavuz.current ??= import('./drawer_kilavuzu').then((m) => new m.DrawerKilavuzu({ t: (k) => tRef.current(k) }));
+    kilavuz.current.then(
+      (k) => k.dene(),
+      (e: unknown) => {
+        console.debug('drawer coach mark not loaded', e);
+        kilavuz.current = undefined;
+      },
+    );
+  };
   const baglam = useMemo<DrawerBaglami>(
     () => ({
       kapat: () => void menuRef.current?.close(),
@@ -50,6 +70,7 @@ export function DrawerStart({ contentId, menuRef, acanRef }: Props) {
         setKurulsun(true);
         drawerAcildi();
       }}
+      onIonDidOpen={kilavuzuDene}
       onIonDidClose={() => {
         setSurum((n) => n + 1);
         const geri = acan.current;
@@ -57,7 +78,8 @@ export function DrawerStart({ contentId, menuRef, acanRef }: Props) {
         // After the event: until it has passed, the menu still pulls the focus back inside.
         requestAnimationFrame(() => {
           const simdi = document.activeElement;
-          if (geri?.isConnected && (!simdi || simdi === document.body || menuRef.current?.contains(simdi))) geri.focus();
+          if (geri?.isConnected && (!simdi || simdi === document.body || menuRef.current?.contains(simdi)))
+            geri.focus();
         });
       }}
     >
