@@ -11,9 +11,11 @@ export type Bulgular = Record<string, string[]>;
 /**
  * Every main screen of the app, reached as a reader reaches it, in one way
  * the system is set up: the welcome screen and the account screens, then,
- * as a guest and signed in, home, the row menu, the note editor, the drawer
- * with its settings and search, the opening prayer, the about page, the
- * records screens, the audio and book dialogs and the book's pages.
+ * as a guest and signed in, home and its coach marks, the other-apps panel,
+ * the row menu, the note editor, the drawer with its coach mark, settings
+ * and search, the usage guide, the opening prayer, the about page, the
+ * feedback form, the records screens, the audio and book dialogs and the
+ * book's pages.
  */
 export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
   const t = ceviriler(mod.dil);
@@ -24,8 +26,8 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
     colorScheme: mod.tema,
     contrast: mod.kontrast,
     locale: mod.dil,
-    // The guides lie over the screens; they are audited on their own.
-    prefs: { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false' },
+    // A first start: the coach marks are due, and are audited as they lie over home and the drawer.
+    kilavuzlarBekliyor: true,
   });
   const { page } = home;
   const bak = async (ekran: string) => {
@@ -49,9 +51,12 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
   await geri(page, 'sifremi-unuttum');
   await geri(page, 'hesap-girisi');
 
-  // A guest: home and the records screens under their overlay.
+  // A guest: home under its first coach mark, then home and the records screens under their overlay.
   await home.enterAsGuest();
+  await kocIsareti(home, bak, 'home coach mark');
   await bak('home');
+  await home.openDrawer();
+  await kocIsareti(home, bak, 'drawer coach mark');
   await drawerGiris(home, t.sevdigim_dua!);
   await ekranGorunur(page, 'favoriler');
   await page.getByTestId('hesap-yok').waitFor();
@@ -69,6 +74,14 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
   await form.getByTestId('giris-gonder').click();
   await ekranGorunur(page, 'anasayfa');
   await home.ilkSatir.waitFor();
+
+  // The other-apps panel.
+  await home.showAppBar();
+  await page.getByTestId('diger-uygulamalar-buton').click();
+  await page.getByTestId('diger-uygulamalar-paneli').getByRole('link').first().waitFor();
+  await bak('other apps');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('diger-uygulamalar-paneli').waitFor({ state: 'detached' });
 
   // The row menu and the note editor.
   const menu = await uzunBas(page, await siradanSatir(home));
@@ -93,6 +106,24 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
   await arama.press('Enter');
   await page.getByTestId('arama-mesaji').waitFor();
   await bak('search without results');
+
+  // The usage guide, from the settings; it closes the drawer.
+  await home.drawer.getByTestId('kullanma-klavuzu').click();
+  await page.getByTestId('klavuz-sayfa').first().waitFor();
+  await ekranGorunur(page, 'klavuz');
+  await bak('guide');
+  await page.getByTestId('klavuz-bitti').click();
+  await page.getByTestId('klavuz').waitFor({ state: 'hidden' });
+
+  // The feedback form, and its messages for what is missing.
+  await drawerGiris(home, t.geri_bildirim!);
+  const geriBildirim = await ekranGorunur(page, 'geri-bildirim');
+  await geriBildirim.getByTestId('geri-bildirim-formu').waitFor();
+  await bak('feedback');
+  await geriBildirim.getByTestId('geri-bildirim-gonder').click();
+  await geriBildirim.getByRole('alert').first().waitFor();
+  await bak('feedback with a missing message');
+  await geri(page, 'geri-bildirim');
 
   // Screens the drawer pushes, and the records screens signed in.
   for (const [anahtar, testId, ad] of [
@@ -141,6 +172,14 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
 
   await home.close();
   return bulgular;
+}
+
+/** A coach mark on screen is audited, then left with Escape. */
+async function kocIsareti(home: HomePage, bak: (ekran: string) => Promise<void>, ad: string): Promise<void> {
+  await home.kilavuzMetni.waitFor();
+  await bak(ad);
+  await home.page.keyboard.press('Escape');
+  await bekle(() => home.kilavuzMetni.count()).toBe(0);
 }
 
 /** A drawer entry by its name, the drawer opened first. */

@@ -54,7 +54,7 @@ async function listeDurdu(page: Page): Promise<void> {
 const cikisIstekleri = (page: Page) => page.evaluate(() => window.__veloraKabuk!.cikisIstekleri());
 
 describe('the back button', () => {
-  it('closes an overlay, then a dialog, then the screen on top, then the drawer, and leaves the app only from home', async () => {
+  it('closes an overlay, then a dialog, then a panel, then the screen on top, then the drawer, and leaves the app only from home', async () => {
     const home = await HomePage.start(browser, { prefs: REHBERSIZ });
     const { page } = home;
     await page.waitForFunction(() => window.__veloraKabuk !== undefined);
@@ -72,6 +72,13 @@ describe('the back button', () => {
     await page.getByTestId('ses-indirme-dialog').waitFor();
     await geriTusu(page);
     await page.getByTestId('ses-indirme-dialog').waitFor({ state: 'detached' });
+    expect(await cikisIstekleri(page)).toBe(basta);
+
+    // The other-apps panel.
+    await page.getByTestId('diger-uygulamalar-buton').click();
+    await page.getByTestId('diger-uygulamalar-paneli').waitFor();
+    await geriTusu(page);
+    await page.getByTestId('diger-uygulamalar-paneli').waitFor({ state: 'detached' });
     expect(await cikisIstekleri(page)).toBe(basta);
 
     // The about screen, pushed from the drawer, which stays open beneath it: the screen goes first.
@@ -168,6 +175,19 @@ describe('the keyboard', () => {
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     expect(await odak(page)).toBe('ses-buton');
+
+    // The other-apps panel, opened from the keyboard.
+    await page.getByTestId('diger-uygulamalar-buton').locator('button').focus();
+    await page.keyboard.press('Enter');
+    const panel = '[data-testid="diger-uygulamalar-paneli"]';
+    await bekle(() => odakIcindeMi(page, panel)).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await odakIcindeMi(page, panel)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.locator(panel).waitFor({ state: 'detached' });
+    expect(await odak(page)).toBe('diger-uygulamalar-buton');
     await home.close();
   });
 });

@@ -134,6 +134,12 @@ export class CustomShowcaseWidget {
       },
       // Any way out the library offers ends the whole sequence.
       onDestroyStarted: () => this.birak(),
+      // The library marks the target as opening the step's text, which it does not (and a row or a tile may not
+      // carry those states at all); a target's own states, which the library leaves alone, stay.
+      onHighlighted: (el) => {
+        if (el?.getAttribute('aria-controls') !== 'driver-popover-content') return;
+        for (const a of ['aria-haspopup', 'aria-expanded', 'aria-controls']) el.removeAttribute(a);
+      },
       onPopoverRender: (p) => {
         p.wrapper.removeAttribute('aria-labelledby');
         p.wrapper.setAttribute('aria-label', this.s.etiket);
