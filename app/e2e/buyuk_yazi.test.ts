@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launch } from './browser';
+import { ceviriler } from './browser';
 import { HomePage } from './home_page';
 import { bekle, siradanSatir, uzunBas } from './kayit_telefonu';
 
@@ -19,6 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
+const TR = ceviriler('tr-TR');
 const REHBERSIZ = { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false' };
 
 /**
@@ -52,7 +54,7 @@ function kusurlar(page: Page): Promise<string[]> {
     }
     const bar = [
       ...document.querySelectorAll(
-        '[data-testid="drawer-buton"], [data-testid="anasayfa-baslik"], [data-testid="ses-buton"], [data-testid="hizli-menu-buton"]',
+        '[data-testid="drawer-buton"], [data-testid="anasayfa-baslik"], [data-testid="ses-buton"], [data-testid="hizli-menu-buton"], [data-testid="diger-uygulamalar-buton"]',
       ),
     ].filter(gorunur);
     for (let i = 0; i < bar.length; i++)
@@ -84,7 +86,7 @@ describe('twice the text size and 200 % zoom', () => {
     ['text size 200 %', { viewport: { width: 360, height: 740 }, yazi: 32 }],
     ['zoom 200 %', { viewport: { width: 180, height: 370 }, yazi: 16 }],
   ])(
-    '%s: the app bar, the rows and the book pages keep every control whole and every word on one line',
+    '%s: the app bar, the rows, the drawer, the guide and the feedback form keep every control whole and every word on one line',
     async (_, o) => {
       const home = await HomePage.start(browser, { prefs: REHBERSIZ });
       const { page } = home;
@@ -109,7 +111,17 @@ describe('twice the text size and 200 % zoom', () => {
       expect(await kusurlar(page)).toEqual([]);
       await home.openDrawer();
       expect(await kusurlar(page)).toEqual([]);
-      await home.closeDrawer();
+      // The usage guide and the feedback form, pushed from the drawer.
+      await home.openSettings();
+      await home.drawer.getByTestId('kullanma-klavuzu').click();
+      await page.getByTestId('klavuz-sayfa').first().waitFor();
+      expect(await kusurlar(page)).toEqual([]);
+      await page.getByTestId('klavuz-bitti').click();
+      await page.getByTestId('klavuz').waitFor({ state: 'hidden' });
+      await home.openDrawer();
+      await home.drawer.getByRole('button', { name: TR.geri_bildirim, exact: true }).click();
+      await page.getByTestId('geri-bildirim-formu').waitFor();
+      expect(await kusurlar(page)).toEqual([]);
       await cdp.detach();
       await home.close();
     },
