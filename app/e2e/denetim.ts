@@ -30,6 +30,11 @@ const PALET_CIFTLERI: readonly (readonly [string, string, string])[] = [
   ['#007382', '#0c2126', 'verse markers and references at night'],
   ['#ee846c', '#f1e5dd', 'repetition counts'],
   ['#f44336', '#f1e5dd', 'the row being recited'],
+  // A long-pressed row lies for a second under the body colour at 15 %: by day #cdc3bc, at night #304247.
+  ['#007382', '#cdc3bc', 'verse markers, references and footnotes on a long-pressed row'],
+  ['#007382', '#304247', 'verse markers and references on a long-pressed row at night'],
+  ['#ee846c', '#cdc3bc', 'repetition counts on a long-pressed row'],
+  ['#ee846c', '#304247', 'repetition counts on a long-pressed row at night'],
 ];
 
 const kanallar = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

@@ -53,7 +53,7 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
 
   // A guest: home under its first coach mark, then home and the records screens under their overlay.
   await home.enterAsGuest();
-  await kocIsareti(home, bak, 'home coach mark');
+  await kocIsaretleri(home, bak, 'home coach mark');
   await bak('home');
   await home.openDrawer();
   await kocIsareti(home, bak, 'drawer coach mark');
@@ -172,6 +172,21 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
 
   await home.close();
   return bulgular;
+}
+
+/** Each step of a coach-mark sequence is audited; a tap beside its text moves on. */
+async function kocIsaretleri(home: HomePage, bak: (ekran: string) => Promise<void>, ad: string): Promise<void> {
+  await home.kilavuzMetni.waitFor();
+  for (let adim = 1; (await home.kilavuzMetni.count()) > 0; adim++) {
+    const metin = await home.kilavuzMetni.textContent();
+    await bak(`${ad} ${adim}`);
+    // A tap on the dark overlay, or on the target where it lies there, moves on; the step's text lies near its target, above.
+    const { width, height } = home.page.viewportSize()!;
+    await home.page.mouse.click(width / 2, height - 8);
+    await bekle(
+      async () => (await home.kilavuzMetni.count()) === 0 || (await home.kilavuzMetni.textContent()) !== metin,
+    ).toBe(true);
+  }
 }
 
 /** A coach mark on screen is audited, then left with Escape. */
