@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useDiyalog } from '../../../../components/use_diyalog';
@@ -33,7 +33,9 @@ function Panel({ buton, kapat }: Omit<Props, 'acik'>) {
   useLayoutEffect(() => {
     setUst(buton.current?.closest('ion-toolbar')?.getBoundingClientRect().bottom ?? 0);
   }, [buton]);
-  useDiyalog(panel, { kapat });
+  // The focus goes to the first entry.
+  const ilk = useRef<HTMLAnchorElement>(null);
+  useDiyalog(panel, { kapat, ilkOdak: ilk });
   return createPortal(
     <div className="diger-uygulamalar-katmani" onClick={kapat}>
       <div
@@ -46,9 +48,9 @@ function Panel({ buton, kapat }: Omit<Props, 'acik'>) {
         data-testid="diger-uygulamalar-paneli"
       >
         <ul className="diger-uygulamalar-listesi">
-          {uygulamalar.map((u) => (
+          {uygulamalar.map((u, i) => (
             <li key={u.paketAdi}>
-              <UygulamaGirisi u={u} />
+              <UygulamaGirisi u={u} girisRef={i === 0 ? ilk : undefined} />
             </li>
           ))}
         </ul>
@@ -59,7 +61,7 @@ function Panel({ buton, kapat }: Omit<Props, 'acik'>) {
 }
 
 /** A link to the store page; on a phone the app itself opens, or its store page when it is not installed. */
-function UygulamaGirisi({ u }: { u: UygulamaModel }) {
+function UygulamaGirisi({ u, girisRef }: { u: UygulamaModel; girisRef?: Ref<HTMLAnchorElement> }) {
   const telefonda = Capacitor.isNativePlatform();
   return (
     <a
@@ -68,6 +70,7 @@ function UygulamaGirisi({ u }: { u: UygulamaModel }) {
       target="_blank"
       rel="noopener noreferrer"
       data-testid="diger-uygulama"
+      ref={girisRef}
       onClick={
         telefonda
           ? (e) => {
