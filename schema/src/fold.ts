@@ -1,0 +1,82 @@
+/**
+ * The one folding rule of search: stored texts and typed queries go through
+ * it alike, so a word matches however it was written or typed.
+ *
+ * - Arabic: vowel marks, Quranic annotation and pause signs, superscript
+ *   alef, tatweel, verse-end signs and Arabic-Indic digits are dropped;
+ *   أ إ آ ٱ fold to ا, ى to ي, ة to ه, ؤ to و and ئ to ي, and a hamza on the
+ *   line goes: the Quran's spelling writes ءا and قرءان where common spelling
+ *   writes آ and قرآن.
+ * - Latin: case and every diacritic go, Turkish letters included: ç ğ ı ö ş ü
+ *   fold to c g i o s u, so a reader typing without Turkish letters (or
+ *   without circumflexes) still finds a word. İ, I, ı and i all end as i.
+ * - Apostrophes are dropped (Kur'an → kuran); any other run of characters
+ *   that are neither letters nor digits is one space.
+ *
+ * The result holds only lower-case letters, digits and single spaces.
+ */
+export function foldText(text: string | null | undefined): string {
+  if (!text) return '';
+  const bare = text
+    .replace(APOSTROPHES, '')
+    .normalize('NFKD')
+    .replace(ARABIC_SEPARATORS, ' ')
+    .replace(IGNORED, '')
+    .toLowerCase();
+  let out = '';
+  for (const ch of bare) out += LETTERS[ch] ?? ch;
+  return out.replace(NOT_WORD, ' ').trim();
+}
+
+// Before NFKD, which would turn the acute accent into a space and a mark.
+const APOSTROPHES = /['’‘`´′ʼʻʾʿ]/g;
+/** Verse-end sign, rub el hizb, place of prostration, Arabic-Indic digits: they stand between words. */
+const ARABIC_SEPARATORS = /[\u06DD\u06DE\u06E9\u0660-\u0669\u06F0-\u06F9]/g;
+/** Marks (harakat, superscript alef, Latin accents), format characters, modifier letters (tatweel, small waw and yeh), Quranic signs, hamza. */
+const IGNORED = /[\p{M}\p{Cf}\p{Lm}\u06D6-\u06ED\u0621]/gu;
+const NOT_WORD = /[^\p{L}\p{N}]+/gu;
+
+/** Letters NFKD leaves whole; hamza carriers and accented Latin letters are already split by it. */
+const LETTERS: Record<string, string> = {
+  ٱ: 'ا',
+  ى: 'ي',
+  ی: 'ي',
+  ة: 'ه',
+  ە: 'ه',
+  ہ: 'ه',
+  ک: 'ك',
+  ı: 'i',
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  đ: 'd',
+  ð: 'd',
+  ł: 'l',
+  ħ: 'h',
+};
+
+const QURAN_SPELLING = /[\u0670\u06E5-\u06E7]/;
+
+/**
+ * What a stored text is indexed as: its folded form, and where the Quran's own
+ * spelling writes a long vowel as a small letter (ٱلْكِتَٰبُ, ٱلصَّلَوٰةَ), the words
+ * read with that vowel written out (الكتاب, الصلاه) as well. Typed text keeps the
+ * common spelling, which drops the small alef in ٱلرَّحْمَٰنِ (الرحمن) but writes
+ * it in الكتاب; both readings are then found.
+ */
+export function foldForIndex(text: string | null | undefined): string {
+  const folded = foldText(text);
+  if (!text || !QURAN_SPELLING.test(text)) return folded;
+  const spelledOut = foldText(
+    text
+      .replace(/\u0648[\u064B-\u065F]*\u0670/g, 'ا')
+      .replace(/\u0649([\u064B-\u065F]*)\u0670/g, 'ى$1')
+      .replace(/\u0670/g, 'ا')
+      .replace(/\u06E6|\u06E7/g, 'ي')
+      .replace(/\u06E5/g, 'و'),
+  );
+  const words = new Set(folded.split(' '));
+  const extra = [...new Set(spelledOut.split(' '))].filter((w) => w && !words.has(w));
+  return extra.length ? `${folded} ${extra.join(' ')}` : folded;
+}
