@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { CONTENT_COLUMNS, CONTENT_COLUMN_NAMES as COLUMN_NAMES, type ContentRow } from '@velora/schema';
+import { writeSearchIndex } from './search_index.ts';
 
 const CONTENT_TABLE = `CREATE TABLE velora_icerik (
 ${CONTENT_COLUMNS.map(([name, , kind]) => `  ${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n')}
@@ -54,7 +55,7 @@ export function writeAtomically(path: string, fill: (db: Database.Database) => v
   }
 }
 
-/** Writes the app's database: the given content rows and an empty records table. */
+/** Writes the app's database: the given content rows, their search index and an empty records table. */
 export function writeContentDb(path: string, rows: readonly ContentRow[]): void {
   writeAtomically(path, (db) => {
     db.exec(CONTENT_TABLE);
@@ -66,6 +67,7 @@ export function writeContentDb(path: string, rows: readonly ContentRow[]): void 
       for (const row of rows) insert.run(row);
     })();
     for (const sql of INDEXES) db.exec(sql);
+    writeSearchIndex(db, rows);
   });
 }
 
