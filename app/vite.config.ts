@@ -27,10 +27,21 @@ function veritabaniOzeti(): { length: number; sha256: string } | undefined {
   return ozet;
 }
 
+/**
+ * The SHA-256 of the page package the build ships. With it the app checks an
+ * installation without fetching the package (offline it could not) and
+ * installs only these bytes, never another deploy's.
+ */
+function sayfaPaketiOzeti(): string | undefined {
+  const zip = join(ASSETS, 'sayfalar', 'sayfalar_v3.zip');
+  return existsSync(zip) ? createHash('sha256').update(readFileSync(zip)).digest('hex') : undefined;
+}
+
 const ozet = veritabaniOzeti();
+const sayfaOzeti = sayfaPaketiOzeti();
 const surum = process.env.VELORA_SURUM ?? `${process.env.npm_package_version ?? '0'}+${Date.now().toString(36)}`;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -53,17 +64,27 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: '#04BBD4',
         background_color: '#F1E5DD',
+        // Drawn from resources/logo.svg by `npm run icons`, edge to edge, so the largest one is maskable too.
         icons: [
-          { src: '/assets/icon/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/assets/icon/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/assets/icon/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          { src: '/assets/icon/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          ...[48, 72, 96, 128, 192, 256, 512].map((n) => ({
+            src: `/assets/icon/icon-${n}.png`,
+            sizes: `${n}x${n}`,
+            type: 'image/png',
+            purpose: 'any',
+          })),
+          { src: '/assets/icon/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,css,wasm,db,woff2,png,svg,webp,jpg}', 'assets/translations/*.json', 'assets/animation/*.json'],
-        // The book pages and the audio are large and optional: fetched when asked for, never at install.
-        globIgnores: ['**/*.map', 'assets/sayfalar/**', 'media/**', '**/*.db.json'],
+        // The page manifest is small and the book needs it at every start, offline too.
+        globPatterns: [
+          '**/*.{html,js,css,wasm,db,woff2,png,svg,webp,jpg}',
+          'assets/translations/*.json',
+          'assets/animation/*.json',
+          'assets/sayfalar/*.json',
+        ],
+        // The page package and the audio are large and optional: fetched when asked for, never at install.
+        globIgnores: ['**/*.map', 'assets/sayfalar/*.zip', 'media/**', '**/*.db.json'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // A short or altered database from the network must not enter the cache.
         manifestTransforms: [
@@ -81,30 +102,14 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         clientsClaim: false,
         skipWaiting: false,
+        // No route for the page and audio packages: they go to the network as they are. What is read
+        // offline is their unpacked copy in the private file system; a copy here would only be an older
+        // package answering a download that asks for a newer one.
         runtimeCaching: [
           {
             // Answers of the maker's API carry a reader's records: always the network, never a cache.
             urlPattern: ({ url }) => url.pathname.startsWith('/api/'),
             handler: 'NetworkOnly',
-          },
-          {
-            urlPattern: ({ url }) => /^\/assets\/sayfalar\/.+\.zip$/.test(url.pathname),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'velora-sayfa-paketleri',
-              cacheableResponse: { statuses: [200] },
-              expiration: { maxEntries: 4 },
-            },
-          },
-          {
-            urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'velora-ses',
-              cacheableResponse: { statuses: [200] },
-              rangeRequests: true,
-              expiration: { maxEntries: 8 },
-            },
           },
         ],
       },
@@ -112,6 +117,7 @@ export default defineConfig({
   ],
   define: {
     __VELORA_DB_OZETI__: ozet ? JSON.stringify(ozet) : 'undefined',
+    __VELORA_SAYFA_PAKETI_OZETI__: sayfaOzeti ? JSON.stringify(sayfaOzeti) : 'undefined',
     __UYGULAMA_SURUMU__: JSON.stringify(surum),
   },
   // The wasm build must stay a separate file the worker fetches.
@@ -119,7 +125,8 @@ export default defineConfig({
   worker: { format: 'es' },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The phone build (`--mode phone`) is copied into the native apps, which have no use for maps.
+    sourcemap: mode !== 'phone',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       treeshake: {
@@ -131,4 +138,4 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
-});
+}));

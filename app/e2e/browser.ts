@@ -32,6 +32,8 @@ export interface PhoneOptions {
   locale?: string;
   /** Frozen wall-clock time for the page (timers keep running). */
   now?: Date;
+  /** A reader's browser runs the app's service worker; tests that route the app's files block it. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized touch context with its own fresh profile. */
@@ -44,7 +46,7 @@ export async function phone(browser: Browser, opts: PhoneOptions = {}): Promise<
     colorScheme: opts.colorScheme ?? 'light',
     locale: opts.locale ?? 'tr-TR',
     timezoneId: 'Europe/Istanbul',
-    serviceWorkers: 'block',
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
@@ -104,6 +106,25 @@ export async function ayarlariAc(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+}
+
+/** Until the service worker has installed everything and is the one that will answer the next load. */
+export async function calisanHazir(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    if (reg.active?.state !== 'activated') {
+      await new Promise<void>((r) => reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()));
+    }
+  });
+}
+
+/** Reloads until the service worker answers the page (a first visit is not yet its client). */
+export async function calisanaBagla(page: Page, hazir: () => Promise<unknown>): Promise<void> {
+  await calisanHazir(page);
+  if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return;
+  await page.reload();
+  await hazir();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 /** Reads a value the app stored in the platform preferences. */

@@ -26,7 +26,7 @@ afterAll(async () => {
 const sirali = (l: number[]) => [...new Set(l)].sort((a, b) => a - b);
 
 describe('legacy records on the account', () => {
-  it("a legacy file's favourites and notes, imported before sign-in, go up after it and show on the account's second device", async () => {
+  it("a legacy file's favourites and notes, imported before sign-in, go up with the sign-in and show on the account's second device", async () => {
     const { eski, beklenen } = eskiVeritabani();
     const aktarilacak = [...beklenen.favs, ...beklenen.notes].filter((k) => k.icerikId !== null);
     const beklenenKayitlar = aktarilacak.map((k) => `${k.icerikId}|${k.txtNote}`).sort();
@@ -48,13 +48,11 @@ describe('legacy records on the account', () => {
     await bekle(() => page.evaluate(() => window.__veloraDb!.exists('zirIdevoEskiVersiyon.sqlite'))).toBe(true);
     const aktarilan = await yerelKayitlar(page);
     expect(aktarilan.map((k) => `${k.icerik_id}|${k.not}`).sort()).toEqual(beklenenKayitlar);
-    expect(aktarilan.filter((k) => k.servereGonder !== 1)).toEqual([]);
-    expect(await kayitlar()).toEqual([]);
 
-    // Opening the favourites screen uploads them to the account.
-    const ekranA = await drawerdenAc(a.home, 'sevdigim_dua', 'favoriler');
+    // Made before any sign-in, they become the account's at the sign-in and go up with it, no records screen opened.
     await bekle(kayitlar).toEqual(beklenenKayitlar);
     await bekle(async () => (await yerelKayitlar(page)).filter((k) => k.servereGonder !== 0)).toEqual([]);
+    const ekranA = await drawerdenAc(a.home, 'sevdigim_dua', 'favoriler');
     expect(sirali(await favoriIdleri(ekranA))).toEqual(favoriler);
 
     // The account's second device has no legacy file; it gets them from the server, the same records.

@@ -10,6 +10,8 @@ export interface StartOptions extends PhoneOptions {
   prefs?: Record<string, string>;
   /** Start as a new user, on the welcome screen, instead of a guest who has been here before. */
   ilkKez?: boolean;
+  /** Runs on the fresh context before the app is opened (routes, init scripts). */
+  acmadan?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** The app on a phone, seen from its home screen: start, enter as guest, the drawer, the reading. */
@@ -25,13 +27,15 @@ export class HomePage {
    */
   static async start(browser: Browser, opts: StartOptions = {}): Promise<HomePage> {
     const { context, page } = await phone(browser, { now: CUMA, ...opts });
-    const prefs = { ...(opts.ilkKez ? {} : { tanitimAktifmi: 'false' }), ...opts.prefs };
+    const prefs: Record<string, string> = { ...(opts.ilkKez ? {} : { tanitimAktifmi: 'false' }), ...opts.prefs };
     await context.addInitScript((p) => {
       for (const [k, v] of Object.entries(p)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, prefs);
     const home = new HomePage(context, page);
+    await opts.acmadan?.(context);
     await openApp(page);
-    if (!opts.ilkKez) await home.ilkSatir.waitFor();
+    // A start in book format draws pages, not rows.
+    if (!opts.ilkKez && prefs.kitapFormatiMi !== 'true') await home.ilkSatir.waitFor();
     return home;
   }
 
@@ -148,6 +152,48 @@ export class HomePage {
   async chooseFormat(format: 'satir' | 'kitap'): Promise<void> {
     await this.openSettings();
     await this.drawer.getByTestId('sayfa-formati').locator('select').selectOption(format);
+  }
+
+  /**
+   * Chooses the book in the settings and follows the installation dialog to
+   * its end; answers the progress values the dialog showed, in order.
+   */
+  async installBook(): Promise<number[]> {
+    await this.chooseFormat('kitap');
+    const ilerleme = this.formatDialog.getByTestId('kitap-formati-ilerleme');
+    await ilerleme.waitFor();
+    const oranlar: number[] = [];
+    // The bar's value as the installation goes, until the success panel replaces the box.
+    await expect
+      .poll(
+        async () => {
+          const v = await ilerleme.getAttribute('aria-valuenow', { timeout: 100 }).catch(() => null);
+          if (v !== null && Number(v) !== oranlar.at(-1)) oranlar.push(Number(v));
+          return this.formatDialog.count();
+        },
+        { timeout: 60_000, interval: 20 },
+      )
+      .toBe(0);
+    await this.closeDrawer();
+    await this.bookReady();
+    return oranlar;
+  }
+
+  /** Brings flow item `index` to the top through the reader's own handle, and waits until it is there. */
+  async goToPage(index: number): Promise<void> {
+    await this.page.evaluate((i) => window.__veloraListe!.son!.itemScrollController.jumpTo({ index: i }), index);
+    await expect.poll(async () => (await this.topPage())?.index, { timeout: 10_000 }).toBe(index);
+  }
+
+  /** The flow index of the reading place stored in the history, or undefined. */
+  async storedPage(): Promise<number | undefined> {
+    const gecmis = await this.page.evaluate(() => localStorage.getItem('CapacitorStorage.gecmis'));
+    return JSON.parse(JSON.parse(gecmis ?? 'null') ?? 'null')?.itemIndex;
+  }
+
+  /** The format the settings' drop-down shows. */
+  shownFormat(): Promise<string> {
+    return this.drawer.getByTestId('sayfa-formati').locator('select').inputValue();
   }
 
   /** The installation dialog of the book format. */

@@ -152,12 +152,14 @@ describe('records survive faults', () => {
   it('a reload in the middle of merging a large download loses and doubles nothing; the next sync completes', async () => {
     const hesap = await dogrulanmisHesap();
     const satirlar = await siradanSatirIdleri();
-    // A favourite on every row; on every fourth a note and a favourite removed long ago: some five hundred records.
+    // Ten favourites on every row (from as many devices); on every fourth a note and a favourite removed long ago:
+    // some three and a half thousand records, so that the merge, done in parts, is still going when the page reloads.
+    const favoriler = (id: number) => Array.from({ length: 10 }, () => kayit(id, null));
     const sunucuda = satirlar.flatMap((id, i) =>
       i % 4
-        ? [kayit(id, null)]
+        ? favoriler(id)
         : [
-            kayit(id, null),
+            ...favoriler(id),
             kayit(id, `Not ${id} — "başka cihaz"`),
             kayit(id, null, '2024-01-01T08:00:00.000Z', '2024-01-05T08:00:00.000Z'),
           ],
@@ -202,7 +204,6 @@ describe('records survive faults', () => {
 
     // The start after the reload downloads again and finishes the merge.
     birak();
-    // Each record is merged in a transaction of its own, which takes a while on a loaded machine.
     await expect.poll(() => yerelKayitSayisi(page), { timeout: 150_000, interval: 500 }).toBe(N);
     const tam = await yerelKayitlar(page);
     expect(new Set(tam.map(ozet))).toEqual(beklenen);

@@ -148,13 +148,40 @@ export async function girisYapmisTelefon(
   await home.page.reload();
   await home.welcome.waitFor();
   await home.page.getByTestId('gris-giris').click();
-  const giris = await ekranGorunur(home.page, 'hesap-girisi');
+  await girisFormu(home.page, { email, sifre });
+  await home.ilkSatir.waitFor();
+  return { home, email, sifre };
+}
+
+/** Signs in on the sign-in screen, as a reader types it, and waits for home. */
+async function girisFormu(page: Page, { email, sifre }: Hesap): Promise<void> {
+  const giris = await ekranGorunur(page, 'hesap-girisi');
   await giris.getByLabel(tr.eposta_adresi!, { exact: true }).fill(email);
   await giris.getByLabel(tr.sifre!, { exact: true }).fill(sifre);
   await giris.getByTestId('giris-gonder').click();
-  await ekranGorunur(home.page, 'anasayfa');
+  await ekranGorunur(page, 'anasayfa');
+}
+
+/** In the running app: the drawer's account button, the welcome screen, the sign-in screen, home as the account. */
+export async function drawerdenGirisYap(home: HomePage, hesap: Hesap): Promise<void> {
+  await home.openDrawer();
+  const buton = home.page.getByTestId('hesap-butonu');
+  await bekle(() => buton.textContent()).toBe(tr.giris_yap);
+  await buton.click();
+  await home.welcome.waitFor();
+  await home.page.getByTestId('gris-giris').click();
+  await girisFormu(home.page, hesap);
   await home.ilkSatir.waitFor();
-  return { home, email, sifre };
+}
+
+/** The drawer's account button signs the account out; the app goes on at home, as a guest. */
+export async function drawerdenCikisYap(home: HomePage): Promise<void> {
+  await home.openDrawer();
+  const buton = home.page.getByTestId('hesap-butonu');
+  await bekle(() => buton.textContent()).toMatch(new RegExp(`${tr.cikis_yap}$`));
+  await buton.click();
+  await bekle(() => home.drawerIsOpen()).toBe(false);
+  await bekle(() => mesajlar(home.page)).toContain(tr.cikis_yapildi);
 }
 
 /** An ordinary row well on screen (headings take no long press); `atla` passes over that many. */

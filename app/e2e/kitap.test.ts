@@ -39,39 +39,6 @@ function ev(prefs: Record<string, string> = {}): Promise<HomePage> {
   });
 }
 
-/** Chooses the book in the settings and follows the installation dialog to its end. */
-async function kitabaGec(app: HomePage): Promise<number[]> {
-  await app.chooseFormat('kitap');
-  const ilerleme = app.formatDialog.getByTestId('kitap-formati-ilerleme');
-  await ilerleme.waitFor();
-  const oranlar: number[] = [];
-  // The bar's value as the installation goes, until the success panel replaces the box.
-  await expect
-    .poll(
-      async () => {
-        const v = await ilerleme.getAttribute('aria-valuenow', { timeout: 100 }).catch(() => null);
-        if (v !== null && Number(v) !== oranlar.at(-1)) oranlar.push(Number(v));
-        return app.formatDialog.count();
-      },
-      { timeout: 60_000, interval: 20 },
-    )
-    .toBe(0);
-  await app.closeDrawer();
-  await app.bookReady();
-  return oranlar;
-}
-
-/** Brings flow item `index` to the top through the reader's own handle, and waits until it is there. */
-async function sayfayaGit(app: HomePage, index: number): Promise<void> {
-  await app.page.evaluate((i) => window.__veloraListe!.son!.itemScrollController.jumpTo({ index: i }), index);
-  await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(index);
-}
-
-/** The flow index of the stored reading place, or undefined. */
-async function okunanSayfa(page: Page): Promise<number | undefined> {
-  return JSON.parse(JSON.parse((await storedPref(page, 'gecmis')) ?? 'null') ?? 'null')?.itemIndex;
-}
-
 /** A pixel of the screen as drawn, read back from a screenshot. */
 async function ekranPikseli(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' })).toString('base64');
@@ -91,7 +58,7 @@ describe('the book format', () => {
   it('is installed from the settings with its progress shown, then reads Friday with Arabic and Turkish page by page', async () => {
     const app = await ev();
     const { page } = app;
-    const oranlar = await kitabaGec(app);
+    const oranlar = await app.installBook();
     // The bar moved forward and never back.
     expect(oranlar.length).toBeGreaterThan(1);
     expect(oranlar).toEqual([...oranlar].sort((a, b) => a - b));
@@ -124,11 +91,11 @@ describe('the book format', () => {
 
   it('a change of the translation language on a page stays on the same content', async () => {
     const app = await ev();
-    await kitabaGec(app);
+    await app.installBook();
     const akis = await app.flow();
     // The Turkish page of content position 20.
     const hedef = akis.findIndex((e) => e.icerik === 20 && e.dil === 'tr');
-    await sayfayaGit(app, hedef);
+    await app.goToPage(hedef);
     await app.openSettings();
     await app.drawer.getByTestId('ayarlar-icerigi').locator('select').first().selectOption('English');
     await app.closeDrawer();
@@ -155,9 +122,9 @@ describe('the book format', () => {
     ['the translation off on the Arabic page', 'mealDil', 'ar', 'ar', ['ar', 'ar', 'ar', 'ar']],
   ])('%s stays on the same content of a flow laid out anew', async (_, anahtar, once, sonra, ilkDiller) => {
     const app = await ev();
-    await kitabaGec(app);
+    await app.installBook();
     const hedef = (await app.flow()).findIndex((e) => e.icerik === 20 && e.dil === once);
-    await sayfayaGit(app, hedef);
+    await app.goToPage(hedef);
     await app.openSettings();
     await app.drawer.getByTestId(`ayar-${anahtar}`).locator('ion-toggle').click();
     await app.closeDrawer();
@@ -173,11 +140,11 @@ describe('the book format', () => {
   it('night colours invert the page and keep the place; two fingers zoom it', async () => {
     const app = await ev();
     const { page, context } = app;
-    await kitabaGec(app);
-    await sayfayaGit(app, 6);
+    await app.installBook();
+    await app.goToPage(6);
     await expect.poll(() => app.pagePainted(6)).toBe(true);
     // The place is stored, so the home the theme switch rebuilds offers it on its card.
-    await expect.poll(async () => okunanSayfa(page)).toBe(6);
+    await expect.poll(async () => app.storedPage()).toBe(6);
     const kutu = (await page.locator('[data-testid="sayfa-ogesi"][data-index="6"]').boundingBox())!;
     // A point of paper in the page's margin.
     const x = kutu.x + 8;
@@ -240,10 +207,52 @@ describe('the book format', () => {
     await app.close();
   });
 
+  it('back from the text the book is on its page; a hit in the opening prayer is read in the text, and the book takes its place again', async () => {
+    const app = await ev();
+    const { page } = app;
+    await app.installBook();
+    await app.goToPage(30);
+    const okunan = (await app.topPage())!;
+
+    // To the text and back: the drop-down follows, and the book returns to the page it left.
+    await app.chooseFormat('satir');
+    await app.ilkSatir.waitFor();
+    expect(await app.shownFormat()).toBe('satir');
+    await app.chooseFormat('kitap');
+    await app.closeDrawer();
+    await app.bookReady();
+    await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(30);
+    expect((await app.topPage())!.path).toBe(okunan.path);
+
+    // The opening prayer has no pages: its hit opens in the text, and the drop-down says so.
+    await app.openDrawer();
+    const girdi = app.drawer.getByTestId('arama-girdi');
+    await girdi.fill('Kovulmuş');
+    await girdi.press('Enter');
+    const sonuc = app.drawer.getByTestId('arama-sonucu');
+    await expect.poll(() => sonuc.count()).toBe(1);
+    await sonuc.click();
+    await expect.poll(() => app.drawerIsOpen()).toBe(false);
+    // The opening prayer's rows are the first of the book.
+    await expect.poll(() => app.rows.first().getAttribute('data-dua-id')).toBe('1');
+    expect(await page.getByTestId('sayfa-okuma').count()).toBe(0);
+    await app.openSettings();
+    expect(await app.shownFormat()).toBe('satir');
+
+    // Chosen again, the book goes on with its own reading, at its page, and the title names it.
+    await app.chooseFormat('kitap');
+    await app.closeDrawer();
+    await app.bookReady();
+    await expect.poll(async () => (await app.topPage())?.index, { timeout: 10_000 }).toBe(30);
+    expect(await page.getByTestId('sayfa-okuma').getAttribute('data-grup')).toBe('cuma');
+    expect(await page.getByTestId('anasayfa-baslik').textContent()).toBe('Cuma (Bugün)');
+    await app.close();
+  });
+
   it("opens Wednesday's hadith from the drawer on its eighth page", async () => {
     const app = await ev();
     const { page } = app;
-    await kitabaGec(app);
+    await app.installBook();
     await app.openDrawer();
     await app.openGroup('Çarşamba');
     await app.bookReady();
@@ -263,10 +272,10 @@ describe('the book format', () => {
   it('a page read before a reload is offered on the card and resumed', async () => {
     const app = await ev();
     const { page } = app;
-    await kitabaGec(app);
-    await sayfayaGit(app, 30);
+    await app.installBook();
+    await app.goToPage(30);
     const okunan = (await app.topPage())!;
-    await expect.poll(() => okunanSayfa(page), { timeout: 5000 }).toBe(30);
+    await expect.poll(() => app.storedPage(), { timeout: 5000 }).toBe(30);
     await page.reload();
     await app.bookReady();
     const kart = page.getByTestId('sayfa-gecmis-karti');
@@ -318,7 +327,7 @@ describe('the book format', () => {
     const app = await ev();
     const { page, context } = app;
     // The package arrives damaged (the installer fetches it in its worker).
-    await context.route('**/sayfalar_v3.zip', (r) => r.fulfill({ status: 200, body: 'not an archive at all' }));
+    await context.route(/\/sayfalar_v3\.zip(\?|$)/, (r) => r.fulfill({ status: 200, body: 'not an archive at all' }));
     await app.chooseFormat('kitap');
     const hata = app.formatDialog.and(page.locator('[data-durum="hata"]'));
     await hata.waitFor({ timeout: 60_000 });
@@ -383,7 +392,7 @@ describe('the book format', () => {
 
     // With room again, the next choice of the book wipes the partial pages and installs.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-    await kitabaGec(app);
+    await app.installBook();
     await expect.poll(() => app.pagePainted(0)).toBe(true);
     await app.close();
   });
@@ -391,7 +400,7 @@ describe('the book format', () => {
   it('auto-scroll moves the pages and a tap stops it; a double tap hides and shows the app bar', async () => {
     const app = await ev();
     const { page } = app;
-    await kitabaGec(app);
+    await app.installBook();
     const kayma = () => page.getByTestId('sayfa-list').evaluate((el) => el.scrollTop);
     await page.getByTestId('hizli-menu-buton').locator('button').click();
     await page.getByTestId('kaydir-butonu').click();
@@ -418,7 +427,7 @@ describe('the book format', () => {
   it('a page whose file is gone shows the red message in its slot, at the height of a page', async () => {
     const app = await ev();
     const { page } = app;
-    await kitabaGec(app);
+    await app.installBook();
     const akis = await app.flow();
     const index = 40;
     // The file goes after the check that found it.
@@ -428,7 +437,7 @@ describe('the book format', () => {
       for (const p of parcalar.slice(0, -1)) d = await d.getDirectoryHandle(p);
       await d.removeEntry(parcalar.at(-1)!);
     }, akis[index]!.path!);
-    await sayfayaGit(app, index);
+    await app.goToPage(index);
     const slot = page.locator(`[data-testid="sayfa-ogesi"][data-index="${index}"]`);
     await slot.getByTestId('sayfa-bulunamadi').waitFor();
     const dil = akis[index]!.dil === 'tr' ? 'Türkçe meal' : 'Arapça metin';

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ayarlariAc, launch } from './browser';
+import { ayarlariAc, calisanHazir, launch } from './browser';
 import { derlemeyiSil, izlenenSekme, StatikSunucu, statikTelefon, uygulamaDerle } from './statik_sunucu';
 
 let browser: Browser;
@@ -37,16 +37,6 @@ async function telefon(): Promise<{ context: BrowserContext; page: Page }> {
 const okumaGorundu = (page: Page) => page.getByTestId('dua-satir').first().waitFor({ timeout: 30_000 });
 const surum = (page: Page) => page.evaluate(() => document.documentElement.dataset.veloraSurum);
 const drawer = (page: Page) => page.getByTestId('drawer');
-
-/** Until the worker has installed everything and is the one that will answer the next load. */
-async function calisanHazir(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    if (reg.active?.state !== 'activated') {
-      await new Promise<void>((r) => reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()));
-    }
-  });
-}
 
 async function drawerAc(page: Page): Promise<void> {
   await page.getByTestId('drawer-buton').click();
@@ -174,7 +164,9 @@ describe('the web build offline', () => {
       }
       expect(kayitlar.some((u) => u.endsWith('.wasm'))).toBe(true);
       expect(kayitlar.some((u) => u.endsWith('.woff2'))).toBe(true);
-      expect(kayitlar.some((u) => u.startsWith('/assets/sayfalar/') || u.startsWith('/media/'))).toBe(false);
+      // The page manifest is small and the book reads it at every start; the packages stay out.
+      expect(kayitlar).toContain('/assets/sayfalar/sayfalar_v3_manifest.json');
+      expect(kayitlar.some((u) => u.endsWith('.zip') || u.startsWith('/media/'))).toBe(false);
     } finally {
       await context.close();
       await sunucu.kapat();

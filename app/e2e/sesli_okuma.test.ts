@@ -6,14 +6,16 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { toneMp3 } from '../../content/src/audio/fixtures.ts';
 import { darkThemeData, lightThemeData } from '../src/core/const/themes';
-import { launch, shippedDb, storedPref } from './browser';
+import { calisanaBagla, launch, shippedDb, storedPref } from './browser';
 import { HomePage } from './home_page';
 
 /**
  * Recitation in Chromium against our API server: the package the server
  * publishes, its download into the private file system, and playback on the
- * media element with the list following it.
+ * media element with the list following it. The app's service worker runs,
+ * as in a reader's browser.
  */
+const SW = { serviceWorkers: 'allow' } as const;
 
 const tablo = (dil: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<
@@ -67,14 +69,30 @@ function paketYayimla(version: number, ozet?: string): void {
   const z: Zippable = {};
   for (let i = BAS; i < BAS + 10; i++) {
     const id = String(satirlar[i]!.id).padStart(4, '0');
-    z[`arapca_${id}.mp3`] = [toneMp3(i === BAS + 1 ? 4000 : 600, 400 + 40 * version), { level: 0 }];
+    z[`arapca_${id}.mp3`] = [arapcaKlip(i, version), { level: 0 }];
     z[`turkce_${id}.mp3`] = [toneMp3(400, 700 + 40 * version), { level: 0 }];
   }
   const zip = zipSync(z);
   mkdirSync(medya, { recursive: true });
   writeFileSync(join(medya, 'velorasesler.zip'), zip);
-  const sha256 = ozet ?? createHash('sha256').update(zip).digest('hex');
+  const sha256 = ozet ?? ozetHex(zip);
   writeFileSync(join(medya, 'velorasesler.json'), JSON.stringify({ version, sha256, size: zip.length }));
+}
+
+/** Row `i`'s Arabic clip in version `version` of the package: each version sounds its own pitch. */
+function arapcaKlip(i: number, version: number): Uint8Array {
+  return toneMp3(i === BAS + 1 ? 4000 : 600, 400 + 40 * version);
+}
+
+const ozetHex = (b: Uint8Array) => createHash('sha256').update(b).digest('hex');
+
+/** SHA-256 of row BAS's Arabic clip as the device holds it. */
+function cihazdakiKlipOzeti(page: Page): Promise<string> {
+  return page.evaluate(async (ad) => {
+    const d = await (await navigator.storage.getDirectory()).getDirectoryHandle('velorasesler');
+    const b = await (await (await d.getFileHandle(ad)).getFile()).arrayBuffer();
+    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', b)), (x) => x.toString(16).padStart(2, '0')).join('');
+  }, `arapca_${satirlar[BAS]!.id}.mp3`);
 }
 
 function paketiKaldir(): void {
@@ -163,6 +181,9 @@ async function uzunBas(home: HomePage, hedef: Locator, ms = 900): Promise<void> 
   await cdp.detach();
 }
 
+/** The name a screen reader gives a toolbar button: its native button's, where the toolkit moves the label a frame later. */
+const etiket = (buton: Locator) => buton.locator('button').getAttribute('aria-label');
+
 const ilkGorunen = (home: HomePage) => home.firstVisible().then((f) => f?.index);
 
 let acik: HomePage | undefined;
@@ -175,11 +196,14 @@ afterEach(async () => {
 describe('recitation against our server', () => {
   it('first download: the question, its progress, then recitation from the first visible row, highlighted and followed; pause, resume, long press ends it', async () => {
     paketYayimla(1);
-    const home = (acik = await HomePage.start(browser));
+    const home = (acik = await HomePage.start(browser, SW));
     const { page } = home;
     // A start seen from its first request.
     const istenen: string[] = [];
-    home.context.on('request', (r) => istenen.push(r.url()));
+    // The worker's own install fetches every file ahead; what counts is what the app asked for.
+    home.context.on('request', (r) => {
+      if (!r.serviceWorker()) istenen.push(r.url());
+    });
     await page.reload();
     await home.ilkSatir.waitFor();
     await home.readerReady();
@@ -224,7 +248,7 @@ describe('recitation against our server', () => {
     await kulaklik.click();
     const kontrol = page.getByTestId('ses-icon');
     await kontrol.waitFor();
-    expect(await kontrol.getAttribute('aria-label')).toBe(TR.sesli_okumayi_duraklat);
+    await expect.poll(() => etiket(kontrol)).toBe(TR.sesli_okumayi_duraklat);
     await expect.poll(() => vurgulular(page)).toEqual([`${BAS}:arapca`]);
     await expect.poll(async () => (await ses(page)).enUzun).toBeGreaterThan(0);
     await expect.poll(() => vurgulular(page), { timeout: 10_000 }).toEqual([`${BAS}:meal`]);
@@ -234,16 +258,17 @@ describe('recitation against our server', () => {
     await expect.poll(() => ilkGorunen(home)).toBe(BAS + 1);
     expect((await ses(page)).biten).toBeGreaterThanOrEqual(2);
 
-    // A tap pauses the long clip, another resumes it.
+    // A tap pauses the long clip, another resumes it. The position an element reports still moves on a
+    // little just after a pause, so the resume is told by the control and by the clip playing to its end.
     await expect.poll(async () => (await ses(page)).currentTime).toBeGreaterThan(0);
     await kontrol.click();
     await expect.poll(async () => (await ses(page)).paused).toBe(true);
     expect(await kontrol.getAttribute('data-durum')).toBe('duraklatildi');
-    expect(await kontrol.getAttribute('aria-label')).toBe(TR.sesli_okumaya_devam_et);
-    const durdugu = (await ses(page)).currentTime;
+    await expect.poll(() => etiket(kontrol)).toBe(TR.sesli_okumaya_devam_et);
+    const { biten } = await ses(page);
     await kontrol.click();
-    await expect.poll(async () => (await ses(page)).currentTime).toBeGreaterThan(durdugu);
-    expect(await kontrol.getAttribute('data-durum')).toBe('caliyor');
+    await expect.poll(() => kontrol.getAttribute('data-durum')).toBe('caliyor');
+    await expect.poll(async () => (await ses(page)).biten, { timeout: 10_000 }).toBeGreaterThan(biten);
 
     // Auto-scroll is refused while recitation is on.
     await page.getByTestId('hizli-menu-buton').locator('button').click();
@@ -260,7 +285,7 @@ describe('recitation against our server', () => {
 
   it('a row tap while reciting restarts at that row in the tapped language', async () => {
     paketYayimla(1);
-    const home = (acik = await HomePage.start(browser));
+    const home = (acik = await HomePage.start(browser, SW));
     const { page } = home;
     await home.readerReady();
     await home.jumpTo(BAS);
@@ -280,11 +305,14 @@ describe('recitation against our server', () => {
     paketYayimla(1);
     // Night colours are the app's own setting, not the system's.
     const home = (acik = await HomePage.start(browser, {
+      ...SW,
       locale: 'en-US',
       colorScheme: 'dark',
       prefs: { geceRenkleriAktifmi: 'true' },
     }));
     const { page } = home;
+    // Both downloads go through the worker, which must never answer the second with the first.
+    await calisanaBagla(page, () => home.ilkSatir.waitFor());
     await home.readerReady();
     await home.jumpTo(BAS);
     await expect.poll(() => ilkGorunen(home)).toBe(BAS);
@@ -297,11 +325,13 @@ describe('recitation against our server', () => {
     const ilkPaket = await klasor(page);
     expect(ilkPaket).toHaveLength(20);
     expect(await storedPref(page, 'sesVersion')).toBe('1');
+    expect(await cihazdakiKlipOzeti(page)).toBe(ozetHex(arapcaKlip(BAS, 1)));
 
     // The server publishes a newer package; a new start of the app learns of it.
     paketYayimla(2);
     await page.reload();
     await home.ilkSatir.waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await home.readerReady();
     await home.jumpTo(BAS);
     await expect.poll(() => ilkGorunen(home)).toBe(BAS);
@@ -331,14 +361,17 @@ describe('recitation against our server', () => {
     await page.getByTestId('ses-indir').click();
     await dialog.waitFor({ state: 'detached', timeout: 30_000 });
     expect(await storedPref(page, 'sesVersion')).toBe('2');
+    expect(await page.getByText(EN.ses_paketi_dogrulanamadi!).count()).toBe(0);
+    // The clips on the device are the new package's.
+    expect(await cihazdakiKlipOzeti(page)).toBe(ozetHex(arapcaKlip(BAS, 2)));
     await kulaklik.click();
     await page.getByTestId('ses-icon').waitFor();
-    expect(await page.getByTestId('ses-icon').getAttribute('aria-label')).toBe(EN.sesli_okumayi_duraklat);
+    await expect.poll(() => etiket(page.getByTestId('ses-icon'))).toBe(EN.sesli_okumayi_duraklat);
   });
 
   it('an update whose bytes differ from the checksum the server gives is refused with a message, and the installed package is kept', async () => {
     paketYayimla(1);
-    const home = (acik = await HomePage.start(browser));
+    const home = (acik = await HomePage.start(browser, SW));
     const { page } = home;
     await home.readerReady();
     await home.jumpTo(BAS);

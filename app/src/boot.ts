@@ -4,19 +4,27 @@
 import { registerFonts } from './core/const/fonts';
 import { tablolariYukle } from './core/helper/localization';
 import { read } from './core/state/provider';
-import { duaModelProvider } from './screens/anasayfa/viewmodel/dua_viewmodel';
-import { DbHealper } from './utils/db_healper';
+import { satirKaynagiProvider } from './features/okuma/satir_kaynagi';
+import { dbProvider } from './utils/db_healper';
 
 performance.mark('velora:boot');
 performance.mark('velora:db-open:start');
-export const acilanDb = DbHealper.instance.openDb();
-acilanDb.then(
-  () => performance.measure('velora:db-open', 'velora:db-open:start'),
-  () => undefined,
-);
+// The one open of the database: every later `openDb()` shares it.
+read(dbProvider)
+  .openDb()
+  .then(
+    () => {
+      performance.measure('velora:db-open', 'velora:db-open:start');
+      // A plain marker of an open database, for diagnostics and end-to-end checks.
+      document.documentElement.dataset.veloraDb = 'acik';
+    },
+    // Reported once the crash reports can be (their code is not part of this early chunk).
+    (e: unknown) =>
+      void import('./utils/firebase_helper').then((m) => m.FirebaseHelper.recordError(e, undefined, true)),
+  );
 tablolariYukle();
 // The home screen opens on today's reading; its rows come while the UI is built.
-read(duaModelProvider).bugununOkumasiniHazirla();
+read(satirKaynagiProvider).bugununOkumasiniHazirla();
 void registerFonts();
 
 // A separate chunk, so that the worker starts before this long evaluation.

@@ -3,16 +3,17 @@ import { initializeApp } from 'firebase/app';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { FirebaseConfigService } from './core/firebase/firebase_config_service';
-import { firebaseOptions } from './core/firebase/firebase_options';
+import { firebaseOptions } from './platform/firebase/firebase_options';
 import { firebaseState } from './core/firebase/firebase_state';
 import { initLocalization } from './core/helper/localization';
 import { DuaVeloraApp } from './main/dua_velora_app';
 import { ilkAyarYuklemesiniBaslat } from './main/root_home';
 import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from './main/error_hooks';
-import { startupState } from './main/startup_state';
+import { startupState } from './core/startup_state';
 import { ilkEkranBoyandiktanSonra } from './main/ilk_ekran_sonrasi';
-import { PrefKeys, SharedPref } from './utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from './utils/sharedPref';
 import './styles';
+import { read } from './core/state/provider';
 
 async function main(): Promise<void> {
   performance.mark('velora:main');
@@ -35,13 +36,15 @@ async function main(): Promise<void> {
   performance.mark('velora:i18n');
   // 5.
   try {
-    startupState.ilkGirisMi = (await SharedPref.instance.getBoolData(PrefKeys.tanitimAktifmi)) ?? true;
+    startupState.ilkGirisMi = (await read(sharedPrefProvider).getBoolData(PrefKeys.tanitimAktifmi)) ?? true;
   } catch (e) {
     console.debug('tanitimAktifmi unreadable', e);
     startupState.ilkGirisMi = true;
   }
   // 6. The legacy records import runs once the first screen is painted; a failure reaches the error hooks.
-  ilkEkranBoyandiktanSonra(() => void import('./utils/db_migrations').then((m) => m.dbMigrations()));
+  ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/db_migrations').then((m) => m.dbMigrations()));
+  // Records go up after a sign-in in the running app and when the device is back online.
+  ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()));
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {

@@ -55,6 +55,8 @@ describe('the built database', () => {
       ['servereGonder', 'INTEGER', 0],
       ['sira', 'INTEGER', 0],
       ['not', 'TEXT', 0],
+      ['uid', 'TEXT', 0],
+      ['ret_nedeni', 'TEXT', 0],
     ]);
     expect(db.prepare('SELECT count(*) AS n FROM velora_not_favori').get()).toEqual({ n: 0 });
 
@@ -77,6 +79,7 @@ describe('the built database', () => {
       'velora_icerik(grup_id, sira)',
       'velora_icerik(updated_at)',
       'velora_not_favori(icerik_id)',
+      'velora_not_favori(uid, icerik_id)',
       'velora_not_favori(uuid)',
     ]);
     const plan = db

@@ -9,7 +9,9 @@ const CONTENT_TABLE = `CREATE TABLE velora_icerik (
 ${CONTENT_COLUMNS.map(([name, , kind]) => `  ${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n')}
 )`;
 
-// `id` is a local sequence number that may repeat; `uuid` is the identity.
+// `id` is a local sequence number that may repeat; `uuid` is the identity within its owner's records.
+// `uid` is the account a record belongs to (null: made before any sign-in); `ret_nedeni` why the server
+// refused it, while it is set aside. The app adds the last two to files built before them.
 const RECORDS_TABLE = `CREATE TABLE velora_not_favori (
   id INTEGER,
   uuid TEXT NOT NULL,
@@ -19,7 +21,9 @@ const RECORDS_TABLE = `CREATE TABLE velora_not_favori (
   icerik_id INTEGER,
   servereGonder INTEGER,
   sira INTEGER,
-  "not" TEXT
+  "not" TEXT,
+  uid TEXT,
+  ret_nedeni TEXT
 )`;
 
 const INDEXES = [
@@ -28,6 +32,7 @@ const INDEXES = [
   'CREATE INDEX velora_icerik_updated_at ON velora_icerik (updated_at)',
   'CREATE INDEX velora_not_favori_uuid ON velora_not_favori (uuid)',
   'CREATE INDEX velora_not_favori_icerik_id ON velora_not_favori (icerik_id)',
+  'CREATE INDEX velora_not_favori_uid_icerik_id ON velora_not_favori (uid, icerik_id)',
 ];
 
 /**

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { earliestMicros, emptyContentRow, formatUtcMicros, isTokenError, parseIsoTime } from './index.ts';
+import {
+  changeStampMicros,
+  compareRecordVersions,
+  earliestMicros,
+  emptyContentRow,
+  formatUtcMicros,
+  isTokenError,
+  parseIsoTime,
+  type RecordVersion,
+} from './index.ts';
 import { contentRowSchema, isRecordInput, recordSchema } from './validators.ts';
 
 describe('wire validators', () => {
@@ -80,7 +89,9 @@ describe('wire validators', () => {
     }
 
     it('on every case of the table', () => {
-      const disagree = cases.filter(([, v]) => isRecordInput(v) !== recordSchema.safeParse(v).success).map(([name]) => name);
+      const disagree = cases
+        .filter(([, v]) => isRecordInput(v) !== recordSchema.safeParse(v).success)
+        .map(([name]) => name);
       expect(disagree).toEqual([]);
       // The table holds both answers, so a check that always says yes or no fails it.
       const accepted = cases.filter(([, v]) => isRecordInput(v)).length;
@@ -144,5 +155,67 @@ describe('ISO times agree with the platform calendar', () => {
     expect(parseIsoTime('2023-02-29T00:00:00Z')).toBeNull();
     expect(parseIsoTime('1900-02-29T00:00:00Z')).toBeNull();
     expect(parseIsoTime('2000-02-29T00:00:00Z')).not.toBeNull();
+  });
+});
+
+describe('the merge rule of record versions', () => {
+  const v = (changedAt: number | null, extra: Partial<RecordVersion> = {}): RecordVersion => ({
+    changedAt,
+    createdAt: 1,
+    deletedAt: null,
+    icerikId: 7,
+    sira: null,
+    not: null,
+    ...extra,
+  });
+
+  it.each([
+    ['the later stamp, whatever the contents', v(20, { not: 'a' }), v(10, { deletedAt: 5 }), 1],
+    ['a stamp over none', v(0), v(null), 1],
+    ['a removal over a live twin of the same stamp', v(10, { deletedAt: 3 }), v(10, { not: 'z' }), 1],
+    ['the later removal of two', v(10, { deletedAt: 4 }), v(10, { deletedAt: 3 }), 1],
+    ['a note over none', v(10, { not: '' }), v(10), 1],
+    ['the later text by code units', v(10, { not: 'b' }), v(10, { not: 'a' }), 1],
+    ['the higher content row', v(10, { icerikId: 8 }), v(10), 1],
+    ['the later creation', v(10, { createdAt: 2 }), v(10), 1],
+  ])('puts %s first, in either order', (_name, a, b, want) => {
+    expect(compareRecordVersions(a, b)).toBe(want);
+    expect(compareRecordVersions(b, a)).toBe(-want);
+  });
+
+  it('calls a version the same as itself', () => {
+    expect(compareRecordVersions(v(10, { not: 'x', deletedAt: 2 }), v(10, { not: 'x', deletedAt: 2 }))).toBe(0);
+    expect(compareRecordVersions(v(null), v(null))).toBe(0);
+  });
+});
+
+describe('change stamps reaching the server', () => {
+  const at = (t: string) => parseIsoTime(t)!.micros;
+  it.each([
+    [
+      'a UTC stamp, kept though later than its arrival',
+      '2024-03-01T10:00:00.000001Z',
+      '2024-03-01T09:00:00Z',
+      '2024-03-01T10:00:00.000001Z',
+    ],
+    ['an offset stamp as its instant', '2024-03-01T13:00:00+03:00', '2024-03-01T12:00:00Z', '2024-03-01T10:00:00Z'],
+    [
+      'a zone-less stamp sent at once, as its arrival',
+      '2024-03-01T13:00:00',
+      '2024-03-01T10:00:00.5Z',
+      '2024-03-01T10:00:00.5Z',
+    ],
+    [
+      'a zone-less stamp sent a day late, at its latest instant',
+      '2024-03-01T13:00:00',
+      '2024-03-03T10:00:00Z',
+      '2024-03-02T01:00:00Z',
+    ],
+  ])('reads %s', (_name, stamp, received, want) => {
+    expect(changeStampMicros(stamp, at(received))).toBe(at(want));
+  });
+
+  it('refuses text that is no time', () => {
+    expect(changeStampMicros('dün', 0)).toBeNull();
   });
 });

@@ -63,6 +63,23 @@ export function earliestMicros(text: string): number | null {
   return p.hasZone ? p.micros : p.micros - MAX_ZONE_OFFSET_US;
 }
 
+/** The widest offset west of UTC (UTC-12). */
+export const MAX_WEST_OFFSET_US = 12 * 3600 * 1_000_000;
+
+/**
+ * The instant a change stamp stands for when it reaches the server at
+ * `receivedAt`. A stamp with a zone is one instant and is kept as it is. A
+ * zone-less stamp (written by older apps in the writer's local time) can
+ * mean any instant over a day; it is taken at the latest of them that is not
+ * after its arrival, which for a change sent as it was made is the moment
+ * it was made.
+ */
+export function changeStampMicros(text: string, receivedAt: number): number | null {
+  const p = parseIsoTime(text);
+  if (!p) return null;
+  return p.hasZone ? p.micros : Math.min(p.micros + MAX_WEST_OFFSET_US, receivedAt);
+}
+
 export function isIsoTime(text: string): boolean {
   return parseIsoTime(text) !== null;
 }

@@ -1,6 +1,7 @@
 // The validators: kept apart from the plain forms, so code that needs only names and types does not load zod.
 import { z } from 'zod';
 import { CONTENT_COLUMNS, type ContentColumn } from './content.ts';
+import { MAX_NOTE_LENGTH } from './record.ts';
 import { isIsoTime } from './time.ts';
 
 type IntColumn = Extract<(typeof CONTENT_COLUMNS)[number], readonly [string, string, 'int']>[0];
@@ -14,12 +15,14 @@ export const contentRowSchema = z.strictObject(
       name,
       (kind === 'int' ? z.number().int() : kind === 'time' ? isoTime : z.string()).nullable().optional(),
     ]),
-  ) as unknown as { [K in ContentColumn]: z.ZodOptional<z.ZodNullable<z.ZodType<K extends IntColumn ? number : string>>> },
+  ) as unknown as {
+    [K in ContentColumn]: z.ZodOptional<z.ZodNullable<z.ZodType<K extends IntColumn ? number : string>>>;
+  },
 );
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const TIME_MAX = 40;
-const NOTE_MAX = 100_000;
+const NOTE_MAX = MAX_NOTE_LENGTH;
 const time = z.string().max(TIME_MAX).refine(isIsoTime, 'not an ISO-8601 time');
 
 /** A record as a client uploads it; unknown keys are dropped, not refused, so older clients still sync. */
@@ -41,7 +44,8 @@ export type RecordInput = z.infer<typeof recordSchema>;
 // of an upload's checks. It takes exactly what `recordSchema` takes; callers ask the schema
 // for the message of a refusal.
 const intOrAbsent = (v: unknown) => v === null || v === undefined || Number.isSafeInteger(v);
-const timeOrAbsent = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.length <= TIME_MAX && isIsoTime(v));
+const timeOrAbsent = (v: unknown) =>
+  v === null || v === undefined || (typeof v === 'string' && v.length <= TIME_MAX && isIsoTime(v));
 
 /** Whether `recordSchema` accepts the value; its unknown keys are left in place (readers ignore them). */
 export function isRecordInput(v: unknown): v is RecordInput {

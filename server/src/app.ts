@@ -2,16 +2,23 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyReply } from 'fastify';
 import { API_BASE } from '@velora/schema';
-import type { TokenVerifier } from './auth.ts';
+import type { Socket } from 'node:net';
+import { AuthUnavailableError, cachedVerifier, watchedVerifier, type TokenVerifier } from './auth.ts';
 import type { ServerConfig } from './config.ts';
 import { ok, refuse } from './envelope.ts';
+import { Outage, RETRY_AFTER_S } from './outage.ts';
+import { sharedRateStore } from './rate_store.ts';
+import { guarded } from './repo/guard.ts';
 import type { Repository } from './repo/repository.ts';
+import { isStoreUnavailable } from './repo/unavailable.ts';
 import { apiRoutes } from './routes/api.ts';
+import { healthRoutes } from './routes/health.ts';
 import { mediaRoutes } from './routes/media.ts';
 
 export interface AppDeps {
   config: ServerConfig;
   repo: Repository;
+  /** The token check itself; the server remembers what passed for `tokenCacheMs`. */
   verifier: TokenVerifier;
   /** Where the structured log goes (standard output when absent); `false` for none. */
   logStream?: NodeJS.WritableStream | false;
@@ -29,8 +36,30 @@ declare module 'fastify' {
   }
 }
 
-export async function buildApp({ config, repo, verifier, logStream }: AppDeps): Promise<FastifyInstance> {
+/**
+ * What Node's parser refuses before any route sees the request (a head past its size, a
+ * malformed request line) still gets an envelope, written straight to the socket.
+ */
+function clientError(err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, text, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'request header too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'request timed out']
+        : [400, 'Bad Request', 'bad request'];
+  const body = JSON.stringify(ok(null, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${text}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+export async function buildApp({ config, repo: store, verifier: checker, logStream }: AppDeps): Promise<FastifyInstance> {
   const app = Fastify({
+    clientErrorHandler: clientError,
     bodyLimit: config.bodyLimit,
     trustProxy: config.trustProxyHops > 0 ? (_address: string, hop: number) => hop < config.trustProxyHops : false,
     logger:
@@ -50,6 +79,16 @@ export async function buildApp({ config, repo, verifier, logStream }: AppDeps): 
   // Bodies are JSON or nothing.
   app.removeContentTypeParser('text/plain');
 
+  const database = new Outage('database', app.log, () => store.ping());
+  const tokenCheck = new Outage('token check', app.log);
+  app.addHook('onClose', async () => {
+    database.close();
+    tokenCheck.close();
+  });
+  const repo = guarded(store, database);
+  // Watched inside the cache: only a check actually made tells whether the token check works again.
+  const verifier = cachedVerifier(watchedVerifier(checker, tokenCheck), { ttlMs: config.tokenCacheMs });
+
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
@@ -58,7 +97,8 @@ export async function buildApp({ config, repo, verifier, logStream }: AppDeps): 
     maxAge: 600,
   });
 
-  await app.register(rateLimit, { global: false });
+  // With a store several instances share, the counts live there, so the limits hold across instances.
+  await app.register(rateLimit, { global: false, ...(store.counters ? { store: sharedRateStore(store.counters, database) } : {}) });
   const createLimit = (app as unknown as { createRateLimit(o: object): Limiter }).createRateLimit;
   const perAddress = createLimit({ max: config.rateLimitPerAddress, timeWindow: 60_000, keyGenerator: (r: FastifyRequest) => `ip:${r.ip}` });
   const perUser = createLimit({ max: config.rateLimitPerUser, timeWindow: 60_000, keyGenerator: (r: FastifyRequest) => `uid:${r.uid ?? ''}` });
@@ -82,6 +122,11 @@ export async function buildApp({ config, repo, verifier, logStream }: AppDeps): 
   });
 
   app.setErrorHandler((err: { statusCode?: number; code?: string; message?: string }, req, reply) => {
+    // Named for what they are, and logged once per outage (by the outage), not once per request.
+    if (err instanceof AuthUnavailableError || isStoreUnavailable(err)) {
+      reply.header('Retry-After', String(RETRY_AFTER_S));
+      return refuse(reply, 503, err instanceof AuthUnavailableError ? 'token check unavailable' : 'database unavailable');
+    }
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
     const message =
@@ -103,6 +148,7 @@ export async function buildApp({ config, repo, verifier, logStream }: AppDeps): 
     refuse(reply, 404, 'not found');
   });
 
+  await app.register(healthRoutes, { prefix: API_BASE.replace(/\/$/, ''), repo: store, outage: database });
   await app.register(apiRoutes, { prefix: API_BASE.replace(/\/$/, ''), config, repo, verifier });
   await app.register(mediaRoutes, { config });
   app.get('/', async () => ok([{ name: 'velora-api' }]));

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { CONTENT_COLUMN_NAMES, type ContentRow, type RecordJson } from '@velora/schema';
-import { serverRoot } from './config.ts';
+import { isLoopback, serverRoot } from './config.ts';
 import { SqliteRepository } from './repo/sqlite.ts';
 import { freePort } from './test/postgres.ts';
 import { signUp } from './test/harness.ts';
@@ -112,5 +112,73 @@ describe('the server process', () => {
     const code = new Promise((r) => s.child.once('exit', (c) => r(c)));
     s.child.kill('SIGTERM');
     expect(await code).toBe(0);
+  });
+});
+
+describe('a server trusting the Auth emulator', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'velora-guard-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Starts the server; resolves with its exit and what it wrote, or 'listening' (and stops it) once it listens. */
+  async function outcome(env: Record<string, string>): Promise<{ code: number | null; stderr: string } | 'listening'> {
+    const port = await freePort();
+    const child = spawn(node[0]!, [...node.slice(1), 'src/main.ts'], {
+      cwd: serverRoot,
+      env: {
+        ...process.env,
+        DATA_DIR: join(dir, 'data'),
+        CONTENT_SEED: join(dir, 'none.db'),
+        MEDIA_DIR: dir,
+        LOG_LEVEL: 'warn',
+        PORT: String(port),
+        ...env,
+      },
+    });
+    let stderr = '';
+    child.stderr.on('data', (d) => (stderr += d));
+    let listening = false;
+    child.stdout.on('data', (d) => {
+      if (!listening && /listening on/.test(String(d))) {
+        listening = true;
+        child.kill('SIGTERM');
+      }
+    });
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    return listening ? 'listening' : { code, stderr };
+  }
+
+  it.each([
+    ['0.0.0.0', {}, false],
+    ['::', {}, false],
+    ['0.0.0.0', { ALLOW_EMULATOR_ON_NETWORK: '1' }, true],
+    ['localhost', {}, true],
+  ])('on HOST=%s with %j listens: %s', async (host, extra, listens) => {
+    const r = await outcome({ HOST: host, FIREBASE_AUTH_EMULATOR_HOST: inject('authEmulatorHost'), ...extra });
+    if (listens) return expect(r).toBe('listening');
+    expect(r).not.toBe('listening');
+    const { code, stderr } = r as { code: number; stderr: string };
+    expect(code).not.toBe(0);
+    expect(stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/FIREBASE_AUTH_EMULATOR_HOST.*loopback.*ALLOW_EMULATOR_ON_NETWORK=1/),
+    ]);
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['localhost', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.1', false],
+    ['velora.example', false],
+  ])('counts %s as loopback: %s', (host, want) => {
+    expect(isLoopback(host)).toBe(want);
   });
 });

@@ -1,15 +1,20 @@
 // The API server: `npm start` runs it beside the app; on its own, `npm start --workspace server`.
 import { buildApp } from './app.ts';
-import { cachedVerifier, firebaseVerifier } from './auth.ts';
-import { loadConfig } from './config.ts';
+import { firebaseVerifier } from './auth.ts';
+import { loadConfig, startRefusal } from './config.ts';
 import { openRepository } from './repo/open.ts';
 import { seedContent } from './seed.ts';
 
 async function main() {
   const config = loadConfig();
+  const refusal = startRefusal(config);
+  if (refusal) {
+    console.error(refusal);
+    process.exit(1);
+  }
   const repo = await openRepository(config);
   const seeded = await seedContent(repo, config.contentSeed);
-  const verifier = cachedVerifier(firebaseVerifier(config.firebaseProjectId), { ttlMs: config.tokenCacheMs });
+  const verifier = firebaseVerifier(config.firebaseProjectId, { timeoutMs: config.tokenCheckTimeoutMs });
   const app = await buildApp({ config, repo, verifier });
   if (seeded) app.log.info({ rows: seeded }, 'content table filled from the edition');
   else if ((await repo.contentCount()) === 0) app.log.warn(`no content rows: ${config.contentSeed} is missing (npm run build:content)`);

@@ -11,6 +11,7 @@ function stored(extra: Partial<StoredRecord> = {}): StoredRecord {
     uuid: '3f2a6c1e-8b4d-4e2a-9c1f-0a1b2c3d4e5f',
     id: 1,
     createdAt: T0,
+    changedAt: T0 + 500,
     updatedAt: T0 + 1000,
     deletedAt: null,
     icerikId: 12,
@@ -30,7 +31,7 @@ describe('records answer written as text', () => {
     ],
     [
       'microseconds, a removal and an order',
-      [stored({ createdAt: T0 + 7, updatedAt: T0 + 123_456, deletedAt: T0 + 999, sira: 4 })],
+      [stored({ createdAt: T0 + 7, changedAt: T0 + 3, updatedAt: T0 + 123_456, deletedAt: T0 + 999, sira: 4 })],
     ],
     ['a time before 1970', [stored({ createdAt: Date.UTC(1890, 0, 1) * 1000 - 1 })]],
     ['large and negative numbers', [stored({ id: 2 ** 53 - 1, icerikId: -(2 ** 53 - 1), sira: -0 })]],
@@ -47,5 +48,10 @@ describe('records answer written as text', () => {
     const text = recordsEnvelopeJson(records);
     expect(text).toBe(JSON.stringify(ok(records.map(recordToWire))));
     expect((JSON.parse(text) as { data: unknown[] }).data).toHaveLength(records.length);
+  });
+
+  it("carries the change's own stamp as updated_at and the server's time apart", () => {
+    const w = recordToWire(stored());
+    expect([w.updated_at, w.synced_at]).toEqual(['2024-03-01T09:00:00.000500Z', '2024-03-01T09:00:00.001Z']);
   });
 });

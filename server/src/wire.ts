@@ -1,10 +1,10 @@
 import {
   CONTENT_COLUMNS,
-  earliestMicros,
+  changeStampMicros,
   formatUtcMicros,
   parseIsoTime,
+  type AnsweredRecordJson,
   type ContentRow,
-  type RecordJson,
 } from '@velora/schema';
 import type { RecordInput } from '@velora/schema/validators';
 import type { IncomingRecord, StoredContent, StoredRecord } from './repo/repository.ts';
@@ -39,17 +39,19 @@ export function contentFromWire(r: Partial<ContentRow> & { id: number }): Stored
   return out as StoredContent;
 }
 
-export function recordToWire(r: StoredRecord): RecordJson {
+/** A stored record on the wire: its change stamp as `updated_at`, the server's time of it as `synced_at`. */
+export function recordToWire(r: StoredRecord): AnsweredRecordJson {
   return {
     id: r.id,
     uuid: r.uuid,
     created_at: fmt(r.createdAt),
-    updated_at: fmt(r.updatedAt),
+    updated_at: fmt(r.changedAt),
     deleted_at: fmt(r.deletedAt),
     icerik_id: r.icerikId,
     sira: r.sira,
     not: r.not,
     servereGonder: 0,
+    synced_at: fmt(r.updatedAt),
   };
 }
 
@@ -67,22 +69,22 @@ export function recordsEnvelopeJson(records: readonly StoredRecord[]): string {
     const r = records[i]!;
     out +=
       `${i ? ',' : ''}{"id":${num(r.id)},"uuid":${JSON.stringify(r.uuid)},"created_at":${str(fmt(r.createdAt))},` +
-      `"updated_at":${str(fmt(r.updatedAt))},"deleted_at":${str(fmt(r.deletedAt))},"icerik_id":${num(r.icerikId)},` +
-      `"sira":${num(r.sira)},"not":${str(r.not)},"servereGonder":0}`;
+      `"updated_at":${str(fmt(r.changedAt))},"deleted_at":${str(fmt(r.deletedAt))},"icerik_id":${num(r.icerikId)},` +
+      `"sira":${num(r.sira)},"not":${str(r.not)},"servereGonder":0,"synced_at":${str(fmt(r.updatedAt))}}`;
   }
   return `${out}],"error_message":null}`;
 }
 
-/** Times without a zone are taken at their earliest instant, for the merge as for the download mark. */
-const earliestOrNull = (v: string | null | undefined) => (v === null || v === undefined ? null : earliestMicros(v));
-
-export function recordFromWire(r: RecordInput): IncomingRecord {
+/** A record's times as its device meant them, read at `receivedAt` (zone-less ones come from older apps). */
+export function recordFromWire(r: RecordInput, receivedAt: number): IncomingRecord {
+  const at = (v: string | null | undefined) =>
+    v === null || v === undefined ? null : changeStampMicros(v, receivedAt);
   return {
     uuid: r.uuid,
     id: r.id ?? null,
-    createdAt: earliestOrNull(r.created_at),
-    clientUpdatedAt: earliestOrNull(r.updated_at),
-    deletedAt: earliestOrNull(r.deleted_at),
+    createdAt: at(r.created_at),
+    changedAt: at(r.updated_at),
+    deletedAt: at(r.deleted_at),
     icerikId: r.icerik_id ?? null,
     sira: r.sira ?? null,
     not: r.not ?? null,

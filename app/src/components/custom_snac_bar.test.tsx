@@ -109,7 +109,7 @@ describe('CustomSnacBar', () => {
   it('paints a coloured box with white text, a plain one white with black, and runs onTap', () => {
     render(<Uygulama />);
     const onTap = vi.fn();
-    act(() => void CustomSnacBar.show({ mesaj: 'error', color: '#F44336', onTap }));
+    act(() => void CustomSnacBar.show({ mesaj: 'error', tur: 'hata', onTap }));
     const box = screen.getByTestId('snackbar');
     expect(box.getAttribute('role')).toBe('status');
     expect(box.style.background).toBe('rgb(244, 67, 54)');

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { mesajRenkleri, type MesajTuru } from '../core/const/renkler';
 import './components.css';
 
 export interface SnacMesaji {
@@ -29,7 +30,8 @@ export const messengerKey: { current: MessageHostHandle | null } = { current: nu
 
 export interface SnacBarOptions {
   mesaj: string;
-  color?: string;
+  /** Plain when absent. */
+  tur?: MesajTuru;
   context?: ScreenContext | null;
   duration?: number;
   onTap?: () => void;
@@ -43,8 +45,9 @@ export const CustomSnacBar = {
   },
 
   /** Returns false when nothing was shown (empty text or no host). */
-  show({ mesaj, color, context, duration, onTap, eylemEtiketi }: SnacBarOptions): boolean {
+  show({ mesaj, tur = 'duz', context, duration, onTap, eylemEtiketi }: SnacBarOptions): boolean {
     if (!mesaj) return false;
+    const color = tur === 'duz' ? undefined : mesajRenkleri[tur];
     const host = context?.mounted && context.host ? context.host : messengerKey.current;
     if (!host) return false;
     host.hideCurrent();

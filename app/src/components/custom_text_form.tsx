@@ -1,3 +1,4 @@
+import { TEMA_HATA_RENGI } from '../core/const/renkler';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
 import { renkler } from '../core/const/renkler';
@@ -91,7 +92,7 @@ export function CustomTextForm({
         )}
       </div>
       {hata && (
-        <div role="alert" style={{ color: 'var(--velora-error, #B00020)', fontSize: 12, padding: '2px 12px 4px 0' }}>
+        <div role="alert" style={{ color: TEMA_HATA_RENGI, fontSize: 12, padding: '2px 12px 4px 0' }}>
           {hata}
         </div>
       )}

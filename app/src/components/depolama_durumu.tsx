@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { renkler } from '../core/const/renkler';
 import { depolamaOlaylari } from '../platform/sqlite/depolama_olaylari';
 import type { DepolamaHataTuru, IyilesmeRaporu } from '../platform/sqlite/protocol';
 import { dbDenemeKancasiniAc } from '../utils/db_deneme_kancasi';
@@ -70,7 +69,7 @@ export function DepolamaDurumu() {
           setHata(null);
           if (!o.kalici && !geciciDepoSoylendi) {
             geciciDepoSoylendi = true;
-            CustomSnacBar.show({ mesaj: t('depolama_gecici'), color: renkler.somon.css, duration: MESAJ_SURESI });
+            CustomSnacBar.show({ mesaj: t('depolama_gecici'), tur: 'ikaz', duration: MESAJ_SURESI });
           } else if (o.kalici && !kaliciIstendi) {
             kaliciIstendi = true;
             // Asked once the book is in: storage the browser may evict would lose the reader's records.
@@ -82,7 +81,7 @@ export function DepolamaDurumu() {
           );
           CustomSnacBar.show({
             mesaj: onarimMesaji(o.rapor, t),
-            color: o.rapor.kayitTablosuKayboldu ? renkler.somon.css : renkler.petrol.css,
+            tur: o.rapor.kayitTablosuKayboldu ? 'ikaz' : 'bilgi',
             duration: MESAJ_SURESI,
           });
         }

@@ -1,3 +1,4 @@
+import { TEMA_HATA_RENGI } from '../core/const/renkler';
 import type { Ref } from 'react';
 import { useDogrulayici, type Dogrulayici, type TextKontrolcu } from './use_dogrulayici';
 import './components.css';
@@ -47,7 +48,7 @@ export function TextFormField({ satirSayisi = 1, kontrolcu, ipucu, dogrulayici, 
         <input {...common} ref={ref} type={type} onChange={(e) => kontrolcu.onChange(e.target.value)} style={style} />
       )}
       {hata && (
-        <div role="alert" style={{ color: 'var(--velora-error, #B00020)', fontSize: 12, padding: '0 10px 5px' }}>
+        <div role="alert" style={{ color: TEMA_HATA_RENGI, fontSize: 12, padding: '0 10px 5px' }}>
           {hata}
         </div>
       )}

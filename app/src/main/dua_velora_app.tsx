@@ -1,31 +1,17 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { MessageHost } from '../components/custom_snac_bar';
 import { HataSiniri } from '../components/hata_siniri';
 import { DepolamaDurumu } from '../components/depolama_durumu';
-import { themaControler } from '../controlers/thema_controler';
-import { read, useSelect } from '../core/state/provider';
+import { themaControler } from '../features/ayarlar/thema_controler';
+import { useSelect } from '../core/state/provider';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
 import { GrisView } from '../screens/hesap/hesap_rotalari';
-import { DbHealper, dbProvider } from '../utils/db_healper';
-import { FirebaseHelper } from '../utils/firebase_helper';
 import { RootHome } from './root_home';
 import { Rotalar } from '../core/routes';
 import { ekRotalar } from './screen_routes';
-
-/** Runs once, when the root is first created. */
-function rootOlustur(): void {
-  DbHealper.instance.openDb().then(
-    (db) => {
-      read(dbProvider).database = db;
-      // A plain marker of an open database, for diagnostics and end-to-end checks.
-      document.documentElement.dataset.veloraDb = 'acik';
-    },
-    (e: unknown) => FirebaseHelper.recordError(e, undefined, true),
-  );
-}
 
 /** Each screen fails on its own: the others and the navigation stay usable. */
 function Ekran({ children }: { children: ReactNode }) {
@@ -33,11 +19,6 @@ function Ekran({ children }: { children: ReactNode }) {
 }
 
 export function DuaVeloraApp() {
-  const olustu = useRef(false);
-  if (!olustu.current) {
-    olustu.current = true;
-    rootOlustur();
-  }
   const gece = useSelect(themaControler, (t) => t.geceRenkleriAktifmi);
   // Each change of the theme flag is a rebuild of the root: the home loads the settings again.
   const [surum, setSurum] = useState({ gece, n: 0 });

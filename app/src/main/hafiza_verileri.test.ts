@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { read } from '../core/state/provider';
-import { ayarlarProvider } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
-import { klavuzProvider } from '../controlers/klavuz_viewmodel';
-import { themaControler } from '../controlers/thema_controler';
+import { ayarlarProvider } from '../features/ayarlar/ayarlar_controlers';
+import { klavuzProvider } from '../features/kilavuz/klavuz_viewmodel';
+import { themaControler } from '../features/ayarlar/thema_controler';
 import { SayfaFormati } from '../core/enums/sayfa_formati';
 import { Platform } from '../platform';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
-import { SharedPref } from '../utils/sharedPref';
+import { sharedPrefProvider } from '../utils/sharedPref';
 import { hafizaVerileriGetir } from './hafiza_verileri';
 
 let prefs: MemoryPreferences;
 beforeEach(() => {
   prefs = new MemoryPreferences();
   Platform.preferences = () => prefs;
-  SharedPref.instance.clearCache();
+  read(sharedPrefProvider).clearCache();
 });
 
 describe('loading the stored settings', () => {
@@ -78,7 +78,7 @@ describe('loading the stored settings', () => {
     expect(read(klavuzProvider).anasayaKilavuzuAktifmi).toBe(false);
     expect(notified).toBe(1);
 
-    SharedPref.instance.clearCache();
+    read(sharedPrefProvider).clearCache();
     await prefs.set('geceRenkleriAktifmi', 'false');
     await hafizaVerileriGetir({ platformDark: () => true });
     expect(read(themaControler).geceRenkleriAktifmi).toBe(false);

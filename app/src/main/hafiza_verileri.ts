@@ -1,11 +1,11 @@
 import { SayfaFormati } from '../core/enums/sayfa_formati';
 import { canonicalCountry, currentLocale } from '../core/helper/localization';
 import { read } from '../core/state/provider';
-import { ARAPCA_BOYUT, ayarlarProvider, MEAL_BOYUT } from '../screens/ayarlar/viewmodel/ayarlar_controlers';
-import { klavuzProvider } from '../controlers/klavuz_viewmodel';
-import { themaControler } from '../controlers/thema_controler';
+import { ARAPCA_BOYUT, ayarlarProvider, MEAL_BOYUT } from '../features/ayarlar/ayarlar_controlers';
+import { klavuzProvider } from '../features/kilavuz/klavuz_viewmodel';
+import { themaControler } from '../features/ayarlar/thema_controler';
 import { Platform } from '../platform';
-import { PrefKeys, SharedPref } from '../utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from '../utils/sharedPref';
 
 export function platformIsDark(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
@@ -13,7 +13,7 @@ export function platformIsDark(): boolean {
 
 /** Loads every stored setting, with its default, into the state holders. */
 export async function hafizaVerileriGetir(opts: { platformDark?: () => boolean } = {}): Promise<void> {
-  const pref = SharedPref.instance;
+  const pref = read(sharedPrefProvider);
   const dilVarsayilan = canonicalCountry(currentLocale().countryCode) === 'US';
   const ayarlar = read(ayarlarProvider);
   const klavuz = read(klavuzProvider);

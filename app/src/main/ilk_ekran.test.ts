@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../core/state/provider';
-import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
-import { NetworkService } from '../services/network_service';
+import { hesapControler } from '../features/hesap/hesap_controler';
+import { apiKimligiProvider } from '../services/api_kimligi';
 import { MemoryPreferences } from '../platform/preferences/preferences_port';
 import { Platform } from '../platform';
-import { SharedPref } from '../utils/sharedPref';
+import { sharedPrefProvider } from '../utils/sharedPref';
 import { buildGrisView, type IlkEkranGirdisi } from './ilk_ekran';
 
 type Kullanici = ReturnType<IlkEkranGirdisi['mevcutKullanici']>;
 
 function kullanici(providers: string[], emailVerified: boolean, token: string | null = 'tok'): Kullanici {
   return {
+    uid: 'u-1',
     emailVerified,
     providerData: providers.map((providerId) => ({ providerId })) as never,
     getIdToken: vi.fn(async () => token as string),
@@ -21,8 +22,7 @@ let prefs: MemoryPreferences;
 beforeEach(() => {
   prefs = new MemoryPreferences();
   Platform.preferences = () => prefs;
-  SharedPref.instance.clearCache();
-  NetworkService.instance.clearHeader();
+  read(sharedPrefProvider).clearCache();
 });
 
 // The signed-in flag starts true in every case, so "unchanged" shows.
@@ -35,7 +35,15 @@ const tablo: [string, boolean, Kullanici, boolean, 'GrisView' | 'AnasayfaView', 
   ['Google user, first entry', true, kullanici(['google.com'], false), true, 'AnasayfaView', true, false],
   ['Apple user', true, kullanici(['apple.com'], false), false, 'AnasayfaView', true, false],
   ['verified e-mail user', true, kullanici(['password'], true), true, 'AnasayfaView', true, false],
-  ['unverified e-mail user, first entry', true, kullanici(['password', 'google.com'], false), true, 'GrisView', false, true],
+  [
+    'unverified e-mail user, first entry',
+    true,
+    kullanici(['password', 'google.com'], false),
+    true,
+    'GrisView',
+    false,
+    true,
+  ],
   ['unverified e-mail user, later entry', true, kullanici(['password'], false), false, 'AnasayfaView', false, true],
 ];
 
@@ -52,10 +60,11 @@ describe('first-screen decision', () => {
     expect(notified).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 0));
     // The intro flag is the welcome screen's to save when it is left; deciding to show it writes nothing.
-    expect(await SharedPref.instance.getBoolData('tanitimAktifmi')).toBeUndefined();
-    // A user signed out here must not have a late token installed.
-    if (cikti) expect(NetworkService.instance.headers.Authorization).toBeUndefined();
-    else if (hazir && user) expect(NetworkService.instance.headers.Authorization).toBe('Bearer tok');
+    expect(await read(sharedPrefProvider).getBoolData('tanitimAktifmi')).toBeUndefined();
+    // The holder hands the kept user's token to the API client; a user signed out here has none.
+    const token = await read(apiKimligiProvider).token();
+    if (cikti) expect([read(hesapControler).uid, token]).toEqual([null, null]);
+    else if (hazir && user) expect([read(hesapControler).uid, token]).toEqual(['u-1', 'tok']);
   });
 
   it('a throwing step falls through to the welcome screen', () => {
@@ -77,8 +86,7 @@ describe('first-screen decision', () => {
       cikisYap: async () => {},
       ilkGirisMi: true,
     });
-    await new Promise((r) => setTimeout(r, 0));
     expect(sonuc).toBe('AnasayfaView');
-    expect(NetworkService.instance.headers.Authorization).toBeUndefined();
+    expect(await read(apiKimligiProvider).token()).toBeNull();
   });
 });

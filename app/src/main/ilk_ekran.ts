@@ -1,9 +1,6 @@
 import { read } from '../core/state/provider';
-import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
+import { hesapControler } from '../features/hesap/hesap_controler';
 import type { OturumKullanicisi } from '../platform/firebase/auth_port';
-
-/** The API client with its HTTP library is fetched on first use, not with the start. */
-const agIstemcisi = () => import('../services/network_service').then((m) => m.NetworkService.instance);
 
 export type IlkEkran = 'GrisView' | 'AnasayfaView';
 
@@ -26,28 +23,16 @@ export function buildGrisView(g: IlkEkranGirdisi): IlkEkran {
   const hesap = read(hesapControler);
   try {
     if (!g.firebaseHazir()) {
-      hesap.oturumAcikMi = false;
+      hesap.oturumKapat(false);
     } else {
       const user = g.mevcutKullanici();
       if (user) {
         if (oturumDevamEdebilir(user)) {
-          // The token is taken only for a user who stays signed in; a late token of a
-          // user signed out here would otherwise be installed after the header was cleared.
-          user
-            .getIdToken()
-            .then(async (token) => {
-              if (token) (await agIstemcisi()).addToken(token);
-              else console.debug('no ID token');
-            })
-            .catch((e: unknown) => console.debug('ID token failed', e));
-          hesap.oturumAcikMi = true;
+          // The holder hands the user's token to the API client, request by request.
+          hesap.oturumAc(user, false);
           return 'AnasayfaView';
         }
-        void agIstemcisi().then(
-          (n) => n.clearHeader(),
-          (e: unknown) => console.debug('API client not loaded', e),
-        );
-        hesap.oturumAcikMi = false;
+        hesap.oturumKapat(false);
         void g.cikisYap().catch((e: unknown) => console.debug('sign-out failed', e));
       }
     }

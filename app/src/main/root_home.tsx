@@ -5,14 +5,22 @@ import { FirebaseHelper } from '../utils/firebase_helper';
 import { AnasayfaView } from '../screens/anasayfa/view/anasayfa_view';
 import { GrisView } from '../screens/hesap/hesap_rotalari';
 import { hafizaVerileriGetir } from './hafiza_verileri';
-import { buildGrisView, type IlkEkran } from './ilk_ekran';
-import { startupState } from './startup_state';
+import { read } from '../core/state/provider';
+import { hesapControler } from '../features/hesap/hesap_controler';
+import { buildGrisView, oturumDevamEdebilir, type IlkEkran } from './ilk_ekran';
+import { startupState } from '../core/startup_state';
 
-/** A guest's start needs no Auth client; a saved user is restored before the decision. */
+/**
+ * A guest's start needs no Auth client; a saved user is restored before the
+ * decision, and handed to the account holder whatever screen the start opens
+ * (a reload on home never passes the first-screen decision).
+ */
 async function authHazir(): Promise<void> {
   const auth = Platform.auth();
   if (!FirebaseHelper.isFirebaseInitialized || !auth.kayitliKullaniciVarMi()) return;
   await auth.hazirla();
+  const user = auth.mevcutKullanici();
+  if (user && oturumDevamEdebilir(user)) read(hesapControler).oturumAc(user, false);
 }
 
 function ilkEkran(): IlkEkran {

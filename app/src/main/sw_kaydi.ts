@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { CustomSnacBar } from '../components/custom_snac_bar';
-import { renkler } from '../core/const/renkler';
 import { tr } from '../core/helper/localization';
 import { ilkEkranBoyandiktanSonra } from './ilk_ekran_sonrasi';
 
@@ -17,7 +16,7 @@ async function kaydet(): Promise<void> {
     CustomSnacBar.show({
       mesaj: tr('yeni_surum_hazir'),
       eylemEtiketi: tr('yenile'),
-      color: renkler.petrol.css,
+      tur: 'bilgi',
       duration: GUNCELLEME_BARI_MS,
       onTap: () => {
         wb.addEventListener('controlling', () => location.reload());

@@ -1,6 +1,6 @@
 import { CONTENT_COLUMNS, type ColumnKind as Kind, type ContentRow } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
-import type { IBaseModel } from '../services/ibase_model';
+import type { IBaseModel } from './ibase_model';
 
 /** One content row; its JSON keys are also the columns of `velora_icerik`. */
 export type DuaModelJson = ContentRow;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../core/helper/date_time';
+import { satirKayitlari, sahipsizleriSahiplen } from '../features/kayitlar/kayit_deposu';
+import { kayitVeritabani, notlarFavorilerTableName } from '../features/kayitlar/kayit_tablosu';
 import { databaseBytes, useMemoryPlatform } from '../test/memory_db';
-import { DbHealper } from '../utils/db_healper';
-import { NotlarFavorilerTableName } from '../utils/notlar_favoriler_table_name';
 import { NotVeFavoriModel, notVeFaroviListParse } from './not_ve_favori_model';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -10,7 +10,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{1
 const tam = {
   id: 3,
   uuid: '5f0c1a8e-2d7b-4c1e-9a3f-0b6d2e4c8a10',
-  created_at: '2024-05-01T10:00:00.000',
+  created_at: '2024-05-01T10:00:00.000Z',
   updated_at: '2024-05-02T08:30:00.000123Z',
   deleted_at: null,
   icerik_id: 905,
@@ -22,30 +22,41 @@ const tam = {
 describe('NotVeFavoriModel', () => {
   it('round-trips a table row with the keys in order and time forms kept', () => {
     const json = NotVeFavoriModel.fromJson(tam).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'uuid', 'created_at', 'updated_at', 'deleted_at', 'icerik_id', 'sira', 'not', 'servereGonder']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'uuid',
+      'created_at',
+      'updated_at',
+      'deleted_at',
+      'icerik_id',
+      'sira',
+      'not',
+      'servereGonder',
+    ]);
     expect(json).toEqual(tam);
   });
 
-  it('writes a local deletion time in UTC form, and leaves a local creation time local', () => {
+  it('writes every time in UTC with its zone, a local one as the instant it meant on this device', () => {
     const yerel = DateTime.local(2024, 6, 1, 12, 0, 0);
-    const m = new NotVeFavoriModel({ createdAt: yerel, deletedAt: yerel });
-    const json = m.toJson();
-    expect(json.created_at).toBe('2024-06-01T12:00:00.000');
-    expect(json.deleted_at).toMatch(/Z$/);
-    expect(DateTime.parse(json.deleted_at!).isAtSameMomentAs(yerel)).toBe(true);
+    const json = new NotVeFavoriModel({ createdAt: yerel, updatedAt: yerel, deletedAt: yerel }).toJson();
+    for (const t of [json.created_at, json.updated_at, json.deleted_at]) {
+      expect(t).toMatch(/Z$/);
+      expect(DateTime.parse(t!).isAtSameMomentAs(yerel)).toBe(true);
+    }
   });
 
-  it.each<[string, string, boolean, string]>([
-    ['local with microseconds', '2024-05-01T10:00:00.000123', false, '2024-05-01T10:00:00.000123'],
+  it.each<[string, string, boolean, string | null]>([
+    // A zone-less time is a local time of the device that wrote it: its UTC text depends on this one's zone.
+    ['local with microseconds', '2024-05-01T10:00:00.000123', false, null],
     ['UTC without fraction', '2024-05-01T10:00:00Z', true, '2024-05-01T10:00:00.000Z'],
     ['an offset, turned to UTC', '2024-05-01T13:00:00.5+03:00', true, '2024-05-01T10:00:00.500Z'],
-    ['a space separator, local', '2024-05-01 10:00:00', false, '2024-05-01T10:00:00.000'],
-  ])('reads a time %s and writes it back in its form', (_, text, isUtc, iso) => {
+    ['a space separator, local', '2024-05-01 10:00:00', false, null],
+  ])('reads a time %s and writes it back in UTC', (_, text, isUtc, iso) => {
     const m = NotVeFavoriModel.fromJson({ ...tam, updated_at: text, deleted_at: text });
     expect(m.updatedAt?.isUtc).toBe(isUtc);
-    expect(m.toJson().updated_at).toBe(iso);
-    expect(m.toJson().deleted_at).toMatch(/Z$/);
-    expect(DateTime.parse(m.toJson().deleted_at!).isAtSameMomentAs(m.updatedAt!)).toBe(true);
+    expect(m.toJson().updated_at).toBe(iso ?? DateTime.parse(text).toUtc().toIso());
+    expect(m.toJson().deleted_at).toBe(m.toJson().updated_at);
+    expect(DateTime.parse(m.toJson().updated_at!).isAtSameMomentAs(m.updatedAt!)).toBe(true);
   });
 
   it('as a parser template and as a copy it makes separate records with the same values', () => {
@@ -57,7 +68,7 @@ describe('NotVeFavoriModel', () => {
     expect([k.uuid, k.not, k.favoriMi, m.favoriMi]).toEqual([m.uuid, null, true, false]);
     expect(new NotVeFavoriModel({ not: '' }).favoriMi).toBe(true);
     expect(m.toString()).toBe(
-      `NotVeFavoriModel{id: 3, uuid: ${tam.uuid}, createdAt: 2024-05-01T10:00:00.000, updatedAt: 2024-05-02T08:30:00.000123Z, ` +
+      `NotVeFavoriModel{id: 3, uuid: ${tam.uuid}, createdAt: 2024-05-01T10:00:00.000Z, updatedAt: 2024-05-02T08:30:00.000123Z, ` +
         'deletedAt: null, icerikId: 905, sira: null, not: Okurken dikkat, servereGonder: 0}',
     );
   });
@@ -96,9 +107,9 @@ describe('NotVeFavoriModel', () => {
   });
 });
 
-describe('reading records', () => {
-  it('reads rows of the records table with bound arguments, in query order', async () => {
-    const t = NotlarFavorilerTableName.instance;
+describe('records of a file an earlier version left', () => {
+  it('are read as they were, the table given its owner and refusal columns once, the rows owned by nobody yet', async () => {
+    const t = notlarFavorilerTableName;
     const bytes = await databaseBytes(`
       CREATE TABLE ${t.tableName} (id INTEGER, uuid TEXT NOT NULL, created_at TEXT, updated_at TEXT, deleted_at TEXT,
         icerik_id INTEGER, servereGonder INTEGER, sira INTEGER, "not" TEXT);
@@ -106,14 +117,18 @@ describe('reading records', () => {
       INSERT INTO ${t.tableName} VALUES (2, 'u2', '2024-01-02T00:00:00.000', NULL, NULL, 10, 0, 4, 'not');
       INSERT INTO ${t.tableName} VALUES (3, 'u3', '2024-01-03T00:00:00.000', NULL, NULL, 11, 1, NULL, NULL);`);
     await useMemoryPlatform({ 'assets/veloraV5.db': bytes });
-    const kayitlar = await DbHealper.instance.readkayit(
-      `SELECT * FROM ${t.tableName} WHERE ${t.icerikId} = ? ORDER BY ${t.createdAt} DESC`,
-      [10],
-    );
-    expect(kayitlar.map((k) => [k.uuid, k.not, k.sira, k.servereGonder])).toEqual([
-      ['u2', 'not', 4, 0],
-      ['u1', null, null, 1],
+    const db = await kayitVeritabani();
+    expect((await db.select(`PRAGMA table_info(${t.tableName})`)).map((c) => c.name).slice(-2)).toEqual([
+      t.uid,
+      t.retNedeni,
     ]);
-    expect(kayitlar[0]!.createdAt?.toIso()).toBe('2024-01-02T00:00:00.000');
+    const kayitlar = await satirKayitlari(db, null, 10);
+    expect(kayitlar.map((k) => [k.uuid, k.not, k.sira, k.servereGonder])).toEqual([
+      ['u1', null, null, 1],
+      ['u2', 'not', 4, 0],
+    ]);
+    expect(kayitlar[1]!.createdAt?.toIso()).toBe('2024-01-02T00:00:00.000');
+    expect(await sahipsizleriSahiplen(db, 'ilk-hesap')).toBe(3);
+    expect(await satirKayitlari(db, null, 10)).toEqual([]);
   });
 });

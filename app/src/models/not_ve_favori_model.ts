@@ -1,7 +1,7 @@
 import type { RecordJson } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
 import { FormatExtention } from '../core/helper/text_extensions';
-import type { IBaseModel } from '../services/ibase_model';
+import type { IBaseModel } from './ibase_model';
 
 export type NotVeFavoriJson = RecordJson;
 
@@ -86,14 +86,17 @@ export class NotVeFavoriModel implements IBaseModel<NotVeFavoriModel> {
     return this.not === null || this.not === '';
   }
 
+  /**
+   * Every time in UTC with its zone: a zone-less time (older versions wrote
+   * local times) is a local time of this device, and leaves it as the instant it meant.
+   */
   toJson(): NotVeFavoriJson {
     return {
       id: this.id,
       uuid: this.uuid,
-      created_at: this.createdAt?.toIso() ?? null,
-      updated_at: this.updatedAt?.toIso() ?? null,
-      // The server keeps deletion times in UTC, whatever the local writer had.
-      deleted_at: this.deletedAt ? FormatExtention.formatApiTime(this.deletedAt) : null,
+      created_at: utc(this.createdAt),
+      updated_at: utc(this.updatedAt),
+      deleted_at: utc(this.deletedAt),
       icerik_id: this.icerikId,
       sira: this.sira,
       not: this.not,
@@ -110,6 +113,8 @@ export class NotVeFavoriModel implements IBaseModel<NotVeFavoriModel> {
   }
 }
 
+const utc = (d: DateTime | null) => (d ? FormatExtention.formatApiTime(d) : null);
+
 export function notVeFaroviListParse(rows: readonly Record<string, unknown>[]): NotVeFavoriModel[] {
   return rows.map((r) => NotVeFavoriModel.fromJson(r));
 }
@@ -119,7 +124,9 @@ function tamsayi(map: Record<string, unknown>, key: string): number | null {
   if (v === null || v === undefined) return null;
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'bigint' && Number.isSafeInteger(Number(v))) return Number(v);
-  throw new TypeError(`NotVeFavoriModel: "${key}" must be an integer or null, got ${typeof v} ${String(v).slice(0, 40)}`);
+  throw new TypeError(
+    `NotVeFavoriModel: "${key}" must be an integer or null, got ${typeof v} ${String(v).slice(0, 40)}`,
+  );
 }
 
 function metin(map: Record<string, unknown>, key: string): string | null {

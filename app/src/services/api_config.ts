@@ -1,5 +1,5 @@
 import { API_BASE, API_PATHS } from '@velora/schema';
-import { apiHost } from '../core/firebase/firebase_options';
+import { apiHost } from '../platform/firebase/firebase_options';
 
 const env = import.meta.env ?? {};
 

@@ -1,9 +1,4 @@
-/** Every model that travels as JSON. */
-export interface IBaseModel<T = unknown> {
-  /** A new model of the same class built from a JSON object. */
-  fromJson(map: Record<string, unknown>): T;
-  toJson(): unknown;
-}
+import type { IBaseModel } from '../models/ibase_model';
 
 /** Holds an answer body that is neither an object nor a list, for callers that ask for one. */
 export class EmptyModel implements IBaseModel<EmptyModel> {

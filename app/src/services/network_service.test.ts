@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAuthEmulator } from '../../../scripts/emulator.mjs';
-import { DateTime } from '../core/helper/date_time';
+import { read } from '../core/state/provider';
 import { DuaModel } from '../models/dua_model';
-import { NotVeFavoriModel } from '../models/not_ve_favori_model';
 import { emulatorSignUp, freePort, startApiServer, type ApiServer } from '../test/api_server';
+import { apiKimligiProvider, HesapDegistiError } from './api_kimligi';
 import { EmptyModel, parseBody } from './ibase_model';
 import { NetworkService, NetworkServiceError } from './network_service';
 
@@ -80,7 +80,6 @@ describe('NetworkService against a scripted server', () => {
   let port = 0;
   let otherPort = 0;
   let service: NetworkService;
-  const record = { id: 1, uuid: '3f2a6c1e-8b4d-4e2a-9c1f-0a1b2c3d4e5f', created_at: null, updated_at: '2024-03-01T09:00:00.000Z', deleted_at: null, icerik_id: 5, sira: null, not: null, servereGonder: 0 };
 
   beforeAll(async () => {
     [port, otherPort] = await Promise.all([api.listen(), elsewhere.listen()]);
@@ -93,50 +92,18 @@ describe('NetworkService against a scripted server', () => {
   });
 
   it.each([
-    ['a 201', 201, { data: [record], error_message: null }, 0],
+    ['a 201', 201, { data: [{ id: 1 }], error_message: null }, 0],
     ['a 401', 401, { data: null, error_message: 'invalid token' }, 0],
     ['a 500', 500, 'boom', 0],
     ['data null', 200, { data: null, error_message: null }, 0],
-    ['data holding one object', 200, { data: record, error_message: null }, 0],
+    ['data holding one object', 200, { data: { id: 1 }, error_message: null }, 0],
     ['data holding a text', 200, { data: 'x', error_message: null }, 0],
-    ['a list with a non-object', 200, { data: [record, 1], error_message: null }, 0],
+    ['a list with a non-object', 200, { data: [{ id: 1 }, 1], error_message: null }, 0],
     ['a body that is not JSON', 200, '<html>', 0],
-    ['one good record', 200, { data: [record], error_message: null }, 1],
-  ])('turns %s into a list of %#', async (_name, status, body, count) => {
+    ['one good row', 200, { data: [{ id: 1 }], error_message: null }, 1],
+  ])('turns %s into a list of %# content rows', async (_name, status, body, count) => {
     api.answer = () => ({ status, body });
-    expect(await service.getNotlarVeFavoriler()).toHaveLength(count as number);
-    expect(await service.postNotlarVeFavoriler([new NotVeFavoriModel({ icerikId: 5 })])).toHaveLength(count as number);
     expect(await service.getIcerik('2024-01-01T00:00:00.000Z')).toHaveLength(count as number);
-  });
-
-  it.each([
-    ['invalid token', true],
-    ['ID token has expired at: 1686779006', true],
-    ['ID token has expired at: 1700000000', true],
-    ['something else', false],
-  ])('keeps the records and renews the token in the background on "%s": %s', async (message, renews) => {
-    service.clearHeader();
-    let asked = 0;
-    service.tokenIste = async () => (asked++, 'taze-token');
-    api.answer = () => ({ status: 200, body: { data: [record], error_message: message } });
-    const got = await service.getNotlarVeFavoriler();
-    expect(got.map((r) => r.uuid)).toEqual([record.uuid]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(asked).toBe(renews ? 1 : 0);
-    expect(service.headers.Authorization).toBe(renews ? 'Bearer taze-token' : undefined);
-  });
-
-  it('sends the records mark as its own text, local or UTC, at full precision', async () => {
-    api.seen.length = 0;
-    api.answer = () => ({ status: 200, body: { data: [], error_message: null } });
-    await service.getNotlarVeFavoriler(DateTime.parse('2024-03-01T09:00:00.123456Z'));
-    await service.getNotlarVeFavoriler(DateTime.parse('2024-03-01T12:00:00.5'));
-    await service.getNotlarVeFavoriler();
-    expect(api.seen.map((s) => new URL(s.url, 'http://x').searchParams.get('updated_at'))).toEqual([
-      '2024-03-01T09:00:00.123456Z',
-      '2024-03-01T12:00:00.500',
-      null,
-    ]);
   });
 
   it('converts a content mark to UTC in the device zone, microseconds kept', async () => {
@@ -163,12 +130,12 @@ describe('NetworkService against a scripted server', () => {
     await expect(service.getIcerik('dün')).rejects.toBeInstanceOf(NetworkServiceError);
   });
 
-  it('sends the bearer token to the API origin only, and never with a probe', async () => {
-    service.addToken('gizli');
+  it("sends the account holder's token to the API origin only, never with a probe, and none for a guest", async () => {
+    read(apiKimligiProvider).ayarla('u', async () => 'gizli');
     api.seen.length = 0;
     elsewhere.seen.length = 0;
     api.answer = () => ({ status: 200, body: { data: [], error_message: null } });
-    await service.getNotlarVeFavoriler();
+    await service.getIcerik('2024-01-01T00:00:00Z');
     await service.client.get(`http://127.0.0.1:${port}/api/saglik`);
     await service.client.get(`http://127.0.0.1:${otherPort}/velorasesler.zip`);
     await service.client.get(`http://localhost:${port}/api/saglik`);
@@ -177,9 +144,26 @@ describe('NetworkService against a scripted server', () => {
     const auth = (s: { headers: IncomingHttpHeaders }) => s.headers.authorization ?? null;
     expect(api.seen.map(auth)).toEqual(['Bearer gizli', 'Bearer gizli', null, null, null]);
     expect(elsewhere.seen.map(auth)).toEqual([null]);
-    service.clearHeader();
-    await service.getNotlarVeFavoriler();
+    expect(service.headers).toEqual({ Authorization: 'Bearer gizli' });
+    read(apiKimligiProvider).ayarla(null, null);
+    await service.getIcerik('2024-01-01T00:00:00Z');
     expect(auth(api.seen.at(-1)!)).toBeNull();
+    expect(service.headers).toEqual({});
+  });
+
+  it('asks for a fresh token after a refusal, and sends nothing made for an account that has left', async () => {
+    const asked: boolean[] = [];
+    read(apiKimligiProvider).ayarla('a', async (yenile) => (asked.push(yenile), yenile ? 'taze' : 'eski'));
+    api.seen.length = 0;
+    await service.client.get('saglik', { hesap: 'a' });
+    read(apiKimligiProvider).reddedildi();
+    await service.client.get('saglik', { hesap: 'a' });
+    await service.client.get('saglik');
+    expect(asked).toEqual([false, true, false]);
+    expect(api.seen.map((s) => s.headers.authorization)).toEqual(['Bearer eski', 'Bearer taze', 'Bearer eski']);
+    read(apiKimligiProvider).ayarla('b', async () => 'b-token');
+    await expect(service.client.get('saglik', { hesap: 'a' })).rejects.toBeInstanceOf(HesapDegistiError);
+    expect(api.seen).toHaveLength(3);
   });
 
   it('answers a probe 500 and a closed port with false, and a deletion failure with false', async () => {
@@ -189,8 +173,6 @@ describe('NetworkService against a scripted server', () => {
     const closed = new NetworkService({ baseUrl: `http://127.0.0.1:${await freePort()}/api/`, probeUrl: `http://127.0.0.1:${await freePort()}/` });
     expect(await closed.internetVarMi()).toBe(false);
     expect(await closed.getIcerik('2024-01-01T00:00:00Z')).toEqual([]);
-    expect(await closed.getNotlarVeFavoriler()).toEqual([]);
-    expect(await closed.postNotlarVeFavoriler([new NotVeFavoriModel()])).toEqual([]);
     expect(await closed.postHesapSil()).toBe(false);
   });
 });
@@ -227,23 +209,12 @@ describe('NetworkService against our server', () => {
     expect(await service.getIcerik(rows[0]!.updatedAt!.toIso())).toEqual([]);
   });
 
-  it('uploads, downloads and deletes records with a renewed token', async () => {
+  it("deletes the account's records with the holder's token, and refuses without one", async () => {
     const user = await emulatorSignUp(host);
-    service.clearHeader();
-    expect(await service.postNotlarVeFavoriler([new NotVeFavoriModel({ icerikId: 5 })])).toEqual([]);
+    read(apiKimligiProvider).ayarla(null, null);
     expect(await service.postHesapSil()).toBe(false);
-    service.tokenIste = async () => user.idToken;
-    expect(await service.getNotlarVeFavoriler()).toEqual([]);
-    await vi.waitFor(() => expect(service.headers.Authorization).toBe(`Bearer ${user.idToken}`));
-
-    const local = new NotVeFavoriModel({ icerikId: 5, not: 'not', createdAt: DateTime.now(), updatedAt: DateTime.now() });
-    const [answered] = await service.postNotlarVeFavoriler([local]);
-    expect(answered).toMatchObject({ uuid: local.uuid, not: 'not', servereGonder: 0 });
-    expect(answered!.updatedAt!.isUtc).toBe(true);
-    const down = await service.getNotlarVeFavoriler(answered!.updatedAt);
-    expect(down.map((r) => r.uuid)).toEqual([local.uuid]);
+    read(apiKimligiProvider).ayarla(user.uid, async () => user.idToken);
     expect(await service.postHesapSil()).toBe(true);
-    expect(await service.getNotlarVeFavoriler()).toEqual([]);
     expect(await service.internetVarMi()).toBe(true);
   });
 });

@@ -1,19 +1,27 @@
 import axios, { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { API_PATHS, MAX_RECORDS_PER_UPLOAD, isTokenError, type Envelope } from '@velora/schema';
-import { firebaseAuth } from '../core/firebase/firebase_auth';
+import { API_PATHS, type Envelope } from '@velora/schema';
 import { DateTime } from '../core/helper/date_time';
-import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider } from '../core/state/provider';
+import { provider, read } from '../core/state/provider';
 import { DuaModel } from '../models/dua_model';
-import { NotVeFavoriModel } from '../models/not_ve_favori_model';
 import { FirebaseHelper } from '../utils/firebase_helper';
+import { apiKimligiProvider } from './api_kimligi';
 import { API_TIMEOUT_MS, apiBaseUrl, probeUrl } from './api_config';
 import { parseBody } from './ibase_model';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The account a request is made for: it goes out only while that account is signed in. */
+    hesap?: string | null;
+  }
+}
 
 /** Raised for failures that are not the network's: a bad mark, a model that cannot be written. */
 export class NetworkServiceError extends Error {
   override name = 'NetworkServiceError';
-  constructor(operation: string, override readonly cause: unknown) {
+  constructor(
+    operation: string,
+    override readonly cause: unknown,
+  ) {
     super(`${operation}: ${cause instanceof Error ? cause.message : String(cause)}`);
   }
 }
@@ -22,13 +30,6 @@ export interface NetworkServiceOptions {
   baseUrl?: string;
   probeUrl?: string;
   timeoutMs?: number;
-}
-
-/** The signed-in user's current ID token, or null when Firebase is down or nobody is signed in. */
-async function girisYapanKullaniciTokeni(): Promise<string | null> {
-  if (!FirebaseHelper.isFirebaseInitialized) return null;
-  const user = (await firebaseAuth()).currentUser;
-  return user ? user.getIdToken(false) : null;
 }
 
 const TAG = 'network_service';
@@ -42,28 +43,25 @@ function logFailure(e: AxiosError): void {
 }
 
 /**
- * The one client of the maker's API. It carries the bearer token in its own
- * default headers, and hands that header only to requests on the API's own
- * origin, never to an absolute address elsewhere (the audio package address
- * comes from remote configuration).
+ * The one client of the maker's API. It puts the signed-in user's token
+ * (from the account holder, `ApiKimligi`) on requests to the API's own origin
+ * only, never on an absolute address elsewhere (the audio package address
+ * comes from remote configuration). The records calls live with the records
+ * (`features/kayitlar`), on this client.
  */
-export class NetworkService extends ChangeNotifier {
-  static readonly instance = new NetworkService();
-
-  /** Default headers of every request on the API origin; empty until `addToken`. */
-  readonly headers: Record<string, string> = {};
+export class NetworkService {
   readonly client: AxiosInstance;
   readonly apiOrigin: string;
+  /** The bearer header of the API's own requests as it stands, for a request made outside this client (the audio download). */
+  get headers(): Readonly<Record<string, string>> {
+    const t = read(apiKimligiProvider).sonToken;
+    return t ? { Authorization: `Bearer ${t}` } : {};
+  }
   readonly probeUrl: string;
-  /** The running audio download's cancellation; set and used by the download. */
-  cancelToken: AbortController | undefined;
-  /** Asked for a fresh token when the server refuses ours; tests put their own here. */
-  tokenIste: () => Promise<string | null> = girisYapanKullaniciTokeni;
 
   private readonly probe: AxiosInstance;
 
   constructor(options: NetworkServiceOptions = {}) {
-    super();
     const baseURL = options.baseUrl ?? apiBaseUrl;
     this.apiOrigin = new URL(baseURL).origin;
     this.probeUrl = options.probeUrl ?? probeUrl;
@@ -77,14 +75,14 @@ export class NetworkService extends ChangeNotifier {
     // A plain client of its own: the probe never carries the bearer header.
     this.probe = axios.create({ timeout, validateStatus: () => true });
 
-    this.client.interceptors.request.use((config) => {
+    this.client.interceptors.request.use(async (config) => {
       const url = new URL(this.client.getUri(config), this.apiOrigin);
       const own = url.origin === this.apiOrigin;
-      for (const [k, v] of Object.entries(this.headers)) {
-        if (k.toLowerCase() === 'authorization' && !own) continue;
-        config.headers.set(k, v, false);
+      config.headers.delete('Authorization');
+      if (own) {
+        const token = await read(apiKimligiProvider).token(config.hesap);
+        if (token) config.headers.set('Authorization', `Bearer ${token}`);
       }
-      if (!own) config.headers.delete('Authorization');
       console.debug(`[${TAG}] ${config.method?.toUpperCase()} ${url.href}`, config.data ?? '');
       return config;
     });
@@ -98,14 +96,6 @@ export class NetworkService extends ChangeNotifier {
         return Promise.reject(e);
       },
     );
-  }
-
-  addToken(token: string): void {
-    this.headers.Authorization = `Bearer ${token}`;
-  }
-
-  clearHeader(): void {
-    for (const k of Object.keys(this.headers)) delete this.headers[k];
   }
 
   /** Content rows changed after the mark; the mark is sent in UTC at full precision. Empty on any network failure. */
@@ -127,57 +117,6 @@ export class NetworkService extends ChangeNotifier {
     }
     if (r.status !== 200 || !r.data || r.data.data == null) return [];
     return parseBody(r.data.data, new DuaModel(), 'list') ?? [];
-  }
-
-  /** The user's records changed since `tarih` (all without it). A refused token starts a renewal in the background. */
-  async getNotlarVeFavoriler(tarih?: DateTime | null): Promise<NotVeFavoriModel[]> {
-    let r: AxiosResponse<Envelope<unknown[]>>;
-    try {
-      r = await this.client.get(API_PATHS.notFavori, tarih ? { params: { updated_at: tarih.toIso() } } : {});
-    } catch (e) {
-      if (!isAxiosError(e)) {
-        if ((e as { code?: string }).code === 'ECONNRESET') console.debug(`İnternet bağlantınızı kontrol ediniz ${String(e)}`);
-        throw new NetworkServiceError('getNotlarVeFavoriler', e);
-      }
-      logFailure(e);
-      return [];
-    }
-    if (r.status !== 200 || !r.data) return [];
-    if (isTokenError(r.data.error_message)) this.tokenYenile();
-    if (r.data.data == null) return [];
-    return parseBody(r.data.data, new NotVeFavoriModel(), 'list') ?? [];
-  }
-
-  /**
-   * Sends records and returns them as the server now holds them. More than one
-   * upload's worth goes in several requests; what the server answered is kept
-   * even when a later part fails, the rest stays pending.
-   */
-  async postNotlarVeFavoriler(kayitlar: readonly NotVeFavoriModel[]): Promise<NotVeFavoriModel[]> {
-    const out: NotVeFavoriModel[] = [];
-    const parts: (readonly NotVeFavoriModel[])[] = [];
-    for (let i = 0; i < kayitlar.length; i += MAX_RECORDS_PER_UPLOAD) parts.push(kayitlar.slice(i, i + MAX_RECORDS_PER_UPLOAD));
-    if (!parts.length) parts.push([]);
-    for (const part of parts) {
-      let body: unknown[];
-      try {
-        body = part.map((k) => k.toJson());
-      } catch (e) {
-        FirebaseHelper.recordError(e, undefined, false);
-        throw new NetworkServiceError('postNotlarVeFavoriler', e);
-      }
-      try {
-        const r = await this.client.post<Envelope<unknown[]>>(API_PATHS.notFavori, body);
-        if (r.status !== 200 || !r.data || r.data.data == null) continue;
-        out.push(...(parseBody(r.data.data, new NotVeFavoriModel(), 'list') ?? []));
-      } catch (e) {
-        FirebaseHelper.recordError(e, e instanceof Error ? e.stack : undefined, false);
-        if (!isAxiosError(e)) throw new NetworkServiceError('postNotlarVeFavoriler', e);
-        logFailure(e);
-        break;
-      }
-    }
-    return out;
   }
 
   /** Asks the server to delete every record of the user; false on any failure. */
@@ -207,23 +146,6 @@ export class NetworkService extends ChangeNotifier {
   checkInternetConnection(): Promise<boolean> {
     return this.internetVarMi();
   }
-
-  /** Installs a fresh token for later requests; the current call neither waits nor repeats. */
-  private tokenYenile(): void {
-    let istek: Promise<string | null>;
-    try {
-      istek = this.tokenIste();
-    } catch (e) {
-      console.debug(`hata ${String(e)}`);
-      return;
-    }
-    istek.then(
-      (t) => {
-        if (t) this.addToken(t);
-      },
-      (e: unknown) => console.debug(`hata ${String(e)}`),
-    );
-  }
 }
 
-export const networkProvider = provider(() => NetworkService.instance, 'networkProvider');
+export const networkProvider = provider(() => new NetworkService(), 'networkProvider');

@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildFixtureDb, buildLegacyDb, fixtureRows, FIXTURE } from '../../../content/src/fixtures.ts';
+import { kayitVeritabani } from '../features/kayitlar/kayit_tablosu';
 import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_model';
 import type { SqlExecutor } from '../platform/sqlite/client';
-import { DbHealper } from '../utils/db_healper';
 import { useMemoryPlatform as bellekPlatformuKur } from './memory_db';
 
 export { FIXTURE };
@@ -30,10 +30,10 @@ export function fixtureDosyalari() {
   return dosyalar;
 }
 
-/** A fresh database folder with the fixture database in it, opened by DbHealper. */
+/** A fresh database folder with the fixture database in it, opened as the app opens it. */
 export async function kayitPlatformu() {
   const m = await bellekPlatformuKur({ 'assets/veloraV5.db': fixtureDosyalari().uygulama });
-  const db = await DbHealper.instance.openDb();
+  const db = await kayitVeritabani();
   return { ...m, db };
 }
 
@@ -44,3 +44,5 @@ export async function tumKayitlar(db: SqlExecutor): Promise<NotVeFavoriModel[]> 
 
 /** Content ids of the fixture's live ordinary rows, for records to point at. */
 export const ICERIK = { a: FIXTURE.tekrar3Id, b: FIXTURE.tekrar12Id, c: FIXTURE.ayetNoId, d: FIXTURE.hadisId } as const;
+
+export { kayitYaz, kayitSil, notuDegistir } from './kayit_yazici';

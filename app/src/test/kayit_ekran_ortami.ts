@@ -4,10 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { notVeFaroviListParse, type NotVeFavoriModel } from '../models/not_ve_favori_model';
-import { DbHealper } from '../utils/db_healper';
+import { dbProvider } from '../utils/db_healper';
 import { fixtureDbYaz } from './fixture_db_child';
 import { kayitSunucuBaglami } from './kayit_sunucu_baglami';
 import { useMemoryPlatform as bellekPlatformuKur } from './memory_db';
+import { read } from '../core/state/provider';
 
 interface FixtureIdleri {
   tekrar3Id: number;
@@ -39,7 +40,7 @@ export function ekranIcerik() {
 }
 
 export async function tumKayitlar(): Promise<NotVeFavoriModel[]> {
-  const db = await DbHealper.instance.openDb();
+  const db = await read(dbProvider).openDb();
   return notVeFaroviListParse(await db.select('SELECT * FROM velora_not_favori ORDER BY rowid'));
 }
 
@@ -51,7 +52,7 @@ export async function tumKayitlar(): Promise<NotVeFavoriModel[]> {
 export async function kayitEkranOrtami({ oturumAcik = true } = {}) {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await bellekPlatformuKur({ 'assets/veloraV5.db': fixtureAl().bytes });
-  await DbHealper.instance.openDb();
+  await read(dbProvider).openDb();
   axios.defaults.adapter = 'http';
   return kayitSunucuBaglami(oturumAcik, true);
 }

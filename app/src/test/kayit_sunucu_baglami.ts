@@ -1,27 +1,27 @@
 import { vi } from 'vitest';
 import { read } from '../core/state/provider';
-import { hesapControler } from '../screens/hesap/viewmodel/hesap_controler';
-import { kayitOrtami } from '../features/kayitlar/kayit_api';
+import { hesapControler } from '../features/hesap/hesap_controler';
+import { KayitIstemcisi, kayitOrtami } from '../features/kayitlar/kayit_api';
 import { kayitBildiriciProvider, type KayitMesaji } from '../features/kayitlar/kayit_bildirici';
-import { HttpKayitApi } from './kayit_api_http';
+import { NetworkService } from '../services/network_service';
 import { kayitSunucusu } from './kayit_sunucusu';
 import { yeniTercihDeposu } from './memory_prefs';
 
 /**
- * The records server on loopback, a client holding its token, the user the
- * records code asks for, and its messages recorded. `nodeHttp` sends through
- * Node's client: a page-like test has no CORS answer from the test server.
+ * Our records server on loopback, the app's own client to it, a fresh
+ * account signed in (when asked) through the account holder, and the
+ * records' messages recorded. `nodeHttp` sends through Node's client: a
+ * page-like test has no CORS answer from the test server.
  */
 export async function kayitSunucuBaglami(oturumAcik: boolean, nodeHttp = false) {
   yeniTercihDeposu();
   const sunucu = await kayitSunucusu();
-  const api = new HttpKayitApi(sunucu.url);
-  if (nodeHttp) api.http.defaults.adapter = 'http';
-  api.addToken(sunucu.token);
-  const ortam = read(kayitOrtami);
-  ortam.api = api;
-  ortam.kullanici = async () => (oturumAcik ? { uid: 'kullanici-1', getIdToken: async () => sunucu.token } : null);
-  read(hesapControler).oturumAcikMi = oturumAcik;
+  const ag = new NetworkService({ baseUrl: `${sunucu.url}/api/`, probeUrl: `${sunucu.url}/probe`, timeoutMs: 10_000 });
+  if (nodeHttp) ag.client.defaults.adapter = 'http';
+  read(kayitOrtami).api = new KayitIstemcisi(ag);
+  const kullanici = { uid: sunucu.uid, getIdToken: async () => sunucu.token };
+  if (oturumAcik) read(hesapControler).oturumAc(kullanici, false);
+  else read(hesapControler).oturumKapat(false);
   const mesajlar: KayitMesaji[] = [];
   const basarilar: string[] = [];
   read(kayitBildiriciProvider).bildirici = {
@@ -30,7 +30,8 @@ export async function kayitSunucuBaglami(oturumAcik: boolean, nodeHttp = false) 
   };
   return {
     sunucu,
-    api,
+    ag,
+    kullanici,
     mesajlar,
     basarilar,
     async kapat() {

@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { memorySqliteClient } from '../platform/sqlite/node_client';
 import { Platform } from '../platform';
-import { DbHealper } from '../utils/db_healper';
+import { dbProvider } from '../utils/db_healper';
 import type { AssetBundle } from '../platform/assets/asset_bundle';
 
 /** Bytes of a database made by running `sql` on a fresh engine. */
@@ -33,6 +33,6 @@ export async function useMemoryPlatform(assetFiles: Record<string, Uint8Array | 
   };
   Platform.sqlite = () => client;
   Platform.assets = () => assets;
-  DbHealper.resetInstance();
+  dbProvider.reset();
   return { client, pool, loads };
 }

@@ -1,8 +1,9 @@
-import { firebaseOptions } from '../core/firebase/firebase_options';
+import { firebaseOptions } from '../platform/firebase/firebase_options';
 import { Platform } from '../platform';
 import { buSekmeSahipMi } from '../platform/sqlite/browser_client';
 import type { Row, SqlArgs } from '../platform/sqlite/protocol';
-import { DbHealper } from './db_healper';
+import { dbProvider } from './db_healper';
+import { read } from '../core/state/provider';
 
 interface DbKancasi {
   select(sql: string, args?: SqlArgs): Promise<Row[]>;
@@ -27,8 +28,8 @@ declare global {
 export function dbDenemeKancasiniAc(): void {
   if (typeof window === 'undefined' || !firebaseOptions.projectId?.startsWith('demo-')) return;
   window.__veloraDb = {
-    select: async (sql, args = []) => (await DbHealper.instance.openDb()).select(sql, args),
-    execute: async (sql, args = []) => (await (await DbHealper.instance.openDb()).execute(sql, args)).changes,
+    select: async (sql, args = []) => (await read(dbProvider).openDb()).select(sql, args),
+    execute: async (sql, args = []) => (await (await read(dbProvider).openDb()).execute(sql, args)).changes,
     sahipMi: buSekmeSahipMi,
     adlar: () => Platform.sqlite().names(),
     importDb: (name, bytes) => Platform.sqlite().importDb(name, new Uint8Array(bytes)),

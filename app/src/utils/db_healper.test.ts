@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DbHealper } from './db_healper';
+import { DbHealper, dbProvider } from './db_healper';
 import { databaseBytes, useMemoryPlatform } from '../test/memory_db';
+import { read } from '../core/state/provider';
 
 const SCHEMA = `CREATE TABLE velora_icerik (id INTEGER PRIMARY KEY, created_at TEXT, updated_at TEXT, deleted_at TEXT,
   eski_id INTEGER, cok_eski_id INTEGER, baslik_seviye INTEGER, icerik_tur TEXT, grup_id INTEGER, tekrar INTEGER,
@@ -19,7 +20,7 @@ describe('DbHealper', () => {
   it('copies the asset once and hands every caller the same connection', async () => {
     const bytes = await databaseBytes(SCHEMA + row(1, 1, 1));
     const { pool, loads } = await useMemoryPlatform({ [asset]: bytes });
-    const db = DbHealper.instance;
+    const db = read(dbProvider);
     const [a, b, c] = await Promise.all([db.openDb(), db.openDb(), db.openDb()]);
     expect(a).toBe(b);
     expect(b).toBe(c);
@@ -31,7 +32,7 @@ describe('DbHealper', () => {
   it('never replaces a database file that is already there', async () => {
     const { pool, loads } = await useMemoryPlatform({ [asset]: await databaseBytes(SCHEMA + row(1, 1, 1)) });
     pool.importDb(DbHealper.dbName, await databaseBytes(SCHEMA + row(7, 1, 1) + row(8, 1, 2)));
-    const rows = await DbHealper.instance.getDua('SELECT id FROM velora_icerik ORDER BY id');
+    const rows = await read(dbProvider).getDua('SELECT id FROM velora_icerik ORDER BY id');
     expect(rows.map((r) => r.id)).toEqual([7, 8]);
     expect(loads).toEqual([]);
   });
@@ -45,16 +46,16 @@ describe('DbHealper', () => {
         return good;
       },
     });
-    await expect(DbHealper.instance.openDb()).rejects.toThrow('asset missing');
-    expect(DbHealper.instance.database).toBeUndefined();
+    await expect(read(dbProvider).openDb()).rejects.toThrow('asset missing');
+    expect(read(dbProvider).database).toBeUndefined();
     present = true;
-    const rows = await DbHealper.instance.getDua('SELECT * FROM velora_icerik');
+    const rows = await read(dbProvider).getDua('SELECT * FROM velora_icerik');
     expect(rows).toHaveLength(1);
   });
 
   it('fails to open bytes that are not a database', async () => {
     await useMemoryPlatform({ [asset]: new TextEncoder().encode('not a database at all, just text'.repeat(40)) });
-    await expect(DbHealper.instance.openDb()).rejects.toThrow();
+    await expect(read(dbProvider).openDb()).rejects.toThrow();
   });
 
   it('lists groups in the order asked, each by sira, without deleted rows', async () => {
@@ -68,15 +69,15 @@ describe('DbHealper', () => {
       row(6, 12, 1, '2024-01-01T00:00:00.000Z') +
       row(7, 11, 1);
     await useMemoryPlatform({ [asset]: await databaseBytes(sql) });
-    const rows = await DbHealper.instance.grupIdlereGoreIcerikGetir([8, 10, 11, 12, 1]);
+    const rows = await read(dbProvider).grupIdlereGoreIcerikGetir([8, 10, 11, 12, 1]);
     expect(rows.map((r) => r.id)).toEqual([3, 5, 4, 7, 2, 1]);
-    const twice = await DbHealper.instance.grupIdlereGoreIcerikGetir([8, 8]);
+    const twice = await read(dbProvider).grupIdlereGoreIcerikGetir([8, 8]);
     expect(twice.map((r) => r.id)).toEqual([3, 3]);
   });
 
   it('binds arguments, so quotes in them are plain text', async () => {
     await useMemoryPlatform({ [asset]: await databaseBytes(SCHEMA + row(1, 1, 1)) });
-    const rows = await DbHealper.instance.getDua('SELECT * FROM velora_icerik WHERE turkce_text = ?', ["t1' OR '1'='1"]);
+    const rows = await read(dbProvider).getDua('SELECT * FROM velora_icerik WHERE turkce_text = ?', ["t1' OR '1'='1"]);
     expect(rows).toEqual([]);
   });
 
@@ -84,6 +85,6 @@ describe('DbHealper', () => {
     await useMemoryPlatform({
       [asset]: await databaseBytes(SCHEMA + row(1, 1, 1) + "UPDATE velora_icerik SET grup_id = 'bir';"),
     });
-    await expect(DbHealper.instance.getDua('SELECT * FROM velora_icerik')).rejects.toThrow(/"grup_id"/);
+    await expect(read(dbProvider).getDua('SELECT * FROM velora_icerik')).rejects.toThrow(/"grup_id"/);
   });
 });

@@ -1,39 +1,26 @@
 import { ChangeNotifier } from '../core/state/change_notifier';
-import { provider, read } from '../core/state/provider';
+import { provider } from '../core/state/provider';
 import { CONTENT_COLUMN_NAMES } from '@velora/schema';
 import { DuaModel } from '../models/dua_model';
-import { NotVeFavoriModel, notVeFaroviListParse } from '../models/not_ve_favori_model';
 import { Platform } from '../platform';
-import type { SqlExecutor, SqliteDatabase } from '../platform/sqlite/client';
-import type { Row, SqlArgs, SqlValue } from '../platform/sqlite/protocol';
+import type { SqliteDatabase } from '../platform/sqlite/client';
+import type { Row, SqlArgs } from '../platform/sqlite/protocol';
 
 export const ICERIK_TABLE = 'velora_icerik';
-
-const kayitlar = () => import('./db_healper_kayitlar');
 
 /**
  * The one database of the app. The file ships as an asset and is copied into
  * the database folder once; an existing file is never replaced, so records and
- * content updates written into it survive app updates.
+ * content updates written into it survive app updates. The statements on the
+ * records live with the records (`features/kayitlar`).
  */
 export class DbHealper extends ChangeNotifier {
   static readonly dbName = 'veloraV5.db';
-
-  /** The process's one database object: the holder of `dbProvider`. */
-  static get instance(): DbHealper {
-    return read(dbProvider);
-  }
-
-  /** Test support: the next `instance` is a fresh object. */
-  static resetInstance(): void {
-    dbProvider.reset();
-  }
 
   database: SqliteDatabase | undefined;
   /** Bumped (and listeners told) whenever content rows were written, so holders of rows read before know to drop them. */
   icerikSurumu = 0;
   private opening: Promise<SqliteDatabase> | undefined;
-
 
   /** Calls made while an open is in progress share it; a failed open lets the next call try again. */
   openDb(): Promise<SqliteDatabase> {
@@ -96,51 +83,31 @@ export class DbHealper extends ChangeNotifier {
   }
 
   /**
-   * Writes rows from the server, each replacing the row of its id or added.
-   * Each row is its own transaction: a failure part-way keeps the rows before it.
+   * Writes rows from the server, each replacing the row of its id or added,
+   * all in one transaction: a failure part-way writes none of them, and the
+   * rows reach the engine as one statement's data.
    */
   async insertOrUpdateData(rows: readonly DuaModel[]): Promise<void> {
+    if (rows.length === 0) return;
     const db = await this.openDb();
     const cols = CONTENT_COLUMN_NAMES;
-    let written = 0;
-    try {
-      for (const row of rows) {
-        const json = row.toJson() as Record<string, SqlValue>;
-        const values = cols.map((c) => json[c] ?? null);
-        await db.transaction(async (tx) => {
-          const found = await tx.select(`SELECT id FROM ${ICERIK_TABLE} WHERE id = ?`, [row.id ?? null]);
-          if (found.length) {
-            await tx.execute(`UPDATE ${ICERIK_TABLE} SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`, [...values, row.id ?? null]);
-          } else {
-            await tx.execute(`INSERT INTO ${ICERIK_TABLE} (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, values);
-          }
-        });
-        written++;
-      }
-    } finally {
-      if (written) {
-        this.icerikSurumu++;
-        this.notifyListeners();
-      }
-    }
+    const json = JSON.stringify(rows.map((r) => r.toJson()));
+    const deger = (c: string) => `json_extract(j.value, '$.${c}')`;
+    await db.transaction(async (tx) => {
+      // An upsert by id: the update of every column, or the insert when the id is new.
+      await tx.execute(
+        `INSERT INTO ${ICERIK_TABLE} (${cols.map((c) => `"${c}"`).join(', ')})
+         SELECT ${cols.map(deger).join(', ')} FROM json_each(?) AS j WHERE true
+         ON CONFLICT (id) DO UPDATE SET ${cols
+           .filter((c) => c !== 'id')
+           .map((c) => `"${c}" = excluded."${c}"`)
+           .join(', ')}`,
+        [json],
+      );
+    });
+    this.icerikSurumu++;
+    this.notifyListeners();
   }
-
-  /** Records read by a query; on the given handle (a transaction, say), else on the shared connection. */
-  async readkayit(sql: string, args: SqlArgs = [], database?: SqlExecutor): Promise<NotVeFavoriModel[]> {
-    const db = database ?? (await this.openDb());
-    return notVeFaroviListParse(await db.select(sql, args));
-  }
-
-  // Record operations; they live in db_healper_kayitlar.ts, loaded on first use: today's reading needs none.
-  _kayitTableToplamIndex = async (tx: SqlExecutor) => (await kayitlar()).kayitTableToplamIndex(tx);
-  insertKayit = async (k: NotVeFavoriModel) => (await kayitlar()).insertKayit(await this.openDb(), k);
-  updateKayitNot = async (k: NotVeFavoriModel) => (await kayitlar()).updateKayitNot(await this.openDb(), k);
-  deleteKayit = async (k: NotVeFavoriModel) => (await kayitlar()).deleteKayit(await this.openDb(), k);
-  notViewModelGet = async () => (await kayitlar()).notViewModelGet(await this.openDb());
-  serverdanUpdate = async (k: NotVeFavoriModel, gonderilen?: NotVeFavoriModel) =>
-    (await kayitlar()).serverdanUpdate(await this.openDb(), k, gonderilen);
-  updateAllKayitlar = async (list: readonly NotVeFavoriModel[], gonderilenler?: readonly NotVeFavoriModel[]) =>
-    (await kayitlar()).updateAllKayitlar(await this.openDb(), list, gonderilenler);
 }
 
 function toModels(rows: Row[]): DuaModel[] {

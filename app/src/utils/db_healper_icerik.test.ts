@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DbHealper } from './db_healper';
+import { dbProvider } from './db_healper';
 import { DuaModel } from '../models/dua_model';
 import { databaseBytes, useMemoryPlatform as memoryPlatform } from '../test/memory_db';
+import { read } from '../core/state/provider';
 
 // The shipped table's columns; a CHECK lets a test make one row fail on purpose.
 const SCHEMA = `CREATE TABLE velora_icerik (id INTEGER PRIMARY KEY, created_at TEXT, updated_at TEXT, deleted_at TEXT,
@@ -15,7 +16,7 @@ async function databaseWithRows(updatedAts: (string | null)[]) {
     .map((u, i) => `INSERT INTO velora_icerik (id, grup_id, sira, turkce_text, tekrar, updated_at) VALUES (${i + 1}, 6, ${i}, 't${i + 1}', 3, ${u === null ? 'NULL' : `'${u}'`});`)
     .join('');
   await memoryPlatform({ 'assets/veloraV5.db': await databaseBytes(SCHEMA + inserts) });
-  return DbHealper.instance;
+  return read(dbProvider);
 }
 
 describe('content sync mark', () => {
@@ -53,14 +54,14 @@ describe('content upsert', () => {
     expect([told, db.icerikSurumu]).toEqual([1, 1]);
   });
 
-  it('keeps the rows written before one that fails', async () => {
+  it('writes an answer whole or not at all: one row that fails leaves every row as it was', async () => {
     const db = await databaseWithRows(['2024-01-01T00:00:00.000Z']);
     const good = DuaModel.fromJson({ id: 7, sira: 1, turkce_text: 'iyi' });
     const bad = DuaModel.fromJson({ id: 8, sira: -1 });
     const after = DuaModel.fromJson({ id: 9, sira: 2 });
     await expect(db.insertOrUpdateData([good, bad, after])).rejects.toThrow();
-    expect((await db.getDua('SELECT id FROM velora_icerik ORDER BY id')).map((r) => r.id)).toEqual([1, 7]);
-    expect(db.icerikSurumu).toBe(1);
+    expect((await db.getDua('SELECT id FROM velora_icerik ORDER BY id')).map((r) => r.id)).toEqual([1]);
+    expect(db.icerikSurumu).toBe(0);
   });
 
   it('writes nothing and tells nobody for an empty answer', async () => {

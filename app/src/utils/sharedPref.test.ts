@@ -4,8 +4,9 @@ import { MemoryPreferences } from '../platform/preferences/preferences_port';
 import { ArananEleman } from '../models/aranan_eleman';
 import { DuaModel } from '../models/dua_model';
 import { GecmisModel } from '../models/gecmis_model';
-import { SharedPref } from './sharedPref';
+import { sharedPrefProvider } from './sharedPref';
 import { yeniTercihDeposu } from '../test/memory_prefs';
+import { read } from '../core/state/provider';
 
 let store: MemoryPreferences;
 beforeEach(() => {
@@ -14,7 +15,7 @@ beforeEach(() => {
 
 describe('SharedPref', () => {
   it('absent keys read as nothing; typed values survive a restart of the process', async () => {
-    const p = SharedPref.instance;
+    const p = read(sharedPrefProvider);
     expect(await p.getBoolData('mealAktifmi')).toBeUndefined();
     expect(await p.getDoubleData('arapcaMetinBuyuklugu')).toBeUndefined();
     expect(await p.getIntData()).toBeUndefined();
@@ -30,12 +31,12 @@ describe('SharedPref', () => {
   });
 
   it('a read with another type than the stored one fails', async () => {
-    await SharedPref.instance.saveDoubleData('dilEngMi', 3.5);
-    await expect(SharedPref.instance.getBoolData('dilEngMi')).rejects.toThrow(TypeError);
+    await read(sharedPrefProvider).saveDoubleData('dilEngMi', 3.5);
+    await expect(read(sharedPrefProvider).getBoolData('dilEngMi')).rejects.toThrow(TypeError);
   });
 
   it('a write is remembered only once the store has taken it', async () => {
-    await SharedPref.instance.saveBoolData(false, 'geceRenkleriAktifmi');
+    await read(sharedPrefProvider).saveBoolData(false, 'geceRenkleriAktifmi');
     let release!: () => void;
     const slow = new MemoryPreferences();
     slow.values.set('geceRenkleriAktifmi', 'false');
@@ -47,23 +48,23 @@ describe('SharedPref', () => {
         };
       });
     Platform.preferences = () => slow;
-    const write = SharedPref.instance.saveBoolData(true, 'geceRenkleriAktifmi');
-    expect(await SharedPref.instance.getBoolData('geceRenkleriAktifmi')).toBe(false);
+    const write = read(sharedPrefProvider).saveBoolData(true, 'geceRenkleriAktifmi');
+    expect(await read(sharedPrefProvider).getBoolData('geceRenkleriAktifmi')).toBe(false);
     release();
     await write;
-    expect(await SharedPref.instance.getBoolData('geceRenkleriAktifmi')).toBe(true);
+    expect(await read(sharedPrefProvider).getBoolData('geceRenkleriAktifmi')).toBe(true);
   });
 
   it('a failed write leaves the value the store still holds', async () => {
-    await SharedPref.instance.saveDoubleData('mealMetinBuyuklugu', 20);
+    await read(sharedPrefProvider).saveDoubleData('mealMetinBuyuklugu', 20);
     const broken = new MemoryPreferences();
     broken.values.set('mealMetinBuyuklugu', '20');
     broken.set = async () => {
       throw new Error('quota exceeded');
     };
     Platform.preferences = () => broken;
-    await expect(SharedPref.instance.saveDoubleData('mealMetinBuyuklugu', 24)).rejects.toThrow('quota exceeded');
-    expect(await SharedPref.instance.getDoubleData('mealMetinBuyuklugu')).toBe(20);
+    await expect(read(sharedPrefProvider).saveDoubleData('mealMetinBuyuklugu', 24)).rejects.toThrow('quota exceeded');
+    expect(await read(sharedPrefProvider).getDoubleData('mealMetinBuyuklugu')).toBe(20);
   });
 
   it('the history round-trips, and a stored text that is not a record fails to read', async () => {
@@ -74,15 +75,15 @@ describe('SharedPref', () => {
       duaModel: new DuaModel({ id: 40, grupId: 6, baslikSeviye: 0, turkceText: 'rahmet' }),
       kitapFormatiMi: false,
     });
-    await SharedPref.instance.saveGecmisData(model);
-    SharedPref.instance.clearCache();
-    const back = await SharedPref.instance.getGecmisData();
+    await read(sharedPrefProvider).saveGecmisData(model);
+    read(sharedPrefProvider).clearCache();
+    const back = await read(sharedPrefProvider).getGecmisData();
     expect(back?.toJson()).toEqual(model.toJson());
 
     for (const bad of ['not json', '[1,2]', '{"tarih":"x"}', '{"arananEleman":{"grupId":1,"gunlukDuami":"yes"}}']) {
       await store.set('gecmis', JSON.stringify(bad));
-      SharedPref.instance.clearCache();
-      await expect(SharedPref.instance.getGecmisData()).rejects.toThrow();
+      read(sharedPrefProvider).clearCache();
+      await expect(read(sharedPrefProvider).getGecmisData()).rejects.toThrow();
     }
   });
 });

@@ -1,4 +1,4 @@
-import { provider, read } from '../core/state/provider';
+import { provider } from '../core/state/provider';
 import { Platform } from '../platform';
 import { GecmisModel } from '../models/gecmis_model';
 
@@ -20,6 +20,7 @@ export const PrefKeys = {
   gecmis: 'gecmis',
   kullaniciEmail: 'kullaniciEmail',
   locale: 'locale',
+  kayitIndirmeIsareti: 'kayitIndirmeIsareti',
 } as const;
 
 export type PrefKey = keyof typeof PrefKeys;
@@ -29,11 +30,6 @@ export type PrefKey = keyof typeof PrefKeys;
  * another type than the stored one fails, as the platform stores do.
  */
 export class SharedPref {
-  /** The process's one store object: the holder of `sharedPrefProvider`. */
-  static get instance(): SharedPref {
-    return read(sharedPrefProvider);
-  }
-
   /** Pairs read in this process, or written and confirmed by the store. */
   private readonly cache = new Map<string, string | null>();
 
@@ -65,7 +61,7 @@ export class SharedPref {
     return v;
   }
 
-  private async set(key: string, v: boolean | number | string): Promise<boolean> {
+  private async set(key: string, v: unknown): Promise<boolean> {
     const text = JSON.stringify(v);
     await Platform.preferences().set(key, text);
     // Only a stored value is remembered: a failed write must not show as saved.
@@ -104,6 +100,16 @@ export class SharedPref {
   }
 
   async saveStringDat(value: string, key: string): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  /** A JSON value stored as its text (a record of several fields); absent when none is stored. */
+  async getJsonData(key: string): Promise<unknown> {
+    const raw = await this.raw(key);
+    return raw === null ? undefined : (JSON.parse(raw) as unknown);
+  }
+
+  async saveJsonData(key: string, value: unknown): Promise<boolean> {
     return this.set(key, value);
   }
 

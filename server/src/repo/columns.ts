@@ -6,7 +6,19 @@ export const CONTENT_SQL_COLUMNS = CONTENT_COLUMNS.map(([name, , kind]) => ({
   kind: kind === 'text' ? ('text' as const) : ('int' as const),
 }));
 
-export const RECORD_SQL_COLUMNS = ['uid', 'uuid', 'id', 'created_at', 'updated_at', 'deleted_at', 'icerik_id', 'sira', 'not'] as const;
+/** `updated_at` is the server's time of storing a version; `changed_at` the version's own stamp. */
+export const RECORD_SQL_COLUMNS = [
+  'uid',
+  'uuid',
+  'id',
+  'created_at',
+  'updated_at',
+  'deleted_at',
+  'icerik_id',
+  'sira',
+  'not',
+  'changed_at',
+] as const;
 
 /** Every column name is quoted: "not" is a keyword. */
 export const q = (name: string) => `"${name}"`;

@@ -1,11 +1,13 @@
+import { compareRecordVersions } from '@velora/schema';
 import type { IncomingRecord, StoredRecord } from './repository.ts';
 
 /**
- * The merge rule: by uuid, the newer `updated_at` wins, and a tie goes to the
- * upload, because a removal or a note edit made on a device keeps the time
- * the server last stamped. What is accepted gets the server's own stamp.
+ * The merge of one upload: by uuid, the version that stands by
+ * `compareRecordVersions` is kept, the app's own rule, so that every store and
+ * every device pick the same whatever order the versions came in. A record
+ * new to the server that came without a stamp is stamped at its arrival.
+ * What is written gets the server's own time, the mark downloads ask by.
  * Returns the records to write and the final state of every uploaded uuid.
- * The PostgreSQL adapter states the same rule in SQL, so that one statement merges an upload.
  */
 export function mergeUpload(
   uid: string,
@@ -13,20 +15,21 @@ export function mergeUpload(
   existing: ReadonlyMap<string, StoredRecord>,
   stamp: number,
 ): { writes: StoredRecord[]; state: Map<string, StoredRecord> } {
-  const newest = newestPerUuid(incoming);
   const state = new Map(existing);
   const changed = new Set<string>();
-  for (const r of newest.values()) {
+  for (const r of newestPerUuid(incoming).values()) {
     const cur = state.get(r.uuid);
-    if (cur && (r.clientUpdatedAt === null || r.clientUpdatedAt < cur.updatedAt)) continue;
-    // A record sent again as the server holds it (a retried upload) changes nothing and keeps its stamp.
-    if (cur && sameContent(cur, r)) continue;
+    const changedAt = r.changedAt ?? (cur ? null : stamp);
+    const candidate = { ...r, changedAt, createdAt: r.createdAt ?? cur?.createdAt ?? changedAt ?? stamp };
+    // Sent again as the server holds it (a retried upload), or older: nothing changes, the stored stamp stays.
+    if (cur && compareRecordVersions(candidate, cur) <= 0) continue;
     state.set(r.uuid, {
       uid,
       uuid: r.uuid,
       id: r.id,
-      createdAt: r.createdAt ?? cur?.createdAt ?? stamp,
-      // Another instance's clock may be ahead; a record's time only moves forward, by whole milliseconds.
+      createdAt: candidate.createdAt,
+      changedAt: candidate.changedAt!,
+      // Another instance's clock may be ahead; a record's server time only moves forward, by whole milliseconds.
       updatedAt: cur && cur.updatedAt >= stamp ? (Math.floor(cur.updatedAt / 1000) + 1) * 1000 : stamp,
       deletedAt: r.deletedAt,
       icerikId: r.icerikId,
@@ -50,23 +53,12 @@ export function storable(r: IncomingRecord): IncomingRecord {
   return { ...r, not: r.not.replace(LONE_SURROGATE, '\ufffd').replaceAll('\0', '\ufffd') };
 }
 
-/** Within one upload the newest copy of a uuid stands for it; a tie goes to the later one. */
+/** Within one upload the version that stands by the rule stands for its uuid; of two equal ones, the later. */
 export function newestPerUuid(incoming: readonly IncomingRecord[]): Map<string, IncomingRecord> {
   const newest = new Map<string, IncomingRecord>();
   for (const r of incoming) {
     const w = newest.get(r.uuid);
-    if (!w || (r.clientUpdatedAt ?? -Infinity) >= (w.clientUpdatedAt ?? -Infinity)) newest.set(r.uuid, r);
+    if (!w || compareRecordVersions(r, w) >= 0) newest.set(r.uuid, r);
   }
   return newest;
-}
-
-/** The client's local id is renumbered by every merge on the device, so it is carried, not compared. */
-function sameContent(cur: StoredRecord, r: IncomingRecord): boolean {
-  return (
-    cur.deletedAt === r.deletedAt &&
-    cur.icerikId === r.icerikId &&
-    cur.sira === r.sira &&
-    cur.not === r.not &&
-    (r.createdAt === null || cur.createdAt === r.createdAt)
-  );
 }

@@ -5,9 +5,16 @@ import { SqliteRepository } from './sqlite.ts';
 
 /** PostgreSQL when a connection address is configured, else the embedded file; migrated before use. */
 export async function openRepository(
-  config: Pick<ServerConfig, 'databaseUrl' | 'sqliteFile'> & Partial<Pick<ServerConfig, 'databasePoolMax'>>,
+  config: Pick<ServerConfig, 'databaseUrl' | 'sqliteFile'> &
+    Partial<Pick<ServerConfig, 'databasePoolMax' | 'databaseConnectTimeoutMs' | 'databaseStatementTimeoutMs'>>,
 ): Promise<Repository> {
-  const repo = config.databaseUrl ? new PostgresRepository(config.databaseUrl, config.databasePoolMax) : new SqliteRepository(config.sqliteFile);
+  const repo = config.databaseUrl
+    ? new PostgresRepository(config.databaseUrl, {
+        max: config.databasePoolMax,
+        connectTimeoutMs: config.databaseConnectTimeoutMs,
+        statementTimeoutMs: config.databaseStatementTimeoutMs,
+      })
+    : new SqliteRepository(config.sqliteFile, { busyTimeoutMs: config.databaseStatementTimeoutMs });
   try {
     await repo.migrate();
   } catch (e) {

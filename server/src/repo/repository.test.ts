@@ -3,16 +3,31 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emptyContentRow } from '@velora/schema';
 import { adapters } from '../test/harness.ts';
 import { openRepository } from './open.ts';
-import type { IncomingRecord, Repository, StoredContent } from './repository.ts';
+import { AccountDeletedError, type IncomingRecord, type Repository, type StoredContent } from './repository.ts';
 
 const T0 = Date.UTC(2024, 2, 1, 9) * 1000;
 
 function row(id: number, updatedAt: number | null, extra: Partial<StoredContent> = {}): StoredContent {
-  return { ...emptyContentRow(), id, created_at: T0, updated_at: updatedAt, deleted_at: null, ...extra } as StoredContent;
+  return {
+    ...emptyContentRow(),
+    id,
+    created_at: T0,
+    updated_at: updatedAt,
+    deleted_at: null,
+    ...extra,
+  } as StoredContent;
 }
 
-function rec(uuid: string, clientUpdatedAt: number | null, extra: Partial<IncomingRecord> = {}): IncomingRecord {
-  return { uuid, id: 1, createdAt: T0, clientUpdatedAt, deletedAt: null, icerikId: 7, sira: null, not: null, ...extra };
+function rec(uuid: string, changedAt: number | null, extra: Partial<IncomingRecord> = {}): IncomingRecord {
+  return { uuid, id: 1, createdAt: T0, changedAt, deletedAt: null, icerikId: 7, sira: null, not: null, ...extra };
+}
+
+/** The same requests in a shuffled order, started at once. */
+function atOnce<T>(calls: (() => Promise<T>)[]): Promise<T[]> {
+  const order = calls.map((_, i) => i).sort(() => Math.random() - 0.5);
+  const out: Promise<T>[] = [];
+  for (const i of order) out[i] = calls[i]!();
+  return Promise.all(out);
 }
 
 for (const adapter of adapters()) {
@@ -57,69 +72,94 @@ for (const adapter of adapters()) {
     });
 
     describe('records', () => {
-      it('stores a new record with the server stamp and answers in upload order', async () => {
+      it("stores a new record with its own stamp and the server's time apart, answering in upload order", async () => {
         const [a, b] = [randomUUID(), randomUUID()];
         const out = await repo.mergeRecords('u1', [rec(a, T0, { not: 'n' }), rec(b, null)], T0 + 100);
-        expect(out.map((r) => [r.uuid, r.updatedAt, r.not])).toEqual([
-          [a, T0 + 100, 'n'],
-          [b, T0 + 100, null],
+        expect(out.map((r) => [r.uuid, r.changedAt, r.updatedAt, r.not])).toEqual([
+          [a, T0, T0 + 100, 'n'],
+          // Sent without a stamp (older apps do so for a new favourite): stamped at its arrival.
+          [b, T0 + 100, T0 + 100, null],
         ]);
         expect((await repo.recordsChangedSince('u1', null)).map((r) => r.uuid).sort()).toEqual([a, b].sort());
       });
 
+      // The stored version was stamped 200 by its device and reached the server at 1000.
       it.each([
-        ['a newer upload wins', 500, 'new', true],
-        ['a tie goes to the upload (a removal keeps the last stamp)', 200, 'new', true],
-        ['an older upload loses and gets the stored record back', 199, 'old', false],
-        ['an upload without a time loses', null, 'none', false],
-      ])('%s', async (_name, clientTime, text, wins) => {
+        [
+          'a later change wins though it is older than the server time (a lost answer, then a removal)',
+          201,
+          { deletedAt: T0 + 201 },
+          true,
+        ],
+        ['an earlier change loses and gets the stored record back', 199, { not: 'eski' }, false],
+        ['a change without a stamp loses', null, { not: 'yok' }, false],
+        ['a removal stamped the same moment wins over its live twin', 200, { deletedAt: T0 + 200 }, true],
+        ['a live twin stamped the same moment loses to the removal it met', 200, { not: 'ikiz' }, false],
+      ] as const)('%s', async (_name, stamp, change, wins) => {
         const uuid = randomUUID();
-        await repo.mergeRecords('m', [rec(uuid, T0, { not: 'stored' })], T0 + 200);
-        const [out] = await repo.mergeRecords('m', [rec(uuid, clientTime === null ? null : T0 + clientTime, { not: text })], T0 + 300);
-        expect(out!.not).toBe(wins ? text : 'stored');
-        expect(out!.updatedAt).toBe(wins ? T0 + 300 : T0 + 200);
+        const first = await repo.mergeRecords(
+          'm',
+          [rec(uuid, T0 + 200, stamp === 200 && !('deletedAt' in change) ? { deletedAt: T0 + 1 } : {})],
+          T0 + 1000,
+        );
+        const [out] = await repo.mergeRecords('m', [rec(uuid, stamp === null ? null : T0 + stamp, change)], T0 + 2000);
+        expect(out).toEqual(wins ? { ...first[0], ...change, changedAt: T0 + stamp!, updatedAt: T0 + 2000 } : first[0]);
         const [kept] = (await repo.recordsChangedSince('m', null)).filter((r) => r.uuid === uuid);
         expect(kept).toEqual(out);
       });
 
-      it('keeps a record moving forward when another instance stamped it later', async () => {
+      it("keeps the server's time moving forward when another instance stamped it later", async () => {
         const uuid = randomUUID();
         await repo.mergeRecords('clock', [rec(uuid, T0)], T0 + 1000);
-        const [out] = await repo.mergeRecords('clock', [rec(uuid, T0 + 2000, { not: 'sonra' })], T0 + 10);
-        expect(out!.updatedAt).toBe(T0 + 2000);
+        const [out] = await repo.mergeRecords('clock', [rec(uuid, T0 + 1, { not: 'sonra' })], T0 + 10);
+        expect([out!.changedAt, out!.updatedAt, out!.not]).toEqual([T0 + 1, T0 + 2000, 'sonra']);
       });
 
-      it('keeps the stamp of a record sent again unchanged, whatever local id it carries', async () => {
+      it('keeps the times of a record sent again unchanged, whatever local id it carries', async () => {
         const uuid = randomUUID();
         await repo.mergeRecords('retry', [rec(uuid, T0, { not: 'aynı' })], T0 + 100);
-        const [again] = await repo.mergeRecords('retry', [rec(uuid, T0 + 100, { not: 'aynı', id: 42 })], T0 + 200);
-        expect(again).toMatchObject({ updatedAt: T0 + 100, id: 1, not: 'aynı' });
-        const [changed] = await repo.mergeRecords('retry', [rec(uuid, T0 + 100, { not: 'başka', id: 42 })], T0 + 300);
-        expect(changed).toMatchObject({ updatedAt: T0 + 300, id: 42, not: 'başka' });
+        const [again] = await repo.mergeRecords('retry', [rec(uuid, T0, { not: 'aynı', id: 42 })], T0 + 200);
+        expect(again).toMatchObject({ changedAt: T0, updatedAt: T0 + 100, id: 1, not: 'aynı' });
+        const [changed] = await repo.mergeRecords('retry', [rec(uuid, T0 + 1, { not: 'başka', id: 42 })], T0 + 300);
+        expect(changed).toMatchObject({ changedAt: T0 + 1, updatedAt: T0 + 300, id: 42, not: 'başka' });
       });
 
-      it('fills a missing creation time from the stored record, or from the stamp for a new one', async () => {
+      it('fills a missing creation time from the stored record, or from the arrival for a new one', async () => {
         const [kept, fresh] = [randomUUID(), randomUUID()];
         await repo.mergeRecords('created', [rec(kept, T0, { createdAt: T0 - 5 })], T0 + 100);
-        const out = await repo.mergeRecords('created', [rec(kept, T0 + 100, { createdAt: null, not: 'yeni' }), rec(fresh, T0, { createdAt: null })], T0 + 200);
+        const out = await repo.mergeRecords(
+          'created',
+          [rec(kept, T0 + 1, { createdAt: null, not: 'yeni' }), rec(fresh, T0, { createdAt: null })],
+          T0 + 200,
+        );
         expect(out.map((r) => [r.createdAt, r.updatedAt, r.not])).toEqual([
           [T0 - 5, T0 + 200, 'yeni'],
-          [T0 + 200, T0 + 200, null],
+          [T0, T0 + 200, null],
         ]);
         // Sent again without its creation time but otherwise as stored: nothing changes.
-        const [same] = await repo.mergeRecords('created', [rec(kept, T0 + 200, { createdAt: null, not: 'yeni' })], T0 + 300);
+        const [same] = await repo.mergeRecords(
+          'created',
+          [rec(kept, T0 + 1, { createdAt: null, not: 'yeni' })],
+          T0 + 300,
+        );
         expect(same).toMatchObject({ createdAt: T0 - 5, updatedAt: T0 + 200 });
-        // A different creation time is a change.
-        const [moved] = await repo.mergeRecords('created', [rec(kept, T0 + 200, { createdAt: T0 - 9, not: 'yeni' })], T0 + 400);
-        expect(moved).toMatchObject({ createdAt: T0 - 9, updatedAt: T0 + 400 });
       });
 
       it('answers a mixed upload in its own order: new, won, lost and unchanged records side by side', async () => {
         const [won, lost, same, fresh] = [randomUUID(), randomUUID(), randomUUID(), randomUUID()];
-        await repo.mergeRecords('mixed', [rec(won, T0, { not: 'w' }), rec(lost, T0, { not: 'l' }), rec(same, T0, { not: 's' })], T0 + 100);
+        await repo.mergeRecords(
+          'mixed',
+          [rec(won, T0, { not: 'w' }), rec(lost, T0, { not: 'l' }), rec(same, T0, { not: 's' })],
+          T0 + 100,
+        );
         const out = await repo.mergeRecords(
           'mixed',
-          [rec(fresh, T0, { not: 'f' }), rec(same, T0 + 100, { not: 's' }), rec(lost, T0 + 50, { not: 'eski' }), rec(won, T0 + 150, { not: 'yeni' })],
+          [
+            rec(fresh, T0, { not: 'f' }),
+            rec(same, T0, { not: 's' }),
+            rec(lost, T0 - 50, { not: 'eski' }),
+            rec(won, T0 + 150, { not: 'yeni' }),
+          ],
           T0 + 200,
         );
         expect(out.map((r) => [r.uuid, r.not, r.updatedAt])).toEqual([
@@ -144,24 +184,19 @@ for (const adapter of adapters()) {
         expect(kept!.not).toMatch(stored);
       });
 
-      it('applies repeated uuids of one upload in order', async () => {
-        const uuid = randomUUID();
-        const out = await repo.mergeRecords('dup', [rec(uuid, T0, { not: 'first' }), rec(uuid, T0 + 1, { not: 'second' })], T0 + 50);
-        expect(out.map((r) => r.not)).toEqual(['second', 'second']);
-        expect(await repo.recordsChangedSince('dup', null)).toHaveLength(1);
+      it('takes of repeated uuids in one upload the version that stands, in either order', async () => {
+        for (const order of [1, -1]) {
+          const uuid = randomUUID();
+          const copies = [rec(uuid, T0 + 1, { not: 'later' }), rec(uuid, T0, { not: 'earlier' })];
+          const out = await repo.mergeRecords('dup', order > 0 ? copies : copies.reverse(), T0 + 50);
+          expect(out.map((r) => r.not)).toEqual(['later', 'later']);
+        }
+        expect(await repo.recordsChangedSince('dup', null)).toHaveLength(2);
       });
 
-      it('keeps a removal: deleted_at set, the record still there', async () => {
-        const uuid = randomUUID();
-        await repo.mergeRecords('del', [rec(uuid, T0)], T0 + 10);
-        const [out] = await repo.mergeRecords('del', [rec(uuid, T0 + 10, { deletedAt: T0 + 9 })], T0 + 20);
-        expect(out!.deletedAt).toBe(T0 + 9);
-        expect((await repo.recordsChangedSince('del', T0 + 20)).map((r) => r.deletedAt)).toEqual([T0 + 9]);
-      });
-
-      it('downloads records changed at or after the mark', async () => {
+      it('downloads by the server time: records stored at or after the mark', async () => {
         const [a, b] = [randomUUID(), randomUUID()];
-        await repo.mergeRecords('since', [rec(a, T0)], T0 + 10);
+        await repo.mergeRecords('since', [rec(a, T0 + 500)], T0 + 10);
         await repo.mergeRecords('since', [rec(b, T0)], T0 + 20);
         expect((await repo.recordsChangedSince('since', T0 + 10)).map((r) => r.uuid)).toEqual([a, b]);
         expect((await repo.recordsChangedSince('since', T0 + 11)).map((r) => r.uuid)).toEqual([b]);
@@ -175,7 +210,7 @@ for (const adapter of adapters()) {
         const [b] = await repo.mergeRecords('B', [rec(shared, T0 + 99, { not: 'B' })], T0 + 20);
         expect(b).toMatchObject({ uid: 'B', uuid: shared, not: 'B' });
         expect((await repo.recordsChangedSince('B', null)).map((r) => [r.uid, r.not])).toEqual([['B', 'B']]);
-        expect(await repo.deleteUser('B')).toBe(1);
+        expect(await repo.deleteUser('B', T0 + 30)).toBe(1);
         expect(await repo.recordsChangedSince('B', null)).toEqual([]);
         const a = await repo.recordsChangedSince('A', null);
         expect(a.map((r) => [r.uuid, r.not, r.updatedAt]).sort()).toEqual(
@@ -186,30 +221,83 @@ for (const adapter of adapters()) {
         );
       });
 
+      it('refuses after a deletion every write of a sign-in before it, and takes those of a later one', async () => {
+        const uuid = randomUUID();
+        await repo.mergeRecords('gone', [rec(uuid, T0)], T0 + 10, T0);
+        expect(await repo.deleteUser('gone', T0 + 100)).toBe(1);
+        for (const signedInAt of [T0, T0 + 100, undefined]) {
+          await expect(
+            repo.mergeRecords('gone', [rec(randomUUID(), T0 + 200)], T0 + 200, signedInAt),
+          ).rejects.toBeInstanceOf(AccountDeletedError);
+        }
+        expect(await repo.recordsChangedSince('gone', null)).toEqual([]);
+        await repo.mergeRecords('gone', [rec(uuid, T0 + 300)], T0 + 300, T0 + 101);
+        expect((await repo.recordsChangedSince('gone', null)).map((r) => r.uuid)).toEqual([uuid]);
+      });
+
+      it('decides two first uploads of one new uuid at once by the rule, and tells both what stands', async () => {
+        for (let trial = 0; trial < 20; trial++) {
+          const uuid = randomUUID();
+          const [early, late] = await atOnce([
+            () => repo.mergeRecords('first', [rec(uuid, T0 + 1, { not: 'erken' })], T0 + 100 + trial),
+            () => repo.mergeRecords('first', [rec(uuid, T0 + 2, { not: 'geç' })], T0 + 100 + trial),
+          ]);
+          const [stored] = (await repo.recordsChangedSince('first', null)).filter((r) => r.uuid === uuid);
+          expect([stored!.not, late![0]]).toEqual(['geç', stored]);
+          // The earlier one is told its own version only when it was stored first, and the later one came after it.
+          if (early![0]!.not !== 'geç') expect(early![0]!.updatedAt).toBeLessThan(stored!.updatedAt);
+          else expect(early![0]).toEqual(stored);
+        }
+      });
+
+      it('keeps a removal sent at once with the creation it follows, whichever the server takes first', async () => {
+        for (let trial = 0; trial < 20; trial++) {
+          const uuid = randomUUID();
+          await atOnce([
+            () => repo.mergeRecords('pair', [rec(uuid, T0)], T0 + 5000 + trial),
+            () => repo.mergeRecords('pair', [rec(uuid, T0 + 1, { deletedAt: T0 + 1 })], T0 + 5000 + trial),
+          ]);
+          const [stored] = (await repo.recordsChangedSince('pair', null)).filter((r) => r.uuid === uuid);
+          expect(stored!.deletedAt).toBe(T0 + 1);
+        }
+      });
+
       it('takes uploads of stored records at once in opposite orders, each answered in full', async () => {
         const uuids = Array.from({ length: 30 }, () => randomUUID());
-        await repo.mergeRecords('order', uuids.map((u) => rec(u, T0)), T0 + 10);
+        await repo.mergeRecords(
+          'order',
+          uuids.map((u) => rec(u, T0)),
+          T0 + 10,
+        );
         const results = await Promise.all(
           Array.from({ length: 8 }, (_, i) => {
-            const batch = uuids.map((u) => rec(u, T0 + 1e6, { sira: i }));
+            const batch = uuids.map((u) => rec(u, T0 + 1e6 + i, { sira: i }));
             return repo.mergeRecords('order', i % 2 ? batch.reverse() : batch, T0 + 1000 + i);
           }),
         );
         expect(results.map((r) => r.length)).toEqual(Array(8).fill(30));
         const stored = await repo.recordsChangedSince('order', null);
         expect(stored.map((r) => r.uuid).sort()).toEqual([...uuids].sort());
-        // Every upload was newer than what was stored, so some upload's copy stands for each record.
-        expect(stored.every((r) => r.sira !== null && r.updatedAt >= T0 + 1000)).toBe(true);
+        // The latest stamp stands for every record, whichever upload came last.
+        expect(stored.every((r) => r.sira === 7)).toBe(true);
       });
 
       it('takes uploads of the same records at once without losing or doubling any', async () => {
         const uuids = Array.from({ length: 20 }, () => randomUUID());
         const results = await Promise.all(
-          Array.from({ length: 8 }, (_, i) => repo.mergeRecords('race', uuids.map((u) => rec(u, T0 + 1e6, { sira: i })), T0 + 1000 + i)),
+          Array.from({ length: 8 }, (_, i) =>
+            repo.mergeRecords(
+              'race',
+              uuids.map((u) => rec(u, T0 + 1e6, { sira: i })),
+              T0 + 1000 + i,
+            ),
+          ),
         );
         expect(results.every((r) => r.length === 20)).toBe(true);
         const stored = await repo.recordsChangedSince('race', null);
         expect(stored.map((r) => r.uuid).sort()).toEqual([...uuids].sort());
+        // Equal stamps: the fixed order of the rule picks one upload's copy, the same on every store.
+        expect(stored.every((r) => r.sira === 7)).toBe(true);
       });
     });
   });

@@ -1,11 +1,17 @@
 import type { ContentRow } from '@velora/schema';
 
-/** A record as the server holds it: owned by one user, times in microseconds. */
+/**
+ * A record as the server holds it: owned by one user, times in microseconds.
+ * `changedAt` is the stamp of the change as its device sent it, which the
+ * merge rule compares; `updatedAt` is the server's own time of storing it,
+ * which only downloads ask by.
+ */
 export interface StoredRecord {
   uid: string;
   uuid: string;
   id: number | null;
   createdAt: number | null;
+  changedAt: number;
   updatedAt: number;
   deletedAt: number | null;
   icerikId: number | null;
@@ -13,12 +19,12 @@ export interface StoredRecord {
   not: string | null;
 }
 
-/** An uploaded record after validation; `clientUpdatedAt` is the earliest instant its time can mean. */
+/** An uploaded record after validation; `changedAt` is its change stamp, null when it came without one. */
 export interface IncomingRecord {
   uuid: string;
   id: number | null;
   createdAt: number | null;
-  clientUpdatedAt: number | null;
+  changedAt: number | null;
   deletedAt: number | null;
   icerikId: number | null;
   sira: number | null;
@@ -33,13 +39,23 @@ export type StoredContent = Omit<ContentRow, 'id' | 'created_at' | 'updated_at' 
   deleted_at: number | null;
 };
 
+/** Request counters every server instance sees, so that the rate limits hold across them. */
+export interface SharedCounters {
+  /** Counts one hit of `key` in a window of `windowMs` that opens at its first hit: the count so far and the ms left. */
+  hit(key: string, windowMs: number): Promise<{ count: number; ttlMs: number }>;
+}
+
 /**
  * Storage of the API. Every record operation is scoped to one user id; no
  * operation reads or writes a record of another user, whatever uuid it names.
  */
 export interface Repository {
   readonly kind: 'sqlite' | 'postgres';
+  /** Present on a store several instances share. */
+  readonly counters?: SharedCounters;
   migrate(): Promise<void>;
+  /** Resolves once the store has answered a trivial question (readiness). */
+  ping(): Promise<void>;
   contentCount(): Promise<number>;
   /** Rows by id, in no particular order. */
   getContent(ids: readonly number[]): Promise<StoredContent[]>;
@@ -47,11 +63,36 @@ export interface Repository {
   putContent(rows: readonly StoredContent[]): Promise<void>;
   /** Rows whose `updated_at` is later than the given instant (all rows for null), oldest first. */
   contentChangedAfter(micros: number | null): Promise<StoredContent[]>;
-  /** The user's records changed at or after the instant (all for null), oldest first. */
+  /** The user's records the server stored at or after the instant (all for null), oldest first. */
   recordsChangedSince(uid: string, micros: number | null): Promise<StoredRecord[]>;
-  /** Merges one upload in one transaction; returns the stored form of each uploaded record, in upload order. */
-  mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]>;
-  /** Removes every record of the user; returns how many. */
-  deleteUser(uid: string): Promise<number>;
+  /**
+   * Merges one upload in one transaction, by `compareRecordVersions`, after
+   * every other upload of the same user; `stamp` is the server's time.
+   * Returns the stored form of each uploaded record, in upload order. Throws
+   * `AccountDeletedError` when the account was deleted at or after
+   * `signedInAt` (microseconds; any deletion when it is not given).
+   */
+  mergeRecords(
+    uid: string,
+    incoming: readonly IncomingRecord[],
+    stamp: number,
+    signedInAt?: number,
+  ): Promise<StoredRecord[]>;
+  /** Removes every record of the user and remembers when, so that no write of an older sign-in comes after; returns how many. */
+  deleteUser(uid: string, at: number): Promise<number>;
   close(): Promise<void>;
+}
+
+/** The upload came with a sign-in older than the account's deletion. */
+export class AccountDeletedError extends Error {
+  override name = 'AccountDeletedError';
+  constructor() {
+    super('the account was deleted');
+  }
+}
+
+/** Whether a deletion at `deletedAt` stands against a write of a sign-in at `signedInAt` (both microseconds). */
+export function deletedSince(deletedAt: number | null | undefined, signedInAt: number | undefined): boolean {
+  if (deletedAt === null || deletedAt === undefined) return false;
+  return signedInAt === undefined || signedInAt <= deletedAt;
 }

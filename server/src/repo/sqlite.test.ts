@@ -17,7 +17,7 @@ function rec(uuid: string, n: number): IncomingRecord {
     uuid,
     id: n,
     createdAt: T0,
-    clientUpdatedAt: T0 + n,
+    changedAt: T0 + n,
     deletedAt: null,
     icerikId: n,
     sira: null,

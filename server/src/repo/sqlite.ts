@@ -4,7 +4,14 @@ import { dirname } from 'node:path';
 import { Checkpointer } from './checkpointer.ts';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
 import { mergeUpload, storable } from './merge.ts';
-import type { IncomingRecord, Repository, StoredContent, StoredRecord } from './repository.ts';
+import {
+  AccountDeletedError,
+  deletedSince,
+  type IncomingRecord,
+  type Repository,
+  type StoredContent,
+  type StoredRecord,
+} from './repository.ts';
 
 const MIGRATIONS: string[] = [
   `CREATE TABLE velora_icerik (
@@ -24,6 +31,11 @@ const MIGRATIONS: string[] = [
      PRIMARY KEY (uid, uuid)
    ) WITHOUT ROWID;
    CREATE INDEX velora_not_favori_uid_updated ON velora_not_favori (uid, updated_at);`,
+  // The change's own stamp, which the merge compares; the server's time stays the download mark.
+  // Records stored before knew no other time than the server's.
+  `ALTER TABLE velora_not_favori ADD COLUMN changed_at INTEGER;
+   UPDATE velora_not_favori SET changed_at = updated_at;
+   CREATE TABLE velora_silinen_hesap (uid TEXT PRIMARY KEY, deleted_at INTEGER NOT NULL) WITHOUT ROWID;`,
 ];
 
 type Row = Record<string, unknown>;
@@ -37,6 +49,7 @@ export function recordFromRow(r: Row): StoredRecord {
     uuid: String(r.uuid),
     id: n(r.id),
     createdAt: n(r.created_at),
+    changedAt: Number(r.changed_at),
     updatedAt: Number(r.updated_at),
     deletedAt: n(r.deleted_at),
     icerikId: n(r.icerik_id),
@@ -75,11 +88,12 @@ export function storedFromValues(uid: string, v: readonly unknown[]): StoredReco
     icerikId: n(v[5]),
     sira: n(v[6]),
     not: v[7] === null || v[7] === undefined ? null : String(v[7]),
+    changedAt: Number(v[8]),
   };
 }
 
 export function recordParams(r: StoredRecord): unknown[] {
-  return [r.uid, r.uuid, r.id, r.createdAt, r.updatedAt, r.deletedAt, r.icerikId, r.sira, r.not];
+  return [r.uid, r.uuid, r.id, r.createdAt, r.updatedAt, r.deletedAt, r.icerikId, r.sira, r.not, r.changedAt];
 }
 
 /** The embedded store: one file, write-ahead log, each upload one transaction. */
@@ -88,7 +102,9 @@ export class SqliteRepository implements Repository {
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Database.Statement>();
   private readonly checkpointer: Checkpointer | undefined;
-  private readonly mergeTx: Database.Transaction<(uid: string, incoming: readonly IncomingRecord[], stamp: number) => StoredRecord[]>;
+  private readonly mergeTx: Database.Transaction<
+    (uid: string, incoming: readonly IncomingRecord[], stamp: number, signedInAt: number | undefined) => StoredRecord[]
+  >;
 
   /** Statements are compiled once and reused. */
   private st(sql: string): Database.Statement {
@@ -97,13 +113,14 @@ export class SqliteRepository implements Repository {
     return s;
   }
 
-  constructor(file: string) {
+  constructor(file: string, { busyTimeoutMs = 5000 }: { busyTimeoutMs?: number } = {}) {
     if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     // In WAL mode NORMAL keeps every committed transaction when the process is killed.
     this.db.pragma('synchronous = NORMAL');
-    this.db.pragma('busy_timeout = 5000');
+    // A file another process holds locked past this wait answers SQLITE_BUSY (a 503), not a hung request.
+    this.db.pragma(`busy_timeout = ${Math.floor(busyTimeoutMs)}`);
     // The records of a thousand users outgrow the default 2 MB of page cache; reads then go to the file.
     this.db.pragma('cache_size = -32768');
     if (file !== ':memory:') {
@@ -115,7 +132,9 @@ export class SqliteRepository implements Repository {
   }
 
   async migrate(): Promise<void> {
-    this.db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)');
+    this.db.exec(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at INTEGER NOT NULL)',
+    );
     const done = new Set(
       this.db
         .prepare('SELECT version FROM schema_migrations')
@@ -125,11 +144,17 @@ export class SqliteRepository implements Repository {
     MIGRATIONS.forEach((sql, i) => {
       const version = i + 1;
       if (done.has(version)) return;
-      this.db.transaction(() => {
-        this.db.exec(sql);
-        this.db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
-      }).immediate();
+      this.db
+        .transaction(() => {
+          this.db.exec(sql);
+          this.db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
+        })
+        .immediate();
     });
+  }
+
+  async ping(): Promise<void> {
+    this.st('SELECT count(*) FROM schema_migrations').get();
   }
 
   async contentCount(): Promise<number> {
@@ -154,9 +179,11 @@ export class SqliteRepository implements Repository {
          .map((c) => `${q(c)} = excluded.${q(c)}`)
          .join(', ')}`,
     );
-    this.db.transaction(() => {
-      for (const r of rows) stmt.run(cols.map((c) => r[c]));
-    }).immediate();
+    this.db
+      .transaction(() => {
+        for (const r of rows) stmt.run(cols.map((c) => r[c]));
+      })
+      .immediate();
   }
 
   async contentChangedAfter(micros: number | null): Promise<StoredContent[]> {
@@ -175,13 +202,27 @@ export class SqliteRepository implements Repository {
     return (rows as unknown[][]).map((v) => storedFromValues(uid, v));
   }
 
-  async mergeRecords(uid: string, incoming: readonly IncomingRecord[], stamp: number): Promise<StoredRecord[]> {
+  async mergeRecords(
+    uid: string,
+    incoming: readonly IncomingRecord[],
+    stamp: number,
+    signedInAt?: number,
+  ): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
-    return this.mergeTx.immediate(uid, incoming.map(storable), stamp);
+    // Immediate: the write lock is taken first, so uploads of the store (one user's among them) run one after another.
+    return this.mergeTx.immediate(uid, incoming.map(storable), stamp, signedInAt);
   }
 
   /** One upload: read what is stored of its uuids, apply the merge rule, write the winners (inside `mergeTx`). */
-  private mergeInTx(uid: string, incoming: readonly IncomingRecord[], stamp: number): StoredRecord[] {
+  private mergeInTx(
+    uid: string,
+    incoming: readonly IncomingRecord[],
+    stamp: number,
+    signedInAt: number | undefined,
+  ): StoredRecord[] {
+    const gone = this.st('SELECT deleted_at FROM velora_silinen_hesap WHERE uid = ?').pluck().get(uid) as
+      number | undefined;
+    if (deletedSince(gone, signedInAt)) throw new AccountDeletedError();
     const uuids = JSON.stringify([...new Set(incoming.map((r) => r.uuid))]);
     const existing = new Map<string, StoredRecord>();
     // Rows as arrays, the user's id left out: building row objects costs more than the lookups.
@@ -195,8 +236,16 @@ export class SqliteRepository implements Repository {
     return incoming.map((r) => state.get(r.uuid)!);
   }
 
-  async deleteUser(uid: string): Promise<number> {
-    return this.st('DELETE FROM velora_not_favori WHERE uid = ?').run(uid).changes;
+  async deleteUser(uid: string, at: number): Promise<number> {
+    return this.db
+      .transaction(() => {
+        this.st(
+          `INSERT INTO velora_silinen_hesap (uid, deleted_at) VALUES (?, ?)
+         ON CONFLICT (uid) DO UPDATE SET deleted_at = max(deleted_at, excluded.deleted_at)`,
+        ).run(uid, at);
+        return this.st('DELETE FROM velora_not_favori WHERE uid = ?').run(uid).changes;
+      })
+      .immediate();
   }
 
   async close(): Promise<void> {

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { API_PATHS, earliestMicros, isIsoTime } from '@velora/schema';
+import { API_PATHS, INVALID_TOKEN, earliestMicros, isIsoTime } from '@velora/schema';
 import { isRecordInput, recordSchema, type RecordInput } from '@velora/schema/validators';
-import { bearer, type TokenVerifier } from '../auth.ts';
+import { bearer, type TokenVerifier, type VerifyOptions } from '../auth.ts';
 import { stampMicros } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
 import { firstIssue, ok, refuse } from '../envelope.ts';
-import type { Repository } from '../repo/repository.ts';
+import { AccountDeletedError, type Repository } from '../repo/repository.ts';
 import { contentToWire, recordFromWire, recordsEnvelopeJson } from '../wire.ts';
 import { readMediaPackage } from './media.ts';
 
@@ -29,9 +29,13 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     .max(config.maxRecordsPerUpload, `too many records (at most ${config.maxRecordsPerUpload})`)
     .pipe(z.array(recordSchema));
 
-  /** The signed-in user, or the refusal text; the token itself is never kept or logged. */
-  const identify = async (req: FastifyRequest) => {
-    const who = await verifier.verify(bearer(req.headers.authorization));
+  /**
+   * The signed-in user, or the refusal text; the token itself is never kept or logged.
+   * Writes ask whether the token was revoked: an account deleted on one device
+   * must take no more records from another.
+   */
+  const identify = async (req: FastifyRequest, options?: VerifyOptions) => {
+    const who = await verifier.verify(bearer(req.headers.authorization), options);
     if ('uid' in who) req.uid = who.uid;
     return who;
   };
@@ -44,12 +48,6 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     }
     return p.data;
   };
-
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: `/${API_PATHS.saglik}`,
-    handler: async () => ok([{ durum: 'ok' }]),
-  });
 
   app.get(`/${API_PATHS.icerik}`, async (req, reply) => {
     const q = query(req, reply);
@@ -71,7 +69,7 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
   });
 
   app.post(`/${API_PATHS.notFavori}`, async (req, reply) => {
-    const who = await identify(req);
+    const who = await identify(req, { checkRevoked: true });
     if ('error' in who) return refuse(reply, 401, who.error);
     if (!(await app.perUser(req, reply))) return reply;
     let records: RecordInput[];
@@ -86,17 +84,37 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
       }
       records = p.data;
     }
-    const stored = await repo.mergeRecords(who.uid, records.map(recordFromWire), stampMicros());
-    return sendJson(reply, recordsEnvelopeJson(stored));
+    const stamp = stampMicros();
+    const signedInAt = who.authTime === undefined ? undefined : who.authTime * 1_000_000;
+    try {
+      const stored = await repo.mergeRecords(
+        who.uid,
+        records.map((r) => recordFromWire(r, stamp)),
+        stamp,
+        signedInAt,
+      );
+      return sendJson(reply, recordsEnvelopeJson(stored));
+    } catch (e) {
+      // A write verified just before the account's deletion, arriving after it.
+      if (e instanceof AccountDeletedError) return refuse(reply, 401, INVALID_TOKEN);
+      throw e;
+    }
   });
 
   app.post(`/${API_PATHS.hesapSil}`, async (req, reply) => {
-    const who = await identify(req);
+    const who = await identify(req, { checkRevoked: true });
     if ('error' in who) return refuse(reply, 401, who.error);
     if (!(await app.perUser(req, reply))) return reply;
     const p = emptyBody.safeParse(req.body);
     if (!p.success) return refuse(reply, 400, firstIssue(p.error.issues));
-    await repo.deleteUser(who.uid);
+    // The records go with a mark of the deletion, which refuses every write of an earlier sign-in,
+    // on every instance; the revocation then refuses the tokens themselves.
+    await repo.deleteUser(who.uid, stampMicros());
+    try {
+      await verifier.revoke(who.uid);
+    } catch (e) {
+      req.log.warn({ err: { message: (e as Error).message } }, 'tokens of a deleted account could not be revoked');
+    }
     return ok([]);
   });
 

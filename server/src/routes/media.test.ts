@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -7,15 +7,24 @@ import { adapters, startApi, type RunningApi } from '../test/harness.ts';
 import { parseRange } from './media.ts';
 
 describe('media folder', () => {
+  let root: string;
   let dir: string;
   let api: RunningApi;
   let dispose: () => Promise<void>;
   const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 
   beforeAll(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'velora-media-'));
+    root = mkdtempSync(join(tmpdir(), 'velora-media-'));
+    dir = join(root, 'media');
+    mkdirSync(dir);
     writeFileSync(join(dir, 'velorasesler.zip'), bytes);
     writeFileSync(join(dir, '.gizli'), 'secret');
+    // Links: to a file beside the folder, to the same through the folder's own name, to the folder above, and one that stays inside.
+    writeFileSync(join(root, 'disarida.txt'), 'outside');
+    symlinkSync(join(root, 'disarida.txt'), join(dir, 'disari.txt'));
+    symlinkSync('../media/../disarida.txt', join(dir, 'dolayli.txt'));
+    symlinkSync(root, join(dir, 'ust'));
+    symlinkSync('velorasesler.zip', join(dir, 'kopya.zip'));
     const store = await adapters()[0]!.open();
     dispose = store.dispose;
     api = await startApi(store, { mediaDir: dir });
@@ -23,7 +32,7 @@ describe('media folder', () => {
   afterAll(async () => {
     await api.close();
     await dispose();
-    rmSync(dir, { recursive: true, force: true });
+    rmSync(root, { recursive: true, force: true });
   });
 
   const get = (name: string, headers: Record<string, string> = {}, method = 'GET') => fetch(`${api.base}/media/${name}`, { headers, method });
@@ -35,9 +44,27 @@ describe('media folder', () => {
     expect(r.headers.get('accept-ranges')).toBe('bytes');
     expect(r.headers.get('content-type')).toBe('application/zip');
     expect(Buffer.from(await r.arrayBuffer()).equals(bytes)).toBe(true);
-    const etag = r.headers.get('etag')!;
-    expect(etag).toMatch(/^".+"$/);
-    expect((await get('velorasesler.zip', { 'if-none-match': etag })).status).toBe(304);
+    expect(r.headers.get('etag')).toMatch(/^".+"$/);
+  });
+
+  it.each([
+    ['its own tag', (t: string) => t, 304],
+    ['its tag marked weak', (t: string) => `W/${t}`, 304],
+    ['a list holding its weak tag', (t: string) => `"other", W/${t}`, 304],
+    ['any tag', () => '*', 304],
+    ['another tag', () => '"other"', 200],
+    ['another weak tag', () => 'W/"other"', 200],
+  ])('answers If-None-Match with %s', async (_name, tag, status) => {
+    const etag = (await get('velorasesler.zip', {}, 'HEAD')).headers.get('etag')!;
+    const r = await get('velorasesler.zip', { 'if-none-match': tag(etag) });
+    expect(r.status).toBe(status);
+    await r.arrayBuffer();
+  });
+
+  it('follows a link that stays in the folder', async () => {
+    const r = await get('kopya.zip');
+    expect(r.status).toBe(200);
+    expect(Buffer.from(await r.arrayBuffer()).equals(bytes)).toBe(true);
   });
 
   it.each([
@@ -69,7 +96,8 @@ describe('media folder', () => {
     expect((await r.arrayBuffer()).byteLength).toBe(0);
   });
 
-  it.each(['..%2Fpackage.json', '%2E%2E%2F%2E%2E%2Fetc%2Fpasswd', '.gizli', 'yok.zip'])('serves nothing for %s', async (name) => {
+  const outside = ['disari.txt', 'dolayli.txt', 'ust', 'ust%2Fdisarida.txt'];
+  it.each(['..%2Fpackage.json', '%2E%2E%2F%2E%2E%2Fetc%2Fpasswd', '.gizli', 'yok.zip', ...outside])('serves nothing for %s', async (name) => {
     const r = await get(name);
     expect(r.status).toBe(404);
     expect(await r.json()).toEqual({ data: null, error_message: 'not found' });

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { pipeline } from 'node:stream/promises';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, sep } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { MEDIA_BASE, type MediaPackage } from '@velora/schema';
@@ -30,6 +30,26 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
+/**
+ * Where a media file really is, or null when it is not inside the media folder: a symbolic
+ * link is followed and must land in the folder too. The answer is served, never the link.
+ */
+export async function mediaFile(config: ServerConfig, name: string): Promise<string | null> {
+  if (!SAFE_NAME.test(name)) return null;
+  try {
+    const [dir, file] = await Promise.all([realpath(config.mediaDir), realpath(join(config.mediaDir, name))]);
+    return file.startsWith(dir + sep) ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+/** If-None-Match compares weakly: a tag matches whether or not either side is marked W/. */
+function matchesNone(header: string, etag: string): boolean {
+  const opaque = (t: string) => t.trim().replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim() === '*' || opaque(t) === opaque(etag));
+}
+
 function baseUrl(config: ServerConfig, req: FastifyRequest): string {
   return config.publicUrl ?? `${req.protocol}://${req.host}`;
 }
@@ -37,7 +57,9 @@ function baseUrl(config: ServerConfig, req: FastifyRequest): string {
 /** SHA-256 of a served file, worked out once for each version of it (size, time and inode). */
 const digests = new Map<string, { key: string; sha256: Promise<string> }>();
 
-async function fileDigest(path: string): Promise<string | null> {
+async function fileDigest(config: ServerConfig, name: string): Promise<string | null> {
+  const path = await mediaFile(config, name);
+  if (!path) return null;
   const st = await stat(path).catch(() => null);
   if (!st?.isFile()) return null;
   const key = `${st.size}-${st.mtimeMs}-${st.ino}`;
@@ -58,7 +80,9 @@ async function fileDigest(path: string): Promise<string | null> {
 export async function readMediaPackage(config: ServerConfig, req: FastifyRequest): Promise<MediaPackage | null> {
   let text: string;
   try {
-    text = await readFile(join(config.mediaDir, AUDIO_DESCRIPTION), 'utf8');
+    const path = await mediaFile(config, AUDIO_DESCRIPTION);
+    if (!path) return null;
+    text = await readFile(path, 'utf8');
   } catch {
     return null;
   }
@@ -70,7 +94,7 @@ export async function readMediaPackage(config: ServerConfig, req: FastifyRequest
     return null;
   }
   // A description without a checksum gets the file's own, so the app can always check what it downloaded.
-  const sha256 = parsed.sha256?.toLowerCase() ?? (await fileDigest(join(config.mediaDir, AUDIO_PACKAGE)));
+  const sha256 = parsed.sha256?.toLowerCase() ?? (await fileDigest(config, AUDIO_PACKAGE));
   return {
     url: `${baseUrl(config, req)}${MEDIA_BASE}${AUDIO_PACKAGE}`,
     version: parsed.version,
@@ -106,8 +130,8 @@ export async function mediaRoutes(app: FastifyInstance, { config }: { config: Se
     url: `${MEDIA_BASE}:name`,
     handler: async (req, reply) => {
       const { name } = req.params as { name: string };
-      if (!SAFE_NAME.test(name)) return refuse(reply, 404, 'not found');
-      const path = join(config.mediaDir, name);
+      const path = await mediaFile(config, name);
+      if (!path) return refuse(reply, 404, 'not found');
       const st = await stat(path).catch(() => null);
       if (!st?.isFile()) return refuse(reply, 404, 'not found');
 
@@ -120,7 +144,7 @@ export async function mediaRoutes(app: FastifyInstance, { config }: { config: Se
         .header('Content-Type', TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream');
 
       const inm = req.headers['if-none-match'];
-      if (inm && inm.split(',').some((t) => t.trim() === etag || t.trim() === '*')) return reply.code(304).send();
+      if (inm && matchesNone(inm, etag)) return reply.code(304).send();
 
       let start = 0;
       let end = st.size - 1;

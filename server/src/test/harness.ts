@@ -1,11 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { inject } from 'vitest';
 import { openRepository } from '../repo/open.ts';
 import type { Repository } from '../repo/repository.ts';
+import type { TokenVerifier } from '../auth.ts';
 
 export interface Adapter {
   name: 'sqlite' | 'postgres';
@@ -25,7 +27,12 @@ export function adapters(): Adapter[] {
         const dir = mkdtempSync(join(tmpdir(), 'velora-sqlite-'));
         const file = join(dir, 'velora.sqlite');
         const repo = await openRepository({ databaseUrl: undefined, sqliteFile: file });
-        return { repo, url: undefined, file, dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })) };
+        return {
+          repo,
+          url: undefined,
+          file,
+          dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })),
+        };
       },
     },
     {
@@ -66,6 +73,20 @@ export async function signUp(emulatorHost = inject('authEmulatorHost')): Promise
   return { uid: j.localId, email, idToken: j.idToken };
 }
 
+/** Another ID token of the same account, as a second device signed in would hold it. */
+export async function signIn(user: TestUser, emulatorHost = inject('authEmulatorHost')): Promise<string> {
+  const r = await fetch(
+    `http://${emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: user.email, password: 'secret-pass-1', returnSecureToken: true }),
+    },
+  );
+  if (!r.ok) throw new Error(`sign-in failed: ${r.status} ${await r.text()}`);
+  return ((await r.json()) as { idToken: string }).idToken;
+}
+
 /** A token shaped like the emulator's, for the given user, that expired at `exp` (seconds). */
 export function expiredToken(uid: string, exp: number, projectId = 'demo-velora'): string {
   const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -82,24 +103,41 @@ export function expiredToken(uid: string, exp: number, projectId = 'demo-velora'
   })}.`;
 }
 
+/** A log stream for the server; counts of its lines of a given message, and of its error lines. */
+export function logSink() {
+  const lines: { msg?: string; level?: number }[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      for (const l of String(chunk).split('\n')) if (l) lines.push(JSON.parse(l));
+      done();
+    },
+  });
+  return {
+    stream,
+    count: (msg: string) => lines.filter((l) => l.msg === msg).length,
+    errors: () => lines.filter((l) => (l.level ?? 0) >= 50).length,
+  };
+}
+
 export interface RunningApi {
   base: string;
   repo: Repository;
   close(): Promise<void>;
 }
 
-/** Our server on a free loopback port over the given store, tokens checked by the test Auth emulator. */
+/** Our server on a free loopback port over the given store, tokens checked by the test Auth emulator unless a verifier is given. */
 export async function startApi(
   store: { repo: Repository },
   overrides: Partial<import('../config.ts').ServerConfig> = {},
   logStream: NodeJS.WritableStream | false = false,
+  given?: TokenVerifier,
 ): Promise<RunningApi> {
-  process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
+  if (!given) process.env.FIREBASE_AUTH_EMULATOR_HOST = inject('authEmulatorHost');
   const { loadConfig } = await import('../config.ts');
   const { buildApp } = await import('../app.ts');
-  const { cachedVerifier, firebaseVerifier } = await import('../auth.ts');
+  const { firebaseVerifier } = await import('../auth.ts');
   const config = { ...loadConfig({}), port: 0, ...overrides };
-  const verifier = cachedVerifier(firebaseVerifier(config.firebaseProjectId), { ttlMs: config.tokenCacheMs });
+  const verifier = given ?? firebaseVerifier(config.firebaseProjectId, { timeoutMs: config.tokenCheckTimeoutMs });
   const app = await buildApp({ config, repo: store.repo, verifier, logStream });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +33,11 @@ export interface TempPostgres {
   url: string;
   databaseUrl(name: string): string;
   createDatabase(name: string): Promise<string>;
+  /** Stops the server, keeping its data, as an outage would; `resume` starts it again on the same port. */
+  halt(): Promise<void>;
+  resume(): Promise<void>;
+  /** Stops every process of the cluster in its tracks (SIGSTOP), as a hung host would; the answer thaws them. */
+  freeze(): () => void;
   stop(): Promise<void>;
 }
 
@@ -66,25 +71,52 @@ export async function startPostgres(bin: string): Promise<TempPostgres> {
   const port = await freePort();
   const args = ['-D', data, '-p', String(port), '-k', dir, '-c', 'listen_addresses=127.0.0.1'];
   for (const setting of ['fsync=off', 'max_connections=200', 'shared_buffers=64MB']) args.push('-c', setting);
-  let output = '';
-  const child: ChildProcess = spawn(join(bin, 'postgres'), args, { ...asUser, stdio: ['ignore', 'pipe', 'pipe'] });
-  child.stdout?.on('data', (d) => (output += d));
-  child.stderr?.on('data', (d) => (output += d));
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
-  const until = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`postgres stopped while starting:\n${output}`);
-    const c = new pg.Client({ connectionString: url });
-    try {
-      await c.connect();
-      await c.end();
-      break;
-    } catch {
-      await c.end().catch(() => undefined);
-      if (Date.now() > until) throw new Error(`postgres did not start within 30 s:\n${output}`);
-      await new Promise((r) => setTimeout(r, 100));
+
+  /** The server on the cluster's folder and port, once it takes connections. */
+  const launch = async (): Promise<ChildProcess> => {
+    let output = '';
+    const child: ChildProcess = spawn(join(bin, 'postgres'), args, { ...asUser, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    const until = Date.now() + 30_000;
+    for (;;) {
+      if (child.exitCode !== null) throw new Error(`postgres stopped while starting:\n${output}`);
+      const c = new pg.Client({ connectionString: url });
+      try {
+        await c.connect();
+        await c.end();
+        return child;
+      } catch {
+        await c.end().catch(() => undefined);
+        if (Date.now() > until) throw new Error(`postgres did not start within 30 s:\n${output}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
     }
-  }
+  };
+  const shutdown = async (child: ChildProcess) => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const gone = new Promise((r) => child.once('exit', r));
+    // Fast shutdown: open sessions are ended, committed work is kept.
+    child.kill('SIGINT');
+    await Promise.race([gone, new Promise((r) => setTimeout(r, 10_000))]);
+    if (child.exitCode === null) child.kill('SIGKILL');
+  };
+  /** Every process of the cluster: the server and the backends and workers it started. */
+  const processes = (child: ChildProcess): number[] => {
+    const pids = [child.pid!];
+    for (const entry of readdirSync('/proc')) {
+      if (!/^\d+$/.test(entry)) continue;
+      try {
+        const ppid = Number(readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ')[1]!.split(' ')[1]);
+        if (ppid === child.pid) pids.push(Number(entry));
+      } catch {
+        // gone meanwhile
+      }
+    }
+    return pids;
+  };
+  let child = await launch();
   const databaseUrl = (name: string) => `postgres://postgres@127.0.0.1:${port}/${name}`;
   return {
     url,
@@ -99,14 +131,25 @@ export async function startPostgres(bin: string): Promise<TempPostgres> {
       }
       return databaseUrl(name);
     },
+    halt: () => shutdown(child),
+    async resume() {
+      child = await launch();
+    },
+    freeze() {
+      const pids = processes(child);
+      for (const pid of pids) process.kill(pid, 'SIGSTOP');
+      return () => {
+        for (const pid of pids) {
+          try {
+            process.kill(pid, 'SIGCONT');
+          } catch {
+            // ended meanwhile
+          }
+        }
+      };
+    },
     async stop() {
-      if (child.exitCode === null) {
-        const gone = new Promise((r) => child.once('exit', r));
-        // Fast shutdown: open sessions are ended, nothing is left running.
-        child.kill('SIGINT');
-        await Promise.race([gone, new Promise((r) => setTimeout(r, 10_000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await shutdown(child);
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -75,3 +75,29 @@ export class Renkler {
 }
 
 export const renkler = new Renkler();
+
+/** The theme's error colour, as the forms and the account screens show it. */
+export const TEMA_HATA_RENGI = 'var(--velora-error, #B00020)';
+
+/**
+ * The message bar's colours by kind; a plain message keeps the bar's own.
+ * The account screens stand on the app bar's colour and say theirs in the
+ * theme's error colour and a darker green.
+ */
+export const mesajRenkleri = {
+  basari: '#4CAF50',
+  hata: '#F44336',
+  /** The red accent of warnings (offline, nothing to play). */
+  uyari: '#FF5252',
+  /** A notice: a new version, a repaired database. */
+  bilgi: renkler.petrol.css,
+  /** A notice that asks for attention: storage that will not last, records lost. */
+  ikaz: renkler.somon.css,
+  hesapBasari: '#2E7D32',
+  hesapHata: TEMA_HATA_RENGI,
+} as const;
+
+export type MesajTuru = 'duz' | keyof typeof mesajRenkleri;
+
+/** The red of a row being recited. */
+export const OKUNAN_RENGI = mesajRenkleri.hata;

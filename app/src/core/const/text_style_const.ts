@@ -5,8 +5,6 @@ const petrol = renkler.petrol.css;
 
 /** The base text styles; screens spread one and change size, weight or colour. */
 export class TextStyleConst {
-  static readonly instance = new TextStyleConst();
-
   readonly arapcaTemel: Readonly<CSSProperties> = {
     fontFamily: 'AllameGultenSemiBoldorg',
     fontWeight: 400,
@@ -55,8 +53,10 @@ export class TextStyleConst {
     color: petrol,
   };
 
-  private constructor() {
+  constructor() {
     for (const style of Object.values(this)) Object.freeze(style);
     Object.freeze(this);
   }
 }
+
+export const textStyleConst = new TextStyleConst();

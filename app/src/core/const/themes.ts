@@ -99,10 +99,3 @@ export const darkThemeData: VeloraThemeData = {
     labelLarge: white,
   },
 };
-
-/** Class on <html> that switches the dark palette on. */
-export const DARK_THEME_CLASS = 'ion-palette-dark';
-
-export function themeData(dark: boolean): VeloraThemeData {
-  return dark ? darkThemeData : lightThemeData;
-}

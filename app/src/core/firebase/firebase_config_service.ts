@@ -1,5 +1,5 @@
 import { Platform } from '../../platform';
-import { apiHost } from './firebase_options';
+import { apiHost } from '../../platform/firebase/firebase_options';
 
 const PARAM = 'dua_sesler';
 

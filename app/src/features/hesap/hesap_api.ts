@@ -1,4 +1,5 @@
-import { NetworkService } from '../../services/network_service';
+import { networkProvider } from '../../services/network_service';
+import { read } from '../../core/state/provider';
 
 /**
  * The account calls of the API client, in one place so that the account flows
@@ -6,16 +7,8 @@ import { NetworkService } from '../../services/network_service';
  * does: true or false, never an exception.
  */
 export const hesapApi = {
-  addToken(token: string): void {
-    NetworkService.instance.addToken(token);
-  },
-
-  clearHeader(): void {
-    NetworkService.instance.clearHeader();
-  },
-
   /** Asks the server to delete the signed-in user's account and records. */
   postHesapSil(): Promise<boolean> {
-    return NetworkService.instance.postHesapSil();
+    return read(networkProvider).postHesapSil();
   },
 };

@@ -1,16 +1,13 @@
 import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
-import { hesapControler } from '../../screens/hesap/viewmodel/hesap_controler';
-import { authModulu, firebaseAuth } from '../../core/firebase/firebase_auth';
+import { hesapControler } from './hesap_controler';
 import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { Platform } from '../../platform';
-import { anasayfaProvider } from '../../screens/anasayfa/viewmodel/anasayfa_viewmodel';
-import { GENEL_HATA, silmeHatasiAnahtari } from '../../screens/hesap/viewmodel/auth_hata_mesajlari';
-import { BASARI_RENGI, HATA_RENGI } from '../../screens/hesap/viewmodel/hesap_baglami';
+import { GENEL_HATA, silmeHatasiAnahtari } from './auth_hata_mesajlari';
 import { FirebaseHelper } from '../../utils/firebase_helper';
-import { PrefKeys, SharedPref } from '../../utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 import { hesapApi } from './hesap_api';
 
 /** What the deletion asks of the screen that started it. */
@@ -25,27 +22,25 @@ export interface SilmeArayuzu {
 }
 
 function kirmizi(anahtar: string, ekran?: ScreenContext): void {
-  CustomSnacBar.show({ mesaj: tr(anahtar), color: HATA_RENGI, context: ekran });
+  CustomSnacBar.show({ mesaj: tr(anahtar), tur: 'hesapHata', context: ekran });
 }
 
 function saglayicilar(user: User): Set<string> {
   return new Set(user.providerData.map((p) => p.providerId));
 }
 
-/** Sign-out and account deletion; favourites and notes stay in the local database. */
+/** Sign-out and account deletion; favourites and notes stay in the local database, kept for their account. */
 export const hesapIslemleri = {
   /** The account button's sign-out; the drawer is already closing, so messages go app-wide. */
   async cikisYap(): Promise<void> {
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       await m.signOut(auth);
       await (await Platform.authSaglayici()).cikisYap();
-      hesapApi.clearHeader();
-      read(hesapControler).oturumAyarla(false);
-      read(anasayfaProvider).notifyListeners();
+      read(hesapControler).oturumKapat();
       CustomSnacBar.show({ mesaj: tr('cikis_yapildi') });
       // The next start shows the welcome screen and its tour again.
-      await SharedPref.instance.saveBoolData(true, PrefKeys.tanitimAktifmi);
+      await read(sharedPrefProvider).saveBoolData(true, PrefKeys.tanitimAktifmi);
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
       kirmizi(GENEL_HATA);
@@ -62,20 +57,22 @@ export const hesapIslemleri = {
     const { ekran } = arayuz;
     if (!FirebaseHelper.isFirebaseInitialized) return kirmizi(GENEL_HATA, ekran);
     try {
-      const auth = await firebaseAuth();
+      const { auth } = await Platform.auth().istemci();
       await auth.authStateReady();
       const user = auth.currentUser;
       if (!user) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
       if (!(await hesapIslemleri._gerekirseTekrarKimlikDogrula(arayuz, user))) return;
       const guncel = auth.currentUser;
       if (!guncel) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
+      // A fresh token: the account holder hands it to the deletion request, so it must hold this user.
       const token = await guncel.getIdToken(true);
       if (!token) return kirmizi(GENEL_HATA, ekran);
-      hesapApi.addToken(token);
+      const hesap = read(hesapControler);
+      if (hesap.uid !== guncel.uid) hesap.oturumAc(guncel, false);
       if (!(await hesapApi.postHesapSil())) return kirmizi('Hesap silinirken hata', ekran);
       await guncel.delete();
       await hesapIslemleri._oturumBilgileriniTemizle();
-      CustomSnacBar.show({ mesaj: tr('hesap_basariyla_silindi'), color: BASARI_RENGI, context: ekran });
+      CustomSnacBar.show({ mesaj: tr('hesap_basariyla_silindi'), tur: 'hesapBasari', context: ekran });
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
       const kod = e instanceof FirebaseError ? e.code : undefined;
@@ -100,7 +97,7 @@ export const hesapIslemleri = {
     if (!user.email) return false;
     const sifre = await arayuz.sifreIste();
     if (!sifre) return false;
-    const m = await authModulu();
+    const { m } = await Platform.auth().istemci();
     await m.reauthenticateWithCredential(user, m.EmailAuthProvider.credential(user.email, sifre));
     return true;
   },
@@ -108,7 +105,7 @@ export const hesapIslemleri = {
   /** Leaves the sign-in state; neither navigates nor touches the intro flag. */
   async _oturumBilgileriniTemizle(): Promise<void> {
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       await m.signOut(auth);
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
@@ -118,8 +115,6 @@ export const hesapIslemleri = {
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
     }
-    hesapApi.clearHeader();
-    read(hesapControler).oturumAyarla(false);
-    read(anasayfaProvider).notifyListeners();
+    read(hesapControler).oturumKapat();
   },
 };

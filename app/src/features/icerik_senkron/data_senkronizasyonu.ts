@@ -1,18 +1,9 @@
 import type { ScreenContext } from '../../components/custom_snac_bar';
-import { firebaseAuth } from '../../core/firebase/firebase_auth';
 import { read } from '../../core/state/provider';
-import { Platform } from '../../platform';
-import { NetworkService, networkProvider } from '../../services/network_service';
 import { FirebaseHelper } from '../../utils/firebase_helper';
+import { hesapControler } from '../hesap/hesap_controler';
 import { icerikGuncelle } from './icerik_guncelle';
-import { serverdanKayitAL } from './kayit_indirme';
 import { SENKRON_MESAJLARI, senkronMesajiGoster, type SenkronMesaji } from './senkron_mesajlari';
-
-/** The part of a signed-in user the synchronisation needs. */
-export interface SenkronKullanici {
-  uid?: string;
-  getIdToken(forceRefresh?: boolean): Promise<string | null>;
-}
 
 export interface DataSenkronizasyonuBaglam {
   /** Whether the home screen is still shown; a gone screen is not rebuilt. */
@@ -22,34 +13,33 @@ export interface DataSenkronizasyonuBaglam {
   /** Where the message bar goes (the app-wide host when absent). */
   context?: ScreenContext | null;
   // The rest have working defaults; tests put their own.
-  kullanici?: () => Promise<SenkronKullanici | null>;
-  network?: Pick<NetworkService, 'addToken'>;
+  /** The account signed in; null for a guest. */
+  hesap?: () => string | null;
   guncelle?: () => Promise<boolean>;
-  /** The records download, for the user taken when the run started. */
-  kayitlariIndir?: (kullanici: SenkronKullanici) => Promise<unknown>;
+  /** The records synchronisation of the signed-in account: its pending records up, then the download. */
+  kayitlariEsitle?: () => Promise<unknown>;
   mesaj?: (key: SenkronMesaji) => void;
 }
 
-async function girisYapanKullanici(): Promise<SenkronKullanici | null> {
-  // Without a saved user the Auth client is not loaded at all (a guest's start stays without it).
-  if (!FirebaseHelper.isFirebaseInitialized || !Platform.auth().kayitliKullaniciVarMi()) return null;
-  return (await firebaseAuth()).currentUser;
+const hesapUid = () => read(hesapControler).uid;
+
+async function kayitlariEsitle(): Promise<boolean> {
+  const { kayitlariEsitle: esitle } = await import('../kayitlar/kayit_senkron');
+  return esitle();
 }
 
 /**
- * The start-of-home synchronisation: the content update, then, for the user
- * signed in when it started, a fresh token and the records download, so the
- * download never starts before the content update has finished. Returns at
- * once; the returned promise settles when the content part is done.
+ * The start-of-home synchronisation: the content update, then, for the
+ * account signed in when it started and still signed in, the records
+ * synchronisation, so that the records never start before the content update
+ * has finished. Returns at once; the returned promise settles when the
+ * content part is done.
  */
 export function dataSenkronizasyonu(b: DataSenkronizasyonuBaglam): Promise<void> {
-  const kullanici = (b.kullanici ?? girisYapanKullanici)().catch((e: unknown) => {
-    console.debug(`hata ${String(e)}`);
-    return null;
-  });
-  const network = b.network ?? read(networkProvider);
+  const hesap = b.hesap ?? hesapUid;
+  const uid = hesap();
   const guncelle = b.guncelle ?? (() => icerikGuncelle());
-  const indir = b.kayitlariIndir ?? serverdanKayitAL;
+  const esitle = b.kayitlariEsitle ?? kayitlariEsitle;
   const mesaj = b.mesaj ?? ((key: SenkronMesaji) => senkronMesajiGoster(key, b.context));
 
   return Promise.resolve().then(async () => {
@@ -61,23 +51,8 @@ export function dataSenkronizasyonu(b: DataSenkronizasyonuBaglam): Promise<void>
     }
     if (yeni) mesaj(SENKRON_MESAJLARI.guncellendi);
 
-    const user = await kullanici;
-    if (user) {
-      try {
-        // Not waited for: the records download runs on its own once the token is in.
-        // A failure of the download itself is left to the app-wide error hooks.
-        void user.getIdToken(false).then(
-          (token) => {
-            if (!token) return;
-            network.addToken(token);
-            return indir(user);
-          },
-          (e: unknown) => console.debug(`hata ${String(e)}`),
-        );
-      } catch (e) {
-        console.debug(`hata ${String(e)}`);
-      }
-    }
+    // Not waited for; a failure of the records part is left to the app-wide error hooks.
+    if (uid && hesap() === uid) void esitle();
 
     if (yeni && b.ekranGosteriliyorMu()) b.yenidenCiz();
   });

@@ -1,6 +1,6 @@
 import { read } from '../../core/state/provider';
 import { NetworkService, networkProvider } from '../../services/network_service';
-import { DbHealper } from '../../utils/db_healper';
+import { DbHealper, dbProvider } from '../../utils/db_healper';
 
 export interface IcerikGuncelleBaglam {
   db?: Pick<DbHealper, 'getLastUpdateDate' | 'insertOrUpdateData'>;
@@ -12,7 +12,7 @@ export interface IcerikGuncelleBaglam {
  * newest local change and writes what comes. True when rows were written.
  * A database error or an unreadable mark is raised to the caller.
  */
-export async function icerikGuncelle({ db = DbHealper.instance, network = read(networkProvider) }: IcerikGuncelleBaglam = {}): Promise<boolean> {
+export async function icerikGuncelle({ db = read(dbProvider), network = read(networkProvider) }: IcerikGuncelleBaglam = {}): Promise<boolean> {
   const mark = await db.getLastUpdateDate();
   // An empty table has nothing to be newer than; the server is not asked.
   if (!mark) return false;

@@ -7,9 +7,10 @@ import type { DuaModel } from '../../models/dua_model';
 import { NetworkService } from '../../services/network_service';
 import { freePort, startApiServer, type ApiServer } from '../../test/api_server';
 import { useMemoryPlatform } from '../../test/memory_db';
-import { DbHealper } from '../../utils/db_healper';
+import { dbProvider } from '../../utils/db_healper';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { dataSenkronizasyonu, icerikGuncelle, refleshFucntion, SENKRON_MESAJLARI } from './index';
+import { read } from '../../core/state/provider';
 
 // The built edition, the same one the server fills its table from.
 const assets = join(import.meta.dirname, '..', '..', '..', 'public', 'assets');
@@ -32,7 +33,10 @@ describe('content synchronisation against our server', () => {
     // Messages are shown as their Turkish texts and recorded here by key.
     await i18next.init({ lng: 'tr-TR', resources: { 'tr-TR': { translation: turkce } } });
     const key = (text: string) => Object.keys(turkce).find((k) => turkce[k] === text) ?? `missing: ${text}`;
-    messengerKey.current = { show: (m) => void shown.push({ ...m, mesaj: key(m.mesaj) }), hideCurrent: () => undefined };
+    messengerKey.current = {
+      show: (m) => void shown.push({ ...m, mesaj: key(m.mesaj) }),
+      hideCurrent: () => undefined,
+    };
   }, 60_000);
   afterAll(async () => {
     messengerKey.current = null;
@@ -44,19 +48,23 @@ describe('content synchronisation against our server', () => {
     await useMemoryPlatform({ 'assets/veloraV5.db': edition });
   });
 
-  const text = async (id: number) => (await DbHealper.instance.getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]))[0]?.turkceText;
+  const text = async (id: number) =>
+    (await read(dbProvider).getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]))[0]?.turkceText;
 
   it('writes a published correction once; the next update finds nothing new', async () => {
     expect(await icerikGuncelle({ network: online })).toBe(false);
-    server.publish([{ id: 3, turkce_text: 'ilk düzeltme' }, { id: 90_001, grup_id: 6, sira: 999, baslik_seviye: 0, turkce_text: 'eklenen satır' }]);
+    server.publish([
+      { id: 3, turkce_text: 'ilk düzeltme' },
+      { id: 90_001, grup_id: 6, sira: 999, baslik_seviye: 0, turkce_text: 'eklenen satır' },
+    ]);
     expect(await icerikGuncelle({ network: online })).toBe(true);
     expect([await text(3), await text(90_001)]).toEqual(['ilk düzeltme', 'eklenen satır']);
-    expect(await DbHealper.instance.getLastUpdateDate()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(await read(dbProvider).getLastUpdateDate()).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(await icerikGuncelle({ network: online })).toBe(false);
   });
 
   it('does not ask the server when the table is empty', async () => {
-    await (await DbHealper.instance.openDb()).execute('DELETE FROM velora_icerik');
+    await (await read(dbProvider).openDb()).execute('DELETE FROM velora_icerik');
     const getIcerik = vi.fn(async () => []);
     expect(await icerikGuncelle({ network: { getIcerik } })).toBe(false);
     expect(getIcerik).not.toHaveBeenCalled();
@@ -65,13 +73,18 @@ describe('content synchronisation against our server', () => {
   describe('pull-to-refresh', () => {
     it('offline, says so and touches nothing', async () => {
       server.publish([{ id: 4, turkce_text: 'çevrimdışı görülmeyecek' }]);
-      const before = [await DbHealper.instance.getLastUpdateDate(), await text(4)];
+      const before = [await read(dbProvider).getLastUpdateDate(), await text(4)];
       const rows = [{ id: 4 }] as DuaModel[];
       const yenidenYukle = vi.fn(async () => undefined);
-      expect(await refleshFucntion({ rows, yenidenYukle, network: offline, guncelle: () => icerikGuncelle({ network: offline }) })).toBe(
-        SENKRON_MESAJLARI.baglantiYok,
-      );
-      expect([await DbHealper.instance.getLastUpdateDate(), await text(4)]).toEqual(before);
+      expect(
+        await refleshFucntion({
+          rows,
+          yenidenYukle,
+          network: offline,
+          guncelle: () => icerikGuncelle({ network: offline }),
+        }),
+      ).toBe(SENKRON_MESAJLARI.baglantiYok);
+      expect([await read(dbProvider).getLastUpdateDate(), await text(4)]).toEqual(before);
       expect(rows).toHaveLength(1);
       expect(yenidenYukle).not.toHaveBeenCalled();
       expect(shown.map((m) => [m.mesaj, m.color])).toEqual([['internet_baglantiniz_kontrol', '#FF5252']]);
@@ -84,7 +97,9 @@ describe('content synchronisation against our server', () => {
         expect(await text(4)).toBe('çevrimdışı görülmeyecek');
       });
       const guncelle = () => icerikGuncelle({ network: online });
-      expect(await refleshFucntion({ rows, yenidenYukle, network: online, guncelle })).toBe(SENKRON_MESAJLARI.guncellendi);
+      expect(await refleshFucntion({ rows, yenidenYukle, network: online, guncelle })).toBe(
+        SENKRON_MESAJLARI.guncellendi,
+      );
       expect(yenidenYukle).toHaveBeenCalledTimes(1);
       expect(await refleshFucntion({ rows, yenidenYukle, network: online, guncelle })).toBe(SENKRON_MESAJLARI.guncel);
       expect(yenidenYukle).toHaveBeenCalledTimes(1);
@@ -95,80 +110,78 @@ describe('content synchronisation against our server', () => {
     });
 
     it('reports a database failure and says the update failed', async () => {
-      await (await DbHealper.instance.openDb()).execute('DROP TABLE velora_icerik');
+      await (await read(dbProvider).openDb()).execute('DROP TABLE velora_icerik');
       const report = vi.spyOn(FirebaseHelper, 'recordError');
       const yenidenYukle = vi.fn(async () => undefined);
-      expect(await refleshFucntion({ yenidenYukle, network: online, guncelle: () => icerikGuncelle({ network: online }) })).toBe(SENKRON_MESAJLARI.hata);
+      expect(
+        await refleshFucntion({ yenidenYukle, network: online, guncelle: () => icerikGuncelle({ network: online }) }),
+      ).toBe(SENKRON_MESAJLARI.hata);
       expect(report).toHaveBeenCalledWith(expect.anything(), expect.anything(), true);
       expect(shown.map((m) => [m.mesaj, m.color])).toEqual([['guncelleme_islemleri_sirasinda_hata_olustu', '#FF5252']]);
     });
   });
 
   describe('start of home', () => {
-    it('updates content first, then installs a fresh token and downloads records', async () => {
+    it('updates content first, then synchronises the records of the account signed in', async () => {
       server.publish([{ id: 5, turkce_text: 'açılışta gelen' }]);
       const order: string[] = [];
-      const network = { addToken: vi.fn((t: string) => void order.push(`token ${t}`)) };
       const yenidenCiz = vi.fn();
-      const indirildi = new Promise<void>((resolve) => {
+      const esitlendi = new Promise<void>((resolve) => {
         void dataSenkronizasyonu({
           ekranGosteriliyorMu: () => true,
           yenidenCiz,
-          network,
-          kullanici: async () => ({ getIdToken: async () => (order.push('token asked'), 'taze') }),
+          hesap: () => 'uid-1',
           guncelle: async () => {
             const r = await icerikGuncelle({ network: online });
             order.push(`content ${r}`);
             return r;
           },
-          kayitlariIndir: async () => {
+          kayitlariEsitle: async () => {
             order.push('records');
             resolve();
           },
         });
       });
-      await indirildi;
-      expect(order).toEqual(['content true', 'token asked', 'token taze', 'records']);
+      await esitlendi;
+      expect(order).toEqual(['content true', 'records']);
       expect(await text(5)).toBe('açılışta gelen');
       await vi.waitFor(() => expect(yenidenCiz).toHaveBeenCalledTimes(1));
       expect(shown.map((m) => m.mesaj)).toEqual(['dualar_guncellendi']);
     });
 
     it.each([
-      ['nothing new, no user', false, null, true, 0, 0],
-      ['new rows, the screen gone', true, null, false, 0, 0],
-      ['a user whose token does not come', false, async () => null, true, 0, 0],
-    ] as const)('%s', async (_name, yeni, token, gosteriliyor, redraws, downloads) => {
+      ['nothing new, a guest', false, [null], true, 0, 0],
+      ['new rows, the screen gone', true, [null], false, 0, 0],
+      ['an account signed out while the content was updated', false, ['uid-1', null], true, 0, 0],
+      ['an account', false, ['uid-1'], true, 0, 1],
+    ] as const)('%s', async (_name, yeni, hesaplar, gosteriliyor, redraws, syncs) => {
       const yenidenCiz = vi.fn();
-      const kayitlariIndir = vi.fn(async () => undefined);
-      const addToken = vi.fn();
+      const kayitlariEsitle = vi.fn(async () => undefined);
+      let n = 0;
       await dataSenkronizasyonu({
         ekranGosteriliyorMu: () => gosteriliyor,
         yenidenCiz,
-        network: { addToken },
-        kullanici: async () => (token ? { getIdToken: token } : null),
+        hesap: () => hesaplar[Math.min(n++, hesaplar.length - 1)]!,
         guncelle: async () => yeni,
-        kayitlariIndir,
+        kayitlariEsitle,
       });
-      await new Promise((r) => setTimeout(r, 10));
-      expect([yenidenCiz.mock.calls.length, kayitlariIndir.mock.calls.length, addToken.mock.calls.length]).toEqual([redraws, downloads, 0]);
+      expect([yenidenCiz.mock.calls.length, kayitlariEsitle.mock.calls.length]).toEqual([redraws, syncs]);
       expect(shown.map((m) => m.mesaj)).toEqual(yeni ? ['dualar_guncellendi'] : []);
     });
 
-    it('reports a failed update as fatal, shows nothing, and still downloads records', async () => {
+    it('reports a failed update as fatal, shows nothing, and still synchronises the records', async () => {
       const report = vi.spyOn(FirebaseHelper, 'recordError');
-      const kayitlariIndir = vi.fn(async () => undefined);
+      const kayitlariEsitle = vi.fn(async () => undefined);
       await dataSenkronizasyonu({
         ekranGosteriliyorMu: () => true,
         yenidenCiz: () => undefined,
-        network: { addToken: () => undefined },
-        kullanici: async () => ({ getIdToken: async () => 't' }),
+        hesap: () => 'uid-1',
         guncelle: async () => {
           throw new Error('disk');
         },
-        kayitlariIndir,
+        kayitlariEsitle,
       });
-      await vi.waitFor(() => expect(kayitlariIndir).toHaveBeenCalledTimes(1));
+      expect(kayitlariEsitle).toHaveBeenCalledTimes(1);
       expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'disk' }), expect.any(String), true);
       expect(shown).toEqual([]);
     });

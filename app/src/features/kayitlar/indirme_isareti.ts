@@ -1,25 +1,24 @@
 import { DateTime } from '../../core/helper/date_time';
-import type { NotVeFavoriModel } from '../../models/not_ve_favori_model';
-import { Platform } from '../../platform';
+import { read } from '../../core/state/provider';
+import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 import type { SqlExecutor } from '../../platform/sqlite/client';
-import { onayliKayitVarMi } from '../../utils/db_healper_kayitlar';
+import { onayliVarMi } from './kayit_deposu';
 
-export const INDIRME_ISARETI_KEY = 'kayitIndirmeIsareti';
+export const INDIRME_ISARETI_KEY = PrefKeys.kayitIndirmeIsareti;
 
 /**
- * The server time up to which downloads have been merged, per user. It is
- * not the newest time in the table: an upload's answer carries the server's
- * newest times too, and a mark moved by it would skip what other devices
- * wrote just before.
+ * The server's time up to which downloads have been merged, per account. It
+ * is the server's own time of storing, never a record's change stamp (those
+ * come from the clocks of devices), and it is not moved by uploads: an
+ * upload's answer carries the server's newest times, and a mark moved by it
+ * would skip what other devices wrote just before.
  */
-export async function indirmeIsaretiOku(db: SqlExecutor, uid: string | null): Promise<DateTime | null> {
+export async function indirmeIsaretiOku(db: SqlExecutor, uid: string): Promise<DateTime | null> {
   try {
-    const text = await Platform.preferences().get(INDIRME_ISARETI_KEY);
-    if (!text) return null;
-    const v = JSON.parse(text) as { uid?: unknown; isaret?: unknown };
-    if (v.uid !== uid || typeof v.isaret !== 'string') return null;
-    // A table without a confirmed record needs everything, whatever the mark says.
-    if (!(await onayliKayitVarMi(db))) return null;
+    const v = (await read(sharedPrefProvider).getJsonData(INDIRME_ISARETI_KEY)) as { uid?: unknown; isaret?: unknown } | undefined;
+    if (!v || v.uid !== uid || typeof v.isaret !== 'string') return null;
+    // A table without a confirmed record of the account needs everything, whatever the mark says.
+    if (!(await onayliVarMi(db, uid))) return null;
     return DateTime.tryParse(v.isaret);
   } catch (e) {
     console.debug('kayıt indirme işareti okunamadı', e);
@@ -27,15 +26,13 @@ export async function indirmeIsaretiOku(db: SqlExecutor, uid: string | null): Pr
   }
 }
 
-/** Moves the mark to the newest time of a merged download; never back. */
-export async function indirmeIsaretiYaz(db: SqlExecutor, uid: string | null, list: readonly NotVeFavoriModel[]): Promise<void> {
-  let enYeni: DateTime | null = await indirmeIsaretiOku(db, uid);
-  for (const k of list) if (k.updatedAt && (!enYeni || k.updatedAt.compareTo(enYeni) > 0)) enYeni = k.updatedAt;
-  if (!enYeni) return;
+/** Moves the account's mark to the server time a merged download reached; never back. */
+export async function indirmeIsaretiYaz(uid: string, eski: DateTime | null, yeni: DateTime | null): Promise<void> {
+  if (!yeni || (eski && yeni.compareTo(eski) <= 0)) return;
   try {
-    await Platform.preferences().set(INDIRME_ISARETI_KEY, JSON.stringify({ uid, isaret: enYeni.toIso() }));
+    await read(sharedPrefProvider).saveJsonData(INDIRME_ISARETI_KEY, { uid, isaret: yeni.toUtc().toIso() });
   } catch (e) {
-    // The next download asks from the older mark; merging by uuid makes that harmless.
+    // The next download asks from the older mark; merging by the rule makes that harmless.
     console.debug('kayıt indirme işareti yazılamadı', e);
   }
 }

@@ -1,8 +1,10 @@
 import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
+import type { MesajTuru } from '../../core/const/renkler';
 import { tr } from '../../core/helper/localization';
 import { provider } from '../../core/state/provider';
 
-export const RENK = { yesil: '#4CAF50', kirmizi: '#F44336', kirmiziVurgu: '#FF5252' } as const;
+/** The records' words for the message bar's kinds. */
+export const RENK = { yesil: 'basari', kirmizi: 'hata', kirmiziVurgu: 'uyari' } as const satisfies Record<string, MesajTuru>;
 
 export interface KayitMesaji {
   /** A translation key, or with `cevrilmez` a text shown as it stands. */
@@ -24,7 +26,7 @@ export interface KayitBildirici {
 
 export const uygulamaBildiricisi: KayitBildirici = {
   mesaj({ anahtar, cevrilmez, renk, sure, onTap, ekran }) {
-    CustomSnacBar.show({ mesaj: cevrilmez ? anahtar : tr(anahtar), color: renk && RENK[renk], duration: sure, onTap, context: ekran });
+    CustomSnacBar.show({ mesaj: cevrilmez ? anahtar : tr(anahtar), tur: renk && RENK[renk], duration: sure, onTap, context: ekran });
   },
   async basari(anahtar) {
     const { showIslemBasarili } = await import('../../components/islem_basarili_widget');

@@ -1,16 +1,18 @@
-import { provider } from '../../core/state/provider';
+import { provider, read } from '../../core/state/provider';
 import type { SqlExecutor } from '../../platform/sqlite/client';
-import { DbHealper } from '../../utils/db_healper';
-import { kayitDegisimi } from '../../utils/kayit_degisimi';
-import { NotlarFavorilerTableName } from '../../utils/notlar_favoriler_table_name';
+import { hesapControler } from '../hesap/hesap_controler';
+import { kayitDegisimi } from './kayit_degisimi';
+import { kayitVeritabani } from './kayit_tablosu';
 
-const PARCA = 400;
+// The store's statements load once a row asks, after the first rows are drawn: the start needs none of them.
+const depo = () => import('./kayit_deposu');
 
 /**
- * Whether a content row carries a live favourite or note, read once per row
- * and again only when a record of that row changes. Rows asked for in the same
- * moment (a list laying out its rows) are read in one query; settings changes
- * and redraws read nothing.
+ * Whether a content row carries a live favourite or note of the account
+ * signed in (or, for a guest, of none), read once per row and again only when
+ * a record of that row changes or another account signs in. Rows asked for
+ * in the same moment (a list laying out its rows) are read in one query;
+ * settings changes and redraws read nothing.
  */
 export class KayitIsaretleri {
   private readonly durum = new Map<number, boolean>();
@@ -18,9 +20,19 @@ export class KayitIsaretleri {
   private bekleyen = new Set<number>();
   private planli = false;
   private readonly birak: () => void;
+  private sahip: string | null;
 
-  constructor(private readonly db: () => Promise<SqlExecutor> = () => DbHealper.instance.openDb()) {
-    this.birak = kayitDegisimi.dinle((ids) => this.yenile(ids));
+  constructor(private readonly db: () => Promise<SqlExecutor> = kayitVeritabani) {
+    const hesap = read(hesapControler);
+    this.sahip = hesap.uid;
+    const hesapDegisti = () => {
+      if (hesap.uid === this.sahip) return;
+      this.sahip = hesap.uid;
+      this.yenile('hepsi');
+    };
+    hesap.addListener(hesapDegisti);
+    const kayitlar = kayitDegisimi.dinle((ids) => this.yenile(ids));
+    this.birak = () => (kayitlar(), hesap.removeListener(hesapDegisti));
   }
 
   /** The known answer; undefined until the row has been read. */
@@ -43,7 +55,9 @@ export class KayitIsaretleri {
 
   /** Rows whose records changed are read again; with 'hepsi', every row read so far. */
   yenile(ids: readonly number[] | 'hepsi'): void {
-    this.iste(ids === 'hepsi' ? [...this.durum.keys()] : ids.filter((id) => this.durum.has(id) || this.dinleyiciler.has(id)));
+    this.iste(
+      ids === 'hepsi' ? [...this.durum.keys()] : ids.filter((id) => this.durum.has(id) || this.dinleyiciler.has(id)),
+    );
   }
 
   kapat(): void {
@@ -63,18 +77,8 @@ export class KayitIsaretleri {
   }
 
   private async oku(ids: number[]): Promise<void> {
-    const t = NotlarFavorilerTableName.instance;
-    const db = await this.db();
-    const var_ = new Set<number>();
-    for (let i = 0; i < ids.length; i += PARCA) {
-      const parca = ids.slice(i, i + PARCA);
-      const rows = await db.select(
-        `SELECT DISTINCT ${t.icerikId} AS id FROM ${t.tableName}
-         WHERE ${t.deletedAt} IS NULL AND ${t.icerikId} IN (${parca.map(() => '?').join(', ')})`,
-        parca,
-      );
-      for (const r of rows) var_.add(Number(r.id));
-    }
+    const [db, { isaretliSatirlar }] = await Promise.all([this.db(), depo()]);
+    const var_ = await isaretliSatirlar(db, this.sahip, ids);
     for (const id of ids) {
       const yeni = var_.has(id);
       if (this.durum.get(id) === yeni) continue;

@@ -1,83 +1,110 @@
 import { read } from '../../core/state/provider';
 import type { NotVeFavoriModel } from '../../models/not_ve_favori_model';
-import { DbHealper } from '../../utils/db_healper';
-import {
-  kayitlariDuzenle as duzenle,
-  servereGonderilmeyenler,
-  servereGonderilmeyenVarMi,
-  updateAllKayitlar,
-} from '../../utils/db_healper_kayitlar';
 import { FirebaseHelper } from '../../utils/firebase_helper';
+import { hesapControler } from '../hesap/hesap_controler';
 import { indirmeIsaretiOku, indirmeIsaretiYaz } from './indirme_isareti';
-import { kayitOrtami, type KayitKullanicisi } from './kayit_api';
+import { kayitOrtami, type GonderimSonucu } from './kayit_api';
+import {
+  bekleyenler,
+  bekleyenVarMi,
+  kayitlariDuzenle as duzenle,
+  kenaraKoy,
+  sahipsizleriSahiplen,
+  sunucuSurumleriniYaz,
+  type Sahip,
+} from './kayit_deposu';
+import { kayitVeritabani } from './kayit_tablosu';
+
+/** The account whose records are synchronised now; null for a guest. */
+const hesap = (): Sahip => read(hesapControler).uid;
 
 /**
- * An answer worth merging: every record names its content row and its change
- * time. One record that does not is a sign of an answer of another shape, and
- * the whole answer is left out rather than half of it merged.
+ * Writes an upload's outcome for the account: the server's versions merged
+ * by the one rule, and the records it refused set aside with the reason, so
+ * that they no longer hold back the others. Answers how many were written.
  */
-export function sunucuCevabiGecerli(list: readonly NotVeFavoriModel[]): boolean {
-  return list.every((k) => Number.isInteger(k.icerikId) && k.updatedAt !== null);
-}
-
-async function birlestir(list: readonly NotVeFavoriModel[], gonderilenler?: readonly NotVeFavoriModel[]): Promise<boolean> {
-  if (list.length === 0) return false;
-  if (!sunucuCevabiGecerli(list)) {
-    console.debug('kayıt cevabı beklenen biçimde değil; birleştirilmedi', list.length);
-    return false;
+export async function gonderimiIsle(uid: string, sonuc: GonderimSonucu): Promise<number> {
+  const db = await kayitVeritabani();
+  const yazilan = await sunucuSurumleriniYaz(db, uid, sonuc.cevaplar);
+  if (sonuc.reddedilenler.length) {
+    await kenaraKoy(db, uid, sonuc.reddedilenler);
+    for (const { kayit, neden } of sonuc.reddedilenler) {
+      const m = `kayıt sunucuda reddedildi, kenara kondu: ${kayit.uuid} ${neden}`;
+      console.debug(m);
+      FirebaseHelper.recordError(new Error(m), undefined, false);
+    }
   }
-  await updateAllKayitlar(await DbHealper.instance.openDb(), list, gonderilenler);
-  return true;
+  return yazilan;
 }
 
-/**
- * Uploads every record the server has not confirmed, live and deleted, in
- * one request, and merges the answer. A record changed while the request was
- * out keeps its change and stays pending.
- */
-export async function servereGonder(): Promise<void> {
-  const ortam = read(kayitOrtami);
-  const list = await servereGonderilmeyenler(await DbHealper.instance.openDb());
-  const kullanici = await ortam.kullaniciAl();
-  const satir = `kayitlar uzunluk = ${list.length} userUid = ${kullanici?.uid ?? null}`;
+/** Sends records of the account and takes in the outcome; the upload of one change and of all pending ones alike. */
+export async function gonderVeIsle(uid: string, list: readonly NotVeFavoriModel[]): Promise<GonderimSonucu> {
+  const sonuc = await read(kayitOrtami).api.gonder(uid, list);
+  await gonderimiIsle(uid, sonuc);
+  return sonuc;
+}
+
+/** Uploads every record of the signed-in account the server has not taken, live and deleted. */
+export async function servereGonder(uid: Sahip = hesap()): Promise<void> {
+  const list = await bekleyenler(await kayitVeritabani(), uid);
+  const satir = `kayitlar uzunluk = ${list.length} userUid = ${uid}`;
   FirebaseHelper.logMessage(satir);
   FirebaseHelper.recordError(new Error(satir), new Error(satir).stack, false);
-  if (list.length === 0 || !kullanici) return;
-  await tokenKur(kullanici);
-  await birlestir(await ortam.api.postNotlarVeFavoriler(list), list);
-}
-
-async function tokenKur(kullanici: KayitKullanicisi): Promise<void> {
-  try {
-    const token = await kullanici.getIdToken();
-    if (token) read(kayitOrtami).api.addToken(token);
-  } catch (e) {
-    // The header installed earlier is used.
-    console.debug('hata', e);
-  }
+  if (list.length === 0 || !uid) return;
+  await gonderVeIsle(uid, list);
 }
 
 /**
- * Downloads the records changed on the server since the mark (all of them
- * when there is none) and merges them; true when the server sent any.
+ * Downloads the account's records the server stored since the mark (all of
+ * them when there is none) and merges them; true when records were written.
  */
-export async function serverdanKayitAL(kullanici?: KayitKullanicisi | null): Promise<boolean> {
-  const ortam = read(kayitOrtami);
-  const uid = (kullanici === undefined ? await ortam.kullaniciAl() : kullanici)?.uid ?? null;
-  const db = await DbHealper.instance.openDb();
+export async function serverdanKayitAL(uid: Sahip = hesap()): Promise<boolean> {
+  if (!uid) return false;
+  const db = await kayitVeritabani();
   const isaret = await indirmeIsaretiOku(db, uid);
-  const list = isaret ? await ortam.api.getNotlarVeFavoriler(isaret) : await ortam.api.getNotlarVeFavoriler();
-  if (!(await birlestir(list))) return false;
-  await indirmeIsaretiYaz(db, uid, list);
-  return true;
+  const cevap = await read(kayitOrtami).api.indir(uid, isaret);
+  if (!cevap) return false;
+  const yazilan = await sunucuSurumleriniYaz(db, uid, cevap.kayitlar);
+  await indirmeIsaretiYaz(uid, isaret, cevap.isaret);
+  return yazilan > 0;
 }
 
-/** The duplicate clean-up on the database that is already open; it reports and swallows every failure. */
+let calisan: Promise<boolean> | null = null;
+let yeniden = false;
+
+/**
+ * The whole synchronisation of the signed-in account: records made before
+ * any sign-in become its own, the pending ones go up, then what changed
+ * elsewhere comes down. One run at a time; a call during a run starts one
+ * more after it. Resolves to whether the download wrote records.
+ */
+export function kayitlariEsitle(): Promise<boolean> {
+  if (calisan) {
+    yeniden = true;
+    return calisan;
+  }
+  const calis = async (): Promise<boolean> => {
+    let geldi = false;
+    do {
+      yeniden = false;
+      const uid = hesap();
+      if (!uid) break;
+      await sahipsizleriSahiplen(await kayitVeritabani(), uid);
+      await servereGonder(uid);
+      geldi = (await serverdanKayitAL(uid)) || geldi;
+    } while (yeniden);
+    return geldi;
+  };
+  calisan = calis().finally(() => {
+    calisan = null;
+  });
+  return calisan;
+}
+
+/** The duplicate clean-up of the signed-in account's records; it reports and swallows every failure. */
 export async function kayitlariDuzenle(): Promise<void> {
   try {
-    const db = DbHealper.instance.database;
-    if (!db) throw new Error('database is not open');
-    await duzenle(db);
+    await duzenle(await kayitVeritabani(), hesap());
   } catch (e) {
     console.debug(`kayitlariDuzenle: ${String(e)}`);
   }
@@ -88,48 +115,17 @@ export const KAYITLAR_GUNCELLENMEDI = 'kayitlar_guncellenmedi_uyari';
 export interface EkranSenkronSonucu {
   /** Records came from the server: the list should reload. */
   yenile: boolean;
-  /** Offline with records the server has not confirmed: the warning to show. */
+  /** Offline with records the server has not taken: the warning to show. */
   uyari: typeof KAYITLAR_GUNCELLENMEDI | null;
 }
 
 /** The synchronisation run when a records screen opens. */
 export async function ekranSenkronizasyonu(temizle: boolean): Promise<EkranSenkronSonucu> {
-  const bekleyenVar = await servereGonderilmeyenVarMi(await DbHealper.instance.openDb());
-  if (!(await read(kayitOrtami).api.checkInternetConnection())) {
+  const bekleyenVar = await bekleyenVarMi(await kayitVeritabani(), hesap());
+  if (!(await read(kayitOrtami).api.cevrimiciMi())) {
     return { yenile: false, uyari: bekleyenVar ? KAYITLAR_GUNCELLENMEDI : null };
   }
-  await servereGonder();
-  const yenile = await serverdanKayitAL();
+  const yenile = await kayitlariEsitle();
   if (temizle) await kayitlariDuzenle();
   return { yenile, uyari: null };
-}
-
-/**
- * The records download at the start of the home screen, after the content
- * update, for the user signed in when the home screen started: a fresh token
- * first, then the download. Resolves to whether records came.
- */
-export async function baslangicKayitIndirmesi(kullanici: KayitKullanicisi | null): Promise<boolean> {
-  if (!kullanici) return false;
-  let token: string | null;
-  try {
-    token = await kullanici.getIdToken();
-  } catch (e) {
-    console.debug('hata', e);
-    return false;
-  }
-  if (!token) return false;
-  read(kayitOrtami).api.addToken(token);
-  return serverdanKayitAL(kullanici);
-}
-
-/**
- * Sends one record the moment it changed and answers the server's version of
- * it, or null when there is none to write (failure, or an answer of another
- * shape or for another record).
- */
-export async function kayitGonder(kayit: NotVeFavoriModel): Promise<NotVeFavoriModel | null> {
-  const cevap = await read(kayitOrtami).api.postNotlarVeFavoriler([kayit]);
-  const ilk = cevap[0];
-  return ilk && ilk.uuid === kayit.uuid && sunucuCevabiGecerli([ilk]) ? ilk : null;
 }

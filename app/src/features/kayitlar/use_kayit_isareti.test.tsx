@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { databaseBytes, useMemoryPlatform } from '../../test/memory_db';
-import { DbHealper } from '../../utils/db_healper';
+import { kayitYaz } from '../../test/kayit_yazici';
 import { useKayitIsareti } from './use_kayit_isareti';
 
 function Satir({ id, cizim }: { id: number; cizim: { n: number } }) {
@@ -24,11 +24,11 @@ describe('the record mark of a row view', () => {
         <Satir id={2} cizim={b} />
       </>,
     );
-    await act(() => DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: 1 })));
+    await act(() => kayitYaz(new NotVeFavoriModel({ icerikId: 1 })));
     await waitFor(() => expect(screen.getByTestId('satir-1').textContent).toBe('işaretli'));
     expect(screen.getByTestId('satir-2').textContent).toBe('boş');
     const [onceA, onceB] = [a.n, b.n];
-    await act(() => DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: 2, not: 'n' })));
+    await act(() => kayitYaz(new NotVeFavoriModel({ icerikId: 2, not: 'n' })));
     await waitFor(() => expect(screen.getByTestId('satir-2').textContent).toBe('işaretli'));
     expect([a.n - onceA, b.n - onceB > 0]).toEqual([0, true]);
   });

@@ -1,5 +1,5 @@
 import { read } from '../../core/state/provider';
-import { hesapControler } from '../../screens/hesap/viewmodel/hesap_controler';
+import { hesapControler } from '../hesap/hesap_controler';
 import { kayitBildiriciProvider } from './kayit_bildirici';
 
 export const UYELIK_MESAJI = 'lumtek_uyeliginiz_bulunmamakta_tiklayin';
@@ -10,7 +10,12 @@ export const UYELIK_MESAJI_SURESI = 4000;
  * action of a guest shows the membership message instead, whose tap opens
  * the welcome screen. Answers whether the action ran.
  */
-export function uyeIslemi(secili: unknown, uyeOlmadanIslemYapsin: boolean, islem: () => void, grisViewAc: () => void): boolean {
+export function uyeIslemi(
+  secili: unknown,
+  uyeOlmadanIslemYapsin: boolean,
+  islem: () => void,
+  grisViewAc: () => void,
+): boolean {
   if (secili == null) return false;
   if (!uyeOlmadanIslemYapsin && !read(hesapControler).oturumAcikMi) {
     read(kayitBildiriciProvider).bildirici.mesaj({

@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../core/state/provider';
-import { hesapControler } from '../../screens/hesap/viewmodel/hesap_controler';
+import { hesapControler } from '../hesap/hesap_controler';
 import { DuaModel } from '../../models/dua_model';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
-import { ICERIK, tumKayitlar } from '../../test/kayit_db';
+import { ICERIK, kayitYaz, tumKayitlar } from '../../test/kayit_db';
 import { kayitOrtamiKur } from '../../test/kayit_ortami';
-import { DbHealper } from '../../utils/db_healper';
 import { duaDetayControler } from './dua_detay_controlers';
 import { UYELIK_MESAJI, uyeIslemi } from './uye_kurali';
-import { duaMetniniDon, FAVORI_CIKARILDI, FAVORI_EKLENDI, YuzenMenuViewmodel, yuzenMenuUstu } from './yuzen_menu_viewmodel';
+import {
+  duaMetniniDon,
+  FAVORI_CIKARILDI,
+  FAVORI_EKLENDI,
+  YuzenMenuViewmodel,
+  yuzenMenuUstu,
+} from './yuzen_menu_viewmodel';
 
 let o: Awaited<ReturnType<typeof kayitOrtamiKur>>;
 beforeEach(async () => {
@@ -25,20 +30,24 @@ describe('favourite toggle', () => {
     expect(await vm.favoriButon(row, false)).toBe(true);
     expect([read(duaDetayControler).favoriMi, o.basarilar]).toEqual([true, [FAVORI_EKLENDI]]);
     const k = await vm.getFavori(row);
+    // Sent as stored, with the stamp of the change that the server's rule compares.
     const gonderilen = o.sunucu.istekler[0]!.govde as Record<string, unknown>[];
-    expect(gonderilen).toEqual([expect.objectContaining({ uuid: k!.uuid, icerik_id: ICERIK.a, id: null, created_at: null })]);
-    await vi.waitFor(async () => expect((await tumKayitlar(o.db))[0]!.servereGonder).toBe(0));
+    expect(gonderilen).toEqual([
+      expect.objectContaining({ uuid: k!.uuid, icerik_id: ICERIK.a, not: null, updated_at: k!.updatedAt!.toIso() }),
+    ]);
+    expect(k!.updatedAt!.isUtc).toBe(true);
+    expect((await tumKayitlar(o.db))[0]!.servereGonder).toBe(0);
   });
 
   it('removing takes only the favourite, not the row note, and the removal reaches the server', async () => {
     const vm = new YuzenMenuViewmodel();
     await vm.addFavori(row);
-    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: ICERIK.a, not: 'kalır' }));
+    await kayitYaz(new NotVeFavoriModel({ icerikId: ICERIK.a, not: 'kalır' }));
     const favori = (await vm.getFavori(row))!;
     expect(await vm.favoriButon(row, true)).toBe(false);
     expect(read(duaDetayControler).favoriMi).toBe(false);
     await vi.waitFor(() => expect(o.basarilar).toEqual([FAVORI_CIKARILDI]));
-    await vi.waitFor(() => expect(o.sunucu.kayitlar.get(favori.uuid)?.deleted_at).not.toBeNull());
+    await vi.waitFor(async () => expect((await o.sunucu.kayit(favori.uuid))?.deleted_at).not.toBeNull());
     expect(await vm.getFavori(row)).toBeNull();
     expect((await vm.getNot(row))?.not).toBe('kalır');
   });
@@ -47,7 +56,7 @@ describe('favourite toggle', () => {
     const vm = new YuzenMenuViewmodel();
     await vm.addFavori(row);
     expect(await vm.getFavoriAndNot(row)).toEqual({ notVar: false, favoriVar: true });
-    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: ICERIK.a, not: 'n' }));
+    await kayitYaz(new NotVeFavoriModel({ icerikId: ICERIK.a, not: 'n' }));
     expect(await vm.getFavoriAndNot(row)).toEqual({ notVar: true, favoriVar: true });
     expect(await vm.getFavoriAndNot(null)).toEqual({ notVar: false, favoriVar: false });
   });
@@ -77,7 +86,9 @@ describe('the guest rule', () => {
     const grisView = vi.fn();
     expect(uyeIslemi(row, misafireAcik, islem, grisView)).toBe(calisir);
     expect(islem).toHaveBeenCalledTimes(calisir ? 1 : 0);
-    expect(o.mesajlar.map((m) => [m.anahtar, m.renk, m.sure])).toEqual(mesajVar ? [[UYELIK_MESAJI, 'kirmizi', 4000]] : []);
+    expect(o.mesajlar.map((m) => [m.anahtar, m.renk, m.sure])).toEqual(
+      mesajVar ? [[UYELIK_MESAJI, 'kirmizi', 4000]] : [],
+    );
     o.mesajlar[0]?.onTap?.();
     expect(grisView).toHaveBeenCalledTimes(mesajVar ? 1 : 0);
   });
@@ -103,8 +114,16 @@ describe('the text to copy and share', () => {
   const arapca = 'a ۝ b ۝ ';
   it.each([
     ['everything', hepsi, `${arapca}\n\nad\n\ntr\nBakara, 255\ntd`],
-    ['footnotes off: their lines stay, empty', { ...hepsi, dipnotAktifmi: false }, `${arapca}\n\n\n\ntr\nBakara, 255\n`],
-    ['English without a reference: an empty line, never null', { ...hepsi, dilEngMi: true, arapcaMetinAktifmi: false }, 'en\n\n'],
+    [
+      'footnotes off: their lines stay, empty',
+      { ...hepsi, dipnotAktifmi: false },
+      `${arapca}\n\n\n\ntr\nBakara, 255\n`,
+    ],
+    [
+      'English without a reference: an empty line, never null',
+      { ...hepsi, dilEngMi: true, arapcaMetinAktifmi: false },
+      'en\n\n',
+    ],
     ['both blocks off', { ...hepsi, arapcaMetinAktifmi: false, mealAktifmi: false }, ''],
   ])('%s', (_, ayarlar, beklenen) => {
     expect(duaMetniniDon(dua, ayarlar)).toBe(beklenen);

@@ -1,26 +1,28 @@
 import { StringExtention } from '../../core/helper/text_extensions';
 import { read } from '../../core/state/provider';
 import type { DuaModel } from '../../models/dua_model';
-import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
-import { notVeFavoriService } from '../../services/not_ve_favori_service';
-import { DbHealper } from '../../utils/db_healper';
-import { kayitGetir } from '../../utils/db_healper_kayitlar';
-import { NotlarFavorilerTableName } from '../../utils/notlar_favoriler_table_name';
+import type { NotVeFavoriModel } from '../../models/not_ve_favori_model';
+import { hesapControler } from '../hesap/hesap_controler';
 import { duaDetayControler } from './dua_detay_controlers';
 import { kayitBildiriciProvider } from './kayit_bildirici';
-import { kayitGonder } from './kayit_senkron';
+import { satirKayitlari } from './kayit_deposu';
+import { kaydet } from './kayit_komutu';
+import { kayitVeritabani } from './kayit_tablosu';
 
 export const FAVORI_EKLENDI = 'sevdigim_dualar_eklendi';
 export const FAVORI_CIKARILDI = 'sevdigim_dualar_cikarildi';
 export const KOPYALANDI = 'copy_text';
 
-const t = NotlarFavorilerTableName.instance;
+async function canliKayitlar(icerikId: number | null | undefined): Promise<NotVeFavoriModel[]> {
+  return satirKayitlari(await kayitVeritabani(), read(hesapControler).uid, icerikId);
+}
 
-/** The server's version of a record sent at once; written later, not waited for. */
-function cevabiYaz(gonderilen: NotVeFavoriModel, yerelHal: NotVeFavoriModel): Promise<void> {
-  return kayitGonder(gonderilen).then((cevap) => {
-    if (cevap) void DbHealper.instance.serverdanUpdate(cevap, yerelHal).catch((e: unknown) => console.debug(e));
-  });
+/** The row's oldest live note with text, or null. */
+export async function notGetir(row: Pick<DuaModel, 'id'>): Promise<NotVeFavoriModel | null> {
+  const notlar = (await canliKayitlar(row.id)).filter((k) => k.not !== null && k.not !== '');
+  // The oldest by the moment it was made; the column holds local and UTC forms side by side.
+  const an = (k: NotVeFavoriModel) => k.createdAt?.microsecondsSinceEpoch ?? -Infinity;
+  return notlar.sort((a, b) => an(a) - an(b))[0] ?? null;
 }
 
 /** The favourite operations of the action menu; it keeps no state. */
@@ -30,38 +32,32 @@ export class YuzenMenuViewmodel {
   }
 
   getNot(row: Pick<DuaModel, 'id'>): Promise<NotVeFavoriModel | null> {
-    return notVeFavoriService().notGetir(row);
+    return notGetir(row);
   }
 
   /** The two record states the bar shows: the note first, then the favourite. */
-  async getFavoriAndNot(row: Pick<DuaModel, 'id'> | null | undefined): Promise<{ notVar: boolean; favoriVar: boolean }> {
+  async getFavoriAndNot(
+    row: Pick<DuaModel, 'id'> | null | undefined,
+  ): Promise<{ notVar: boolean; favoriVar: boolean }> {
     if (!row) return { notVar: false, favoriVar: false };
     const notVar = (await this.getNot(row)) !== null;
     return { notVar, favoriVar: (await this.getFavori(row)) !== null };
   }
 
-  /** Stores a new favourite and sends it; answers the new row id. */
+  /** Stores a new favourite and sends it; answers the new row id once the send is over. */
   async addFavori(row: Pick<DuaModel, 'id'>): Promise<number> {
-    const k = new NotVeFavoriModel({ icerikId: row.id ?? null });
-    const rowId = await DbHealper.instance.insertKayit(k);
-    if (rowId !== 0) {
-      const gonderilen = new NotVeFavoriModel({ uuid: k.uuid, icerikId: k.icerikId, not: k.not, sira: k.sira });
-      await cevabiYaz(gonderilen, k.kopya());
-    }
-    return rowId;
+    const s = await kaydet({ tur: 'favoriEkle', icerikId: row.id ?? null });
+    await s.gonderildi;
+    return s.degisen;
   }
 
   /** Removes the row's first live favourite and sends the removal; -1 when there is none. */
   async deleteFavori(icerikId: number): Promise<number> {
     const [ilk] = await this.canliFavoriler(icerikId);
     if (!ilk) return -1;
-    const n = await DbHealper.instance.deleteKayit(ilk);
-    if (n > 0) {
-      // Sent as stored: its stamped time is what lets the removal win on the server.
-      const saklanan = await kayitGetir(await DbHealper.instance.openDb(), ilk.uuid);
-      if (saklanan) await cevabiYaz(saklanan, saklanan.kopya());
-    }
-    return n;
+    const s = await kaydet({ tur: 'sil', uuid: ilk.uuid });
+    await s.gonderildi;
+    return s.degisen;
   }
 
   /**
@@ -82,12 +78,8 @@ export class YuzenMenuViewmodel {
     return !favoriMi;
   }
 
-  private async canliFavoriler(icerikId: number | undefined): Promise<NotVeFavoriModel[]> {
-    const list = await DbHealper.instance.readkayit(
-      `SELECT * FROM ${t.tableName} WHERE ${t.icerikId} = ? AND ${t.deletedAt} IS NULL ORDER BY rowid`,
-      [icerikId ?? null],
-    );
-    return list.filter((k) => k.favoriMi);
+  private async canliFavoriler(icerikId: number | null | undefined): Promise<NotVeFavoriModel[]> {
+    return (await canliKayitlar(icerikId)).filter((k) => k.favoriMi);
   }
 }
 

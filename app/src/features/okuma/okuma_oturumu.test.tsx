@@ -18,13 +18,13 @@ import { aramaSonucunuAc } from '../../screens/anasayfa/view/arama/dua_arama';
 import { gecmiseDevamEt } from '../../screens/anasayfa/view/gecmis/gecmis_karti';
 import { ListeOkuyucusu } from '../../screens/anasayfa/view/liste/liste_okuyucusu';
 import { anasayfaProvider } from '../../screens/anasayfa/viewmodel/anasayfa_viewmodel';
-import { duaModelProvider } from '../../screens/anasayfa/viewmodel/dua_viewmodel';
-import { ayarlarProvider } from '../../screens/ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../ayarlar/ayarlar_controlers';
 import { fixtureDbYaz } from '../../test/fixture_db_child';
 import { useMemoryPlatform } from '../../test/memory_db';
 import { yeniTercihDeposu } from '../../test/memory_prefs';
-import { DbHealper } from '../../utils/db_healper';
+import { dbProvider } from '../../utils/db_healper';
 import { ARANANA_KAYDIRMA_MS, okumaOturumu } from './okuma_oturumu';
+import { satirKaynagiProvider } from './satir_kaynagi';
 
 // The first load compiles the SQLite engine; a loaded machine takes longer than waitFor's second.
 const HAZIR = { timeout: 5000 };
@@ -48,7 +48,7 @@ beforeEach(async () => {
   await bellekPlatformu({ 'assets/veloraV5.db': dbBytes });
   // Where the session sends the reader; the list's own scrolling is tested with the list.
   konumaGit = vi.spyOn(ListeOkuyucusu.prototype, 'konumaGit').mockResolvedValue();
-  const vm = read(duaModelProvider);
+  const vm = read(satirKaynagiProvider);
   const gunluk = vi.spyOn(vm, 'gunlukDuaGetir');
   const tek = vi.spyOn(vm, 'duaGetir');
   yuklemeler = () => gunluk.mock.calls.length + tek.mock.calls.length;
@@ -88,7 +88,7 @@ async function dizildi() {
 }
 
 async function satir(sql: string, args: number[]): Promise<DuaModel> {
-  const [d] = await DbHealper.instance.getDua(`SELECT * FROM velora_icerik WHERE ${sql} LIMIT 1`, args);
+  const [d] = await read(dbProvider).getDua(`SELECT * FROM velora_icerik WHERE ${sql} LIMIT 1`, args);
   if (!d) throw new Error(`no fixture row for ${sql}`);
   return d;
 }
@@ -157,14 +157,16 @@ describe('the reading session', () => {
     await dizildi();
     act(() => grubuAc(10, false, () => {}));
     await dizildi();
-    const { istekSurumu } = read(okumaOturumu);
+    const { okuma, dualar } = read(okumaOturumu);
     const once = yuklemeler();
     const heard = vi.fn();
     read(okumaOturumu).addListener(heard);
     konumaGit.mockClear();
     act(() => grubuAc(10, false, () => {}));
     expect(durum()).toBe('hazir');
-    expect(read(okumaOturumu).istekSurumu).toBe(istekSurumu);
+    // The same rows: the session keeps those on screen.
+    expect(read(okumaOturumu).okuma.secim).toEqual(okuma.secim);
+    expect(read(okumaOturumu).dualar).toBe(dualar);
     expect(heard).not.toHaveBeenCalled();
     expect(konumaGit.mock.calls).toEqual([[0, 0]]);
     // Nothing was asked of the database meanwhile either.
@@ -247,15 +249,14 @@ describe('openings in the book format', () => {
     const { SayfaOkuyucusu } = await import('../../screens/sayfa_okuma/view/sayfa_okuyucusu');
     const { SayfaOkumaViewmodel } = await import('../../screens/sayfa_okuma/viewmodel/sayfa_okuma_viewmodel');
     const { sayfaOkumaKaynaklari } = await import('../../screens/sayfa_okuma/viewmodel/sayfa_okuma_provider');
-    const { oturumIsteginiAl, oturumIsteginiUnut } = await import('../../screens/sayfa_okuma/viewmodel/oturum_istegi');
-    oturumIsteginiUnut();
+    const { okumalariAl } = await import('../../screens/sayfa_okuma/viewmodel/oturum_istegi');
     const vm = new SayfaOkumaViewmodel(sayfaOkumaKaynaklari());
     const o = read(okumaOturumu);
     const kitap = new SayfaOkuyucusu(vm);
     const git = vi.spyOn(kitap, 'konumaGit').mockResolvedValue();
     o.okuyucuHazir(kitap, []);
-    oturumIsteginiAl(vm, true);
-    const dur = o.acilislariDinle(() => oturumIsteginiAl(vm, false));
+    // As the page screen does while it is shown.
+    const dur = okumalariAl(vm);
     const istekler: unknown[] = [];
     vm.addListener(() =>
       istekler.push({
@@ -281,8 +282,8 @@ describe('openings in the book format', () => {
     ]);
     expect(git).not.toHaveBeenCalled();
     // A book screen built afresh takes the opening it missed, once.
-    oturumIsteginiAl(vm, true);
-    oturumIsteginiAl(vm, true);
+    okumalariAl(vm)();
+    okumalariAl(vm)();
     expect(istekler).toHaveLength(4);
     expect(vm.grup).toBe('pazar');
   });

@@ -1,13 +1,12 @@
 import { Grup, grupAt } from '../../core/enums/grup';
-import { SayfaFormati } from '../../core/enums/sayfa_formati';
 import { ChangeNotifier } from '../../core/state/change_notifier';
 import { provider, read } from '../../core/state/provider';
 import { ArananEleman } from '../../models/aranan_eleman';
 import type { DuaModel } from '../../models/dua_model';
-import { anasayfaProvider } from '../../screens/anasayfa/viewmodel/anasayfa_viewmodel';
-import { satirSecimi } from '../../screens/anasayfa/viewmodel/dua_veri_getir';
-import { duaModelProvider } from '../../screens/anasayfa/viewmodel/dua_viewmodel';
+import { bugununGrubu } from './bugun';
 import type { Okuyucu } from './okuyucu';
+import { satirKaynagiProvider } from './satir_kaynagi';
+import { ayniSatirlarMi, satirSecimi, type SatirSecimi } from './satir_secimi';
 
 /** How long the scroll to a sought row takes. */
 export const ARANANA_KAYDIRMA_MS = 500;
@@ -28,7 +27,51 @@ export interface SayfaHedefi {
   path?: string;
 }
 
+/**
+ * One opening of a reading: everything a reader needs to show it. Every
+ * opening is a new object; readers are handed it as it is made.
+ */
+export class Okuma {
+  private hedefVerildi = false;
+
+  constructor(
+    /** What was asked; absent: today's daily reading. */
+    readonly istek: ArananEleman | undefined,
+    /** The rows it shows. */
+    readonly secim: SatirSecimi,
+    /** In book format: the page to show. */
+    readonly sayfa?: SayfaHedefi,
+  ) {}
+
+  /** The row to bring to the top, if any. */
+  get aranan(): DuaModel | undefined {
+    return this.istek?.arananDua;
+  }
+
+  /**
+   * Where this opening takes a reader: the row to bring up (none: the top).
+   * Handed out once, so a reader built again later for the same opening
+   * starts where a fresh one does.
+   */
+  hedefiAl(): { aranan: DuaModel | undefined } | undefined {
+    if (this.hedefVerildi) return undefined;
+    this.hedefVerildi = true;
+    return { aranan: this.aranan };
+  }
+
+  /** Reads its rows. */
+  satirlar(): Promise<DuaModel[]> {
+    return read(satirKaynagiProvider).oku(this.secim);
+  }
+
+  /** Shows the same rows as another opening: a reader showing those only moves. */
+  ayniSatirlar(o: Okuma | undefined): boolean {
+    return o !== undefined && ayniSatirlarMi(this.secim, o.secim);
+  }
+}
+
 type OkuyucuDinleyicisi = (okuyucu: Okuyucu) => void;
+type AcilisDinleyicisi = (okuma: Okuma) => void;
 
 function gecerliGrup(grupId: number | undefined): Grup | undefined {
   return grupId !== undefined && Number.isInteger(grupId) && grupId >= 0 && grupId < Grup.length
@@ -48,37 +91,38 @@ function hepsineSoyle<A extends unknown[]>(dinleyiciler: Set<(...a: A) => void>,
 }
 
 /**
- * What is being read: the request, the group the app bar names, the rows on
- * screen and the reader showing them. Every way of opening a reading (drawer,
- * search, history, settings) goes through `ac`; readers load again when
- * `istekSurumu` changes, which happens only when other rows are asked for.
- * The request is what the group list knows as `DuaViewmodel.arananEleman`.
+ * What is being read: today's group, the opening on screen, the group the
+ * app bar names, the rows on screen and the reader showing them. Every way of
+ * opening a reading (drawer, search, history, settings) goes through `ac`,
+ * which hands the new opening to the readers; watchers are told only when
+ * other rows or another title are shown.
  */
 export class OkumaOturumu extends ChangeNotifier {
-  /** Absent: today's daily reading. */
-  istek: ArananEleman | undefined;
-  /** Changes whenever the rows to show change; a reader loads again on it. */
-  istekSurumu = 0;
+  /** The opening being shown. */
+  okuma: Okuma;
   /** The group whose title the app bar shows. */
   grup: Grup;
-  /** Bumped by every opening, even of what is shown already: the book reader takes each one. */
-  acilisNo = 0;
-  /** The page the latest opening asked for, if any. */
-  sayfaHedefi: SayfaHedefi | undefined;
   /** The rows the reader on screen shows. */
   dualar: DuaModel[] = [];
   /** The reader that registered last. */
   okuyucu: Okuyucu | undefined;
-  /** The request's row has not been scrolled to yet. */
-  private hedefBekliyor = false;
-  /** Rows of a new request are on their way; the reader's rows are not theirs yet. */
-  private yukleniyor = true;
   private readonly okuyucuDinleyicileri = new Set<OkuyucuDinleyicisi>();
-  private readonly acilisDinleyicileri = new Set<() => void>();
+  private readonly acilisDinleyicileri = new Set<AcilisDinleyicisi>();
 
-  constructor(private readonly bugun: () => Grup = () => read(duaModelProvider).gunGetir()) {
+  constructor(private readonly bugun: () => Grup = () => bugununGrubu()) {
     super();
     this.grup = bugun();
+    this.okuma = new Okuma(undefined, satirSecimi(undefined, this.bugunId()));
+  }
+
+  /** What the list shows; absent means today's daily reading. The group list knows it as `DuaViewmodel.arananEleman`. */
+  get istek(): ArananEleman | undefined {
+    return this.okuma.istek;
+  }
+
+  /** Today's day group. */
+  bugununGrubu(): Grup {
+    return this.bugun();
   }
 
   /** Positions source of the reader on screen. */
@@ -93,49 +137,35 @@ export class OkumaOturumu extends ChangeNotifier {
    */
   ac(yeni: OkumaIstegi): void {
     const istek = new ArananEleman(yeni);
-    const bugunId = Grup.indexOf(this.bugun());
-    const once = satirSecimi(this.istek, bugunId);
-    const sonra = satirSecimi(istek, bugunId);
-    const ayniSatirlar = once.gunluk === sonra.gunluk && once.grupId === sonra.grupId;
+    const okuma = new Okuma(istek, satirSecimi(istek, this.bugunId()), yeni.sayfa);
+    const ayniSatirlar = okuma.ayniSatirlar(this.okuma);
     const grup = gecerliGrup(istek.grupId) ?? this.grup;
     const baslikDegisti = grup !== this.grup;
-    this.istek = istek;
+    this.okuma = okuma;
     this.grup = grup;
-    this.acilisNo++;
-    this.sayfaHedefi = yeni.sayfa;
-    this.hedefBekliyor = istek.arananDua !== undefined;
-    hepsineSoyle(this.acilisDinleyicileri);
-    if (!ayniSatirlar) {
-      this.istekSurumu++;
-      this.yukleniyor = true;
-      // The rows on screen go; none are the reader's until the new ones are laid out.
-      this.dualar = [];
-      this.bildir();
-      return;
-    }
-    if (baslikDegisti) this.bildir();
-    this.hedefeGit(true);
+    // The rows on screen go; none are the reader's until the new ones are laid out.
+    if (!ayniSatirlar) this.dualar = [];
+    if (!ayniSatirlar || baslikDegisti) this.notifyListeners();
+    hepsineSoyle(this.acilisDinleyicileri, okuma);
   }
 
   /**
-   * Points the request at a row without notifying, so that a reader built
-   * afresh (the home screen after a theme switch) comes back to it.
+   * Points the reading at a row without telling anyone, so that a reader
+   * built afresh (the home screen after a theme switch) comes back to it.
    */
   yeriKoru(dua: DuaModel): void {
-    const eleman = this.istek;
-    this.istek = eleman
-      ? new ArananEleman({ grupId: eleman.grupId, gunlukDuami: eleman.gunlukDuami, arananDua: dua })
-      : new ArananEleman({ grupId: Grup.indexOf(this.bugun()), gunlukDuami: true, arananDua: dua });
-    this.hedefBekliyor = true;
+    const { istek, secim, sayfa } = this.okuma;
+    const yeni = istek
+      ? new ArananEleman({ grupId: istek.grupId, gunlukDuami: istek.gunlukDuami, arananDua: dua })
+      : new ArananEleman({ grupId: this.bugunId(), gunlukDuami: true, arananDua: dua });
+    this.okuma = new Okuma(yeni, secim, sayfa);
   }
 
-  /** A reader has laid out the rows of the current request; the sought row is scrolled to now. */
+  /** A reader shows these rows (none for the book); it becomes the reader on screen. */
   okuyucuHazir(okuyucu: Okuyucu, dualar: DuaModel[]): void {
     this.okuyucu = okuyucu;
     this.dualar = dualar;
-    this.yukleniyor = false;
     hepsineSoyle(this.okuyucuDinleyicileri, okuyucu);
-    this.hedefeGit(false);
   }
 
   /** Hears every later reader (and the current one at once); the returned function stops it. */
@@ -145,34 +175,15 @@ export class OkumaOturumu extends ChangeNotifier {
     return () => this.okuyucuDinleyicileri.delete(d);
   }
 
-  /** Hears every opening, even of what is shown already; the returned function stops it. */
-  acilislariDinle(d: () => void): () => void {
+  /** Is handed every opening, even of what is shown already; the returned function stops it. */
+  acilislariDinle(d: AcilisDinleyicisi): () => void {
     this.acilisDinleyicileri.add(d);
     return () => this.acilisDinleyicileri.delete(d);
   }
 
-  /** The session, its home view model and the group list's view model all tell their watchers. */
-  private bildir(): void {
-    this.notifyListeners();
-    read(duaModelProvider).notifyListeners();
-    read(anasayfaProvider).notifyListeners();
-  }
-
-  private hedefeGit(ayniListe: boolean): void {
-    const o = this.okuyucu;
-    // The book reader takes each opening itself, page targets included.
-    if (!o || this.yukleniyor || o.tur === SayfaFormati.kitap) return;
-    const aranan = this.hedefBekliyor ? this.istek?.arananDua : undefined;
-    this.hedefBekliyor = false;
-    const index = aranan ? this.dualar.findIndex((d) => d.id === aranan.id) : -1;
-    // Asked again for what it shows, a reader starts over from the top, as a fresh load would.
-    const hedef = index >= 0 ? o.konumaGit(index, ARANANA_KAYDIRMA_MS) : ayniListe ? o.konumaGit(0, 0) : undefined;
-    hedef?.catch((e: unknown) => console.debug('okuyucu hedefe gidemedi', e));
+  private bugunId(): number {
+    return Grup.indexOf(this.bugun());
   }
 }
 
 export const okumaOturumu = provider(() => new OkumaOturumu(), 'okumaOturumu');
-
-/** The positions source other Parts know by these names: the reader on screen's. */
-export const scrollablePorvodier = okumaOturumu;
-export const scrollablePossitionedControler = okumaOturumu;

@@ -227,6 +227,29 @@ describe('SesliOkuma: the clip sequence', () => {
     expect(t.player.calinanlar).toEqual(['arapca_1', 'turkce_1']);
   });
 
+  it('the control shows pause through the stop between two clips, and play only when paused', async () => {
+    const t = kur(satirlar(3), dosyalar(3), HEPSI);
+    const gorunum: string[] = [];
+    // What SesIcon shows on each report of the player.
+    const simge = () => (t.s.caliyorMu || t.s.okumaTamamlandi || t.s.klipDegisiyor ? 'duraklat' : 'devam');
+    t.player.onStateChanged((d) => gorunum.push(`${d}:${simge()}`));
+    await t.s.sesOkumayaBaslat({ ...HEPSI, ilk: 0, son: 2 });
+    await bosalt();
+    t.player.bitir();
+    await bosalt();
+    await t.s.duraklatVeyaDevam();
+    await t.s.duraklatVeyaDevam();
+    expect(t.player.calinanlar).toEqual(['arapca_1', 'turkce_1']);
+    expect(gorunum).toEqual([
+      'playing:duraklat',
+      'completed:duraklat',
+      'stopped:duraklat',
+      'playing:duraklat',
+      'paused:devam',
+      'playing:duraklat',
+    ]);
+  });
+
   it('a row tap recites only the tapped kind from that row; a row without that clip refuses', async () => {
     const t = kur(satirlar(4), dosyalar(4, ['ingilizce_2']), HEPSI);
     t.durum.mod = true;

@@ -48,6 +48,11 @@ export class SesliOkuma {
   sonIndex = 0;
   siradakiArapcaMi = true;
   caliyorMu = false;
+  /**
+   * One clip is being replaced by the next: the player passes through
+   * stopped, which to the reader is no pause, so the control stays as it was.
+   */
+  klipDegisiyor = false;
   /** The last `audioPlay` (tests and callers that must know the clip has started). */
   sonOynatma: Promise<void> = Promise.resolve();
 
@@ -193,8 +198,13 @@ export class SesliOkuma {
 
   /** Stops what plays, waits for it, then plays the clip. */
   async audioPlay(yol: string): Promise<void> {
-    await this.b.player.stop();
-    await this.b.player.play(yol);
+    this.klipDegisiyor = true;
+    try {
+      await this.b.player.stop();
+      await this.b.player.play(yol);
+    } finally {
+      this.klipDegisiyor = false;
+    }
   }
 
   scrollToIndex(index: number): void {

@@ -1,7 +1,13 @@
-import type { User } from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 
 /** What start-up needs to know about the signed-in user. */
-export type OturumKullanicisi = Pick<User, 'emailVerified' | 'providerData' | 'getIdToken'>;
+export type OturumKullanicisi = Pick<User, 'uid' | 'emailVerified' | 'providerData' | 'getIdToken'>;
+
+/** The Firebase Auth client and its functions, as the account flows call them. */
+export interface AuthIstemcisi {
+  auth: Auth;
+  m: typeof import('firebase/auth');
+}
 
 /** The accounts service. */
 export interface AuthPort {
@@ -12,4 +18,6 @@ export interface AuthPort {
   /** The user restored by `hazirla`, if any. */
   mevcutKullanici(): OturumKullanicisi | null;
   cikisYap(): Promise<void>;
+  /** The client and its functions, loaded on first use (a guest's start loads none of it). */
+  istemci(): Promise<AuthIstemcisi>;
 }

@@ -1,8 +1,8 @@
 import type { Auth } from 'firebase/auth';
-import { firebaseOptions } from '../../core/firebase/firebase_options';
-import type { AuthPort, OturumKullanicisi } from './auth_port';
+import { firebaseOptions } from './firebase_options';
+import type { AuthIstemcisi, AuthPort, OturumKullanicisi } from './auth_port';
 
-type Modul = typeof import('../../core/firebase/firebase_auth');
+type Modul = typeof import('./firebase_auth');
 
 /** Firebase Authentication; the client is loaded only when a user was saved or a sign-out is asked for. */
 export class FirebaseAuthPort implements AuthPort {
@@ -10,7 +10,7 @@ export class FirebaseAuthPort implements AuthPort {
   private auth: Auth | undefined;
 
   private yukle(): Promise<Modul> {
-    this.modul ??= import('../../core/firebase/firebase_auth');
+    this.modul ??= import('./firebase_auth');
     return this.modul;
   }
 
@@ -38,5 +38,11 @@ export class FirebaseAuthPort implements AuthPort {
 
   async cikisYap(): Promise<void> {
     await (await this.yukle()).firebaseSignOut();
+  }
+
+  async istemci(): Promise<AuthIstemcisi> {
+    const modul = await this.yukle();
+    const [m, auth] = await Promise.all([modul.authModulu(), modul.firebaseAuth()]);
+    return { m, auth };
   }
 }

@@ -6,6 +6,8 @@ export interface KurulumIstegi {
   islem: KurulumIslemi;
   /** Base address of the app's assets. */
   assetTabani: string;
+  /** SHA-256 of the page package the app ships, when the build took it. */
+  assetOzeti?: string;
 }
 
 export type KurulumYaniti =

@@ -13,6 +13,7 @@ import {
   V3_PAKET_ADI,
   V3_ZIP_KOPYASI,
   normalizeArchiveEntryName,
+  sayfaDosyaAnahtari,
   v3SayfaPathGetir,
 } from './sayfa_yollari';
 import type { V3ManifestKaynagi } from './v3_manifest_kaynagi';
@@ -37,6 +38,12 @@ export interface SayfaPaketiKurucuKaynaklari {
   /** An asset's bytes as they arrive; without it the loaded bytes are read in pieces. */
   assetAkisi?(path: string): Promise<AssetAkisi>;
   manifest: V3ManifestKaynagi;
+  /**
+   * The SHA-256 of the package the app ships, when the build took it: the
+   * check of an installation then needs no copy of the package (offline, it
+   * has none), and a package fetched with other bytes is not installed.
+   */
+  assetOzeti?: string;
   /** Debug log lines. */
   log?(ad: string, mesaj: unknown): void;
 }
@@ -95,8 +102,16 @@ export class SayfaPaketiKurucu {
   }
 
   async _v3AssetSha256Getir(): Promise<string> {
-    this._assetSha256 ??= await sha256Hex(await this.k.assetYukle(V3_ASSET_PATH));
+    this._assetSha256 ??= this.k.assetOzeti ?? (await sha256Hex(await this.k.assetYukle(V3_ASSET_PATH)));
     return this._assetSha256;
+  }
+
+  /** False (and logged) when the bytes read are not the package the app ships. */
+  private _beklenenPaketMi(ozet: string): boolean {
+    const beklenen = this.k.assetOzeti;
+    if (beklenen === undefined || beklenen === ozet) return true;
+    this.log('assetenLocaleDosyaCikar', `the page package read has SHA-256 ${ozet}, the app ships ${beklenen}`);
+    return false;
   }
 
   async _cacheGecerliMi(klasor: string): Promise<boolean> {
@@ -150,12 +165,17 @@ export class SayfaPaketiKurucu {
     }
     const listeler = await Promise.all(klasorler.map((k) => k.adlar));
     this.dosyalar.clear();
+    // The rule names a page in lower case; the file may have come as 02.JPG.
+    const anahtarlar = new Set<string>();
     let eksiksiz = true;
     klasorler.forEach(({ bolum, dil, klasor }, i) => {
-      for (const ad of listeler[i]!) this.dosyalar.add(`${klasor}/${ad}`);
+      for (const ad of listeler[i]!) {
+        this.dosyalar.add(`${klasor}/${ad}`);
+        anahtarlar.add(sayfaDosyaAnahtari(`${klasor}/${ad}`));
+      }
       for (let n = 1; n <= bolum.metadataFor(dil)!.pageCount; n++) {
         const yol = v3SayfaPathGetir(root, bolum, dil, n);
-        if (!yol || !this.dosyalar.has(yol)) eksiksiz = false;
+        if (!yol || !anahtarlar.has(sayfaDosyaAnahtari(yol))) eksiksiz = false;
       }
     });
     return eksiksiz;
@@ -181,7 +201,9 @@ export class SayfaPaketiKurucu {
     let w: FileWriter | undefined;
     try {
       const bytes = await this.k.assetYukle(V3_ASSET_PATH);
-      this._assetSha256 = await sha256Hex(bytes);
+      const ozet = await sha256Hex(bytes);
+      if (!this._beklenenPaketMi(ozet)) return false;
+      this._assetSha256 = ozet;
       w = await this.k.files.openWrite(V3_ZIP_KOPYASI);
       for (let i = 0; i < bytes.length; i += KOPYA_PARCASI) {
         await w.write(bytes.subarray(i, i + KOPYA_PARCASI));
@@ -255,7 +277,9 @@ export class SayfaPaketiKurucu {
         kayittanOnce: async () => {
           try {
             await kopya.kapat();
-            this._assetSha256 = await (ozet ?? sha256Hex(tampon.hepsi()));
+            const okunan = await (ozet ?? sha256Hex(tampon.hepsi()));
+            if (!this._beklenenPaketMi(okunan)) return false;
+            this._assetSha256 = okunan;
             return true;
           } catch (e) {
             this.log('assetenLocaleDosyaCikar', e);

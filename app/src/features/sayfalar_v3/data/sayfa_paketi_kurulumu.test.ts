@@ -16,7 +16,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FileAssetBundle } from '../../../platform/assets/file_asset_bundle';
 import type { Files } from '../../../platform/files/files_port';
 import { NodeFiles } from '../../../platform/files/node_files';
-import { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import { KitapSayfaServices } from '../kitap_sayfa_services';
 import { SayfaPaketiKurucu, type KurulumIlerlemesi } from './sayfa_paketi_kurucu';
 import { YerelSayfaKurulumu } from './sayfa_kurulum_portu';
 import { V3ManifestKaynagi } from './v3_manifest_kaynagi';
@@ -79,8 +79,8 @@ interface Ortam {
   root: string;
   docs: string;
   assets: string;
-  /** A fresh app process over the same folders. */
-  servis(files?: Files): { s: KitapSayfaServices; loglar: string[] };
+  /** A fresh app process over the same folders; `assetOzeti` is the digest a build would hand it. */
+  servis(files?: Files, assetOzeti?: string): { s: KitapSayfaServices; loglar: string[] };
   paket(zipBytes: Uint8Array, manifestText?: string): void;
 }
 
@@ -99,7 +99,7 @@ function ortam(zipBytes = zip(sayfaGirisleri()), manifestText = manifest()): Ort
       writeFileSync(join(assets, 'assets/sayfalar/sayfalar_v3.zip'), z);
       writeFileSync(join(assets, 'assets/sayfalar/sayfalar_v3_manifest.json'), m);
     },
-    servis(files = new NodeFiles(docs)) {
+    servis(files = new NodeFiles(docs), assetOzeti?: string) {
       const bundle = new FileAssetBundle(assets);
       const loglar: string[] = [];
       const log = (ad: string, mesaj: unknown) => loglar.push(`${ad}: ${String(mesaj)}`);
@@ -107,6 +107,7 @@ function ortam(zipBytes = zip(sayfaGirisleri()), manifestText = manifest()): Ort
         files,
         assetYukle: (p) => bundle.load(p),
         manifest: new V3ManifestKaynagi((p) => bundle.loadString(p)),
+        assetOzeti,
         log,
       });
       const s = new KitapSayfaServices({
@@ -343,6 +344,40 @@ describe('installing the page package on real files', () => {
     expect(await s.sayfalariOlustur()).toBeUndefined();
     expect(await s.sayfalariOlustur()).toBeUndefined();
     expect(existsSync(kayitYolu(o))).toBe(false);
+  });
+
+  it('pages whose extension the archive wrote in capitals are found by the rule, read, and not installed again', async () => {
+    const girisler = Object.fromEntries(Object.entries(sayfaGirisleri()).map(([k, v]) => [k.replace(/\.webp$/, '.WEBP'), v]));
+    const o = ortam(zip(girisler));
+    const { s } = o.servis();
+    expect(await s.getKitapData()).toHaveLength(GRUP_BOLUMLERI.length * SAYFA);
+    expect(existsSync(join(o.docs, 'sayfalar_v3/06-cuma/tr/02.WEBP'))).toBe(true);
+    const sonra = o.servis().s;
+    expect(await sonra.klasorVarMi()).toBe(true);
+    expect(sonra.dosyaVarMi('sayfalar_v3/06-cuma/tr/02.webp')).toBe(true);
+    expect(await (await sonra.sayfaResmiGetir('sayfalar_v3/06-cuma/tr/02.webp')).text()).toBe('06-cuma tr 2 '.repeat(40));
+    writeFileSync(join(o.docs, 'sayfalar_v3', 'isaret'), 'x');
+    expect(await sonra.getKitapData()).toHaveLength(GRUP_BOLUMLERI.length * SAYFA);
+    expect(existsSync(join(o.docs, 'sayfalar_v3', 'isaret'))).toBe(true);
+  });
+
+  it("with the build's digest a later check needs no package, and a package with other bytes is not installed", async () => {
+    const z = zip(sayfaGirisleri());
+    const o = ortam(z);
+    await o.servis(undefined, sha(z)).s.getKitapData();
+    // Offline there is no package to read; the record and the files are enough.
+    rmSync(join(o.assets, 'assets/sayfalar/sayfalar_v3.zip'));
+    const { s } = o.servis(undefined, sha(z));
+    expect(await s.getKitapData()).toHaveLength(GRUP_BOLUMLERI.length * SAYFA);
+    expect(await s.klasorVarMi()).toBe(true);
+
+    // The package served is another deploy's: the installation refuses it rather than pair it with this app.
+    const baska = zip({ ...sayfaGirisleri(), '06-cuma/tr/09.webp': new Uint8Array([1]) });
+    const p = ortam(baska);
+    const { s: yanlis, loglar } = p.servis(undefined, sha(z));
+    expect(await yanlis.getKitapData()).toBeUndefined();
+    expect(loglar.join('\n')).toContain(`the app ships ${sha(z)}`);
+    expect(existsSync(kayitYolu(p))).toBe(false);
   });
 
   it('a manifest that fails the parser after a valid record reaches the caller of the check', async () => {

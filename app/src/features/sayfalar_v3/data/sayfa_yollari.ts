@@ -23,6 +23,15 @@ export const ESKI_KALINTILAR = [
 const DIL_KLASORLERI = new Set(['ar', 'tr', 'en']);
 const SAYFA_DOSYASI = /^\d{2}\.(jpg|jpeg|png|webp)$/i;
 
+/**
+ * A page path as the index knows it: the extension in lower case, as the
+ * naming rule writes it, whatever case the archive gave the file.
+ */
+export function sayfaDosyaAnahtari(yol: string): string {
+  const nokta = yol.lastIndexOf('.');
+  return nokta > yol.lastIndexOf('/') ? yol.slice(0, nokta) + yol.slice(nokta).toLowerCase() : yol;
+}
+
 /** A page file name: exactly two digits and an image extension. */
 export function v3SayfaDosyasiMi(name: string): boolean {
   return SAYFA_DOSYASI.test(name);

@@ -1,6 +1,7 @@
 import type { IlerlemeDinleyici } from './sayfa_paketi_kurucu';
 import type { KurulumIslemi, KurulumSonucu, SayfaKurulumPortu } from './sayfa_kurulum_portu';
 import type { KurulumIstegi, KurulumYaniti } from './sayfa_kurulum_protokolu';
+import { sayfaPaketiOzeti } from './sayfa_paketi_ozeti';
 import { SayfalarV3ManifestException } from './sayfalar_v3_manifest_parser';
 
 interface Bekleyen {
@@ -25,6 +26,7 @@ export class WorkerSayfaKurulumu implements SayfaKurulumPortu {
   constructor(
     private readonly worker: Worker,
     private readonly assetTabani: string,
+    private readonly assetOzeti?: string,
   ) {
     worker.onmessage = (e: MessageEvent<KurulumYaniti>) => {
       const y = e.data;
@@ -53,7 +55,7 @@ export class WorkerSayfaKurulumu implements SayfaKurulumPortu {
     const no = ++this.no;
     return new Promise((coz, reddet) => {
       this.bekleyenler.set(no, { coz, reddet, ilerleme });
-      const istek: KurulumIstegi = { no, islem, assetTabani: this.assetTabani };
+      const istek: KurulumIstegi = { no, islem, assetTabani: this.assetTabani, assetOzeti: this.assetOzeti };
       this.worker.postMessage(istek);
     });
   }
@@ -61,5 +63,5 @@ export class WorkerSayfaKurulumu implements SayfaKurulumPortu {
 
 export function workerSayfaKurulumuOlustur(): WorkerSayfaKurulumu {
   const worker = new Worker(new URL('./sayfa_paketi.worker.ts', import.meta.url), { type: 'module', name: 'sayfalar' });
-  return new WorkerSayfaKurulumu(worker, new URL(import.meta.env.BASE_URL ?? '/', location.href).href);
+  return new WorkerSayfaKurulumu(worker, new URL(import.meta.env.BASE_URL ?? '/', location.href).href, sayfaPaketiOzeti());
 }

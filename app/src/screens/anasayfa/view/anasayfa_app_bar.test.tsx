@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
@@ -11,7 +11,7 @@ import { grupIndex } from '../../../core/enums/grup';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { IndirmeControler } from '../../../controlers/indirme_controler';
+import { IndirmeControler } from '../../../features/ses/indirme_controler';
 import { NodeFiles } from '../../../platform/files/node_files';
 import { sesKontroluParcalari } from '../viewmodel/ses_kontrolu';
 import { AnasayfaAppBar } from './anasayfa_app_bar';

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/rea
 import { headset, menu } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CustomAnimatedIcon } from '../../../components/custom_animated_icon';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { read, useSelect } from '../../../core/state/provider';
@@ -11,8 +11,7 @@ import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { appBarBasligi } from './anasayfa_basligi';
-import { KIRMIZI_VURGU } from './hizli_menu/hizli_menu';
-import { sesModulunuYukle } from './ses/ses_yukleyici';
+import { sesModulunuYukle, sesYukleyici } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
 
 interface Props {
@@ -65,7 +64,7 @@ function AnasayfaBaslik({ drawerAc }: Props) {
 /** The headphones, or the playback control while recitation is on. */
 function SesAlani() {
   const sesliOkuma = useSelect(hizliMenuControler, (h) => h.sesliOkumaAktifMi);
-  const modul = useSelect(anasayfaProvider, (a) => a.sesModulu);
+  const modul = useSelect(sesYukleyici, (y) => y.modul);
   if (sesliOkuma && modul) return <modul.SesIcon />;
   return <SesButonu />;
 }
@@ -83,7 +82,7 @@ function SesButonu() {
         .then((m) => m.kulaklikBasildi())
         .catch((e: unknown) => {
           FirebaseHelper.recordError(e);
-          CustomSnacBar.show({ mesaj: t('bir_hata_olustu_lutfen_tekrar_dene'), color: KIRMIZI_VURGU });
+          CustomSnacBar.show({ mesaj: t('bir_hata_olustu_lutfen_tekrar_dene'), tur: 'uyari' });
         });
     });
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KlavuzViewmodel } from '../../../controlers/klavuz_viewmodel';
+import { KlavuzViewmodel } from '../../../features/kilavuz/klavuz_viewmodel';
 import type { Okuyucu } from '../../../features/okuma/okuyucu';
 import type { DataSenkronizasyonuBaglam } from '../../../features/icerik_senkron/data_senkronizasyonu';
 import { anasayfaSenkronunuBaslat } from './anasayfa_senkronu';

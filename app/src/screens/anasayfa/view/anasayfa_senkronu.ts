@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { klavuzProvider, type KlavuzViewmodel } from '../../../controlers/klavuz_viewmodel';
+import { klavuzProvider, type KlavuzViewmodel } from '../../../features/kilavuz/klavuz_viewmodel';
 import { read } from '../../../core/state/provider';
 import { okumaOturumu, type OkumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { DataSenkronizasyonuBaglam } from '../../../features/icerik_senkron/data_senkronizasyonu';
-import { startupState } from '../../../main/startup_state';
+import { startupState } from '../../../core/startup_state';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 
 export interface AnasayfaSenkronuBaglam {

@@ -3,18 +3,26 @@ import type { IcerikTurEnum } from '../../../core/enums/icerik_tur_enum';
 import { Debouncer } from '../../../core/helper/debouncer';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import type { DuaModel } from '../../../models/dua_model';
-import type { SesModulu } from '../view/ses/ses_yukleyici';
-import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+import { ICERIK_TABLE, dbProvider } from '../../../utils/db_healper';
 import { metinParcalayiciFonksiyon, type MetinDuzeni } from './metin_parcalayici';
 
 /** What the home screen draws of the recitation; the recitation itself owns these. */
-export type SesDurumu = Readonly<Pick<SesliOkuma, 'okunanDuaId' | 'mealOkunuyor' | 'caliyorMu' | 'okumaTamamlandi'>>;
+export type SesDurumu = Readonly<Pick<SesliOkuma, 'okunanDuaId' | 'mealOkunuyor' | 'caliyorMu' | 'klipDegisiyor' | 'okumaTamamlandi'>>;
 
 /** Shared state of the home screen. */
 export class AnasayfaViewmodel extends ChangeNotifier {
+  constructor() {
+    super();
+    // The title follows the reading; the records marks follow the account.
+    const bildir = () => this.notifyListeners();
+    read(okumaOturumu).addListener(bildir);
+    read(hesapControler).addListener(bildir);
+  }
+
   /** The group whose title the app bar shows; the reading session's. */
   get aktifGrup(): Grup {
     return read(okumaOturumu).grup;
@@ -35,8 +43,6 @@ export class AnasayfaViewmodel extends ChangeNotifier {
 
   /** The recitation, once the headphones were first pressed (its code loads then). */
   sesliOkuma: SesDurumu | undefined;
-  /** The recitation's code, loaded as its own chunk so a start that never listens never fetches it. */
-  sesModulu: SesModulu | undefined;
 
   /** The row being recited; its text is drawn highlighted. */
   get okunanDuaId(): number | undefined {
@@ -55,7 +61,7 @@ export class AnasayfaViewmodel extends ChangeNotifier {
 
   /** The first live row of a kind (verse, hadith) in a group, in reading order. */
   async icerkTuruneGoreDuaGetir(grupId: number, tur: IcerikTurEnum): Promise<DuaModel | undefined> {
-    const rows = await DbHealper.instance.getDua(
+    const rows = await read(dbProvider).getDua(
       `SELECT * FROM ${ICERIK_TABLE} WHERE icerik_tur = ? AND grup_id = ? AND deleted_at IS NULL ORDER BY sira ASC LIMIT 1`,
       [tur, grupId],
     );

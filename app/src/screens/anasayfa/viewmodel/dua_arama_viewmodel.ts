@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../core/state/change_notifier';
-import { provider } from '../../../core/state/provider';
+import { provider, read } from '../../../core/state/provider';
 import { aramaMetniHazirla } from '../../../core/helper/arama_metni';
 import { DuaModel } from '../../../models/dua_model';
-import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
+import { ICERIK_TABLE, dbProvider } from '../../../utils/db_healper';
 
 export { EN_AZ_ARAMA_UZUNLUGU } from '../../../core/helper/arama_metni';
 
@@ -37,7 +37,7 @@ export class AramaViewModel extends ChangeNotifier {
   async aramaYap(text: string): Promise<void> {
     const h = aramaMetniHazirla(text);
     if (h.tur === 'ara') {
-      const rows = await DbHealper.instance.getDua(ARAMA_SORGUSU, [h.desen, h.metin]);
+      const rows = await read(dbProvider).getDua(ARAMA_SORGUSU, [h.desen, h.metin]);
       this.aramaSonuclari = rows.length > 0 ? rows : [bulunamadiMesaji()];
     } else if (h.tur === 'uzun') {
       this.aramaSonuclari = [bulunamadiMesaji()];

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
 import { Platform } from '../../../platform';
-import { SharedPref } from '../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../utils/sharedPref';
 import { KistirmaAdimi } from './kistirma_adimi';
 
 let pref: MemoryPreferences;
 beforeEach(() => {
   pref = new MemoryPreferences();
   Platform.preferences = () => pref;
-  SharedPref.instance.clearCache();
+  read(sharedPrefProvider).clearCache();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

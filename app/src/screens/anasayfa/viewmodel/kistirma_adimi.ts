@@ -1,4 +1,4 @@
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { Debouncer } from '../../../core/helper/debouncer';
 import { read } from '../../../core/state/provider';
 

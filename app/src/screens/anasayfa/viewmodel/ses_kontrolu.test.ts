@@ -10,7 +10,7 @@ import {
   ItemScrollController,
   ScrollOffsetController,
 } from '../../../components/positioned_list/controllers';
-import { IndirmeControler } from '../../../controlers/indirme_controler';
+import { IndirmeControler } from '../../../features/ses/indirme_controler';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { FirebaseConfigService } from '../../../core/firebase/firebase_config_service';
 import { read, resetAllProviders } from '../../../core/state/provider';
@@ -23,8 +23,8 @@ import { paketiOku, sunucuPaketiniUygula, sunucununOzeti } from '../../../featur
 import { DuaModel } from '../../../models/dua_model';
 import { NodeFiles } from '../../../platform/files/node_files';
 import { yeniTercihDeposu } from '../../../test/memory_prefs';
-import { SharedPref } from '../../../utils/sharedPref';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { sharedPrefProvider } from '../../../utils/sharedPref';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { anasayfaProvider } from './anasayfa_viewmodel';
 import { duaKaydirmaControlerProvider } from './dua_kaydirma_controler';
 import { hizliMenuControler } from './hizli_menu_controler';
@@ -126,7 +126,7 @@ async function kur(opts: { kurulu?: boolean; kayitli?: number; sunucuda?: number
     await sesPaketiniAc(files, { zip: 'velorasesler.zip', hedef: 'velorasesler' });
   }
   if (opts.kayitli !== undefined) {
-    await SharedPref.instance.saveIntData(opts.kayitli);
+    await read(sharedPrefProvider).saveIntData(opts.kayitli);
     read(ayarlarProvider).sesPaketiVersiyonu = opts.kayitli;
   }
   const player = new SahtePlayer();

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
-import { indirmeControler, type IndirmeControler } from '../../../controlers/indirme_controler';
+import { indirmeControler, type IndirmeControler } from '../../../features/ses/indirme_controler';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
@@ -13,13 +13,12 @@ import { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import { sunucudakiSesPaketi, sunucuPaketiniUygula } from '../../../features/ses/sunucu_ses_paketi';
 import { Platform } from '../../../platform';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { anasayfaProvider } from './anasayfa_viewmodel';
 import { duaKaydirmaControlerProvider } from './dua_kaydirma_controler';
 import { hizliMenuControler } from './hizli_menu_controler';
 
 /** Red accent of the audio messages. */
-const KIRMIZI_VURGU = '#FF5252';
 /** How long the list takes to bring the recited row to the top. */
 export const TAKIP_KAYDIRMA_MS = 200;
 /** The press waits at most this long for the server to say which package is current. */
@@ -51,8 +50,8 @@ function sunucudanTazele(): () => Promise<void> {
   let tazelendi = false;
   return async () => {
     if (tazelendi) return;
-    const { NetworkService } = await import('../../../services/network_service');
-    const paket = await sunucudakiSesPaketi(NetworkService.instance.client, PAKET_SORMA_MS);
+    const { networkProvider } = await import('../../../services/network_service');
+    const paket = await sunucudakiSesPaketi(read(networkProvider).client, PAKET_SORMA_MS);
     if (!paket) return;
     sunucuPaketiniUygula(paket);
     tazelendi = true;
@@ -60,7 +59,7 @@ function sunucudanTazele(): () => Promise<void> {
 }
 
 function kirmiziMesaj(anahtar: string): void {
-  CustomSnacBar.show({ mesaj: i18next.t(anahtar), color: KIRMIZI_VURGU });
+  CustomSnacBar.show({ mesaj: i18next.t(anahtar), tur: 'uyari' });
 }
 
 /**

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ayarlarProvider } from '../viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
 import { MemoryPreferences } from '../../../platform/preferences/preferences_port';
 import { AyarlarIcerigi } from './ayarlar_icerigi';

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider, MEAL_BOYUT, ARAPCA_BOYUT } from '../viewmodel/ayarlar_controlers';
-import { themaControler } from '../../../controlers/thema_controler';
+import { ayarlarProvider, MEAL_BOYUT, ARAPCA_BOYUT } from '../../../features/ayarlar/ayarlar_controlers';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { CustomDropDown, DIL_SECENEKLERI } from '../../../components/custom_drop_down';
 import { useWatch, useSelect } from '../../../core/state/provider';
 import { AyarlarMenuElemani } from '../../anasayfa/view/drawer/ayarlar_menu_elemani';

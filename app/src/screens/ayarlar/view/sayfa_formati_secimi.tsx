@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { useScreenContext } from '../../../components/custom_snac_bar';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
-import { read, useSelect } from '../../../core/state/provider';
+import { useSelect } from '../../../core/state/provider';
+import { sayfaFormatiniDegistir } from '../viewmodel/sayfa_formati_degistir';
 
 const SECENEKLER: readonly SayfaFormati[] = [SayfaFormati.satir, SayfaFormati.kitap];
 
@@ -23,9 +24,7 @@ export function SayfaFormatiSecimi() {
         onChange={(e) => {
           const f = e.target.value as SayfaFormati;
           setBekleyen(f);
-          void read(ayarlarProvider)
-            .changeAktifSayfaFormati(f, ekran)
-            .finally(() => setBekleyen(undefined));
+          void sayfaFormatiniDegistir(f, ekran).finally(() => setBekleyen(undefined));
         }}
       >
         {SECENEKLER.map((f) => (

@@ -1,7 +1,7 @@
 import { IonRange } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read, useSelect } from '../../../core/state/provider';
 import './ayarlar.css';
 

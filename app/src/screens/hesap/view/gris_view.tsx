@@ -1,11 +1,12 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { Rotalar } from '../../../core/routes';
-import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
+import { PrefKeys, sharedPrefProvider } from '../../../utils/sharedPref';
 import { HesapYollari } from '../hesap_yollari';
 import { HesapOlusturButon } from './hesap_olustur_buton';
 import { TanitimView } from './tanitim_view';
 import './gris_view.css';
+import { read } from '../../../core/state/provider';
 
 /**
  * Leaving by one of the three actions ends the tour for good. It is not saved
@@ -13,7 +14,7 @@ import './gris_view.css';
  * skip the welcome screen.
  */
 function tanitimiBitir(): void {
-  void SharedPref.instance.saveBoolData(false, PrefKeys.tanitimAktifmi).catch((e: unknown) => console.debug(e));
+  void read(sharedPrefProvider).saveBoolData(false, PrefKeys.tanitimAktifmi).catch((e: unknown) => console.debug(e));
 }
 
 /** The content of the welcome screen: the intro tour, then sign-up, sign-in or going on as a guest. */

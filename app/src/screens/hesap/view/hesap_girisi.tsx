@@ -6,7 +6,6 @@ import { CustomTextForm, useTextKontrolcu } from '../../../components/custom_tex
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
 import { HesapYollari } from '../hesap_yollari';
 import { formKurallari } from '../viewmodel/form_dogrulayicilari';
-import { HATA_RENGI } from '../viewmodel/hesap_baglami';
 import { HesapViewmodel } from '../viewmodel/hesap_viewmodel';
 import { HesapAppBar } from './hesap_app_bar';
 import { SaglayiciButonlari } from './saglayici_butonlari';
@@ -34,13 +33,13 @@ export function HesapGirisi() {
     e.preventDefault();
     if (!baglam.ekran.mounted) return;
     if (!e.currentTarget.checkValidity()) {
-      CustomSnacBar.show({ mesaj: t('lutfen_gerekli_alanlari_doldurunuz'), color: HATA_RENGI, context: baglam.ekran });
+      CustomSnacBar.show({ mesaj: t('lutfen_gerekli_alanlari_doldurunuz'), tur: 'hesapHata', context: baglam.ekran });
       return;
     }
     setCalisiyor(true);
     try {
       const mesaj = await vm.epostaIleGirisYap(baglam, eposta.value, sifre.value);
-      if (mesaj && baglam.ekran.mounted) CustomSnacBar.show({ mesaj, color: HATA_RENGI, context: baglam.ekran });
+      if (mesaj && baglam.ekran.mounted) CustomSnacBar.show({ mesaj, tur: 'hesapHata', context: baglam.ekran });
     } finally {
       if (baglam.ekran.mounted) setCalisiyor(false);
     }

@@ -6,7 +6,6 @@ import { CustomTextForm, useTextKontrolcu } from '../../../components/custom_tex
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
 import { HesapYollari } from '../hesap_yollari';
 import { formKurallari } from '../viewmodel/form_dogrulayicilari';
-import { BASARI_RENGI, HATA_RENGI } from '../viewmodel/hesap_baglami';
 import { HesapViewmodel } from '../viewmodel/hesap_viewmodel';
 import { HesapAppBar } from './hesap_app_bar';
 import { HesapOlusturButon } from './hesap_olustur_buton';
@@ -36,7 +35,7 @@ export function HesapOlustur() {
     const k = kural(v);
     return k ? t(k) : null;
   };
-  const kirmizi = (mesaj: string) => CustomSnacBar.show({ mesaj, color: HATA_RENGI, context: baglam.ekran });
+  const kirmizi = (mesaj: string) => CustomSnacBar.show({ mesaj, tur: 'hesapHata', context: baglam.ekran });
 
   /** The terms come first: an unticked box stops the sign-up before its fields are checked. */
   const sozlesmeOnaylandiMi = (): boolean => {
@@ -64,7 +63,7 @@ export function HesapOlustur() {
       if (!baglam.ekran.mounted) return;
       if (!mesaj) return kirmizi(t('bir_hata_olustu_lutfen_tekrar_dene'));
       const basarili = mesaj === t('kayit_basarili');
-      CustomSnacBar.show({ mesaj, color: basarili ? BASARI_RENGI : HATA_RENGI, context: baglam.ekran });
+      CustomSnacBar.show({ mesaj, tur: basarili ? 'hesapBasari' : 'hesapHata', context: baglam.ekran });
       if (basarili) router.push(HesapYollari.hesapGirisi, 'forward', 'push');
     } finally {
       if (baglam.ekran.mounted) setCalisiyor(false);

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { CustomTextForm, useTextKontrolcu } from '../../../components/custom_text_form';
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
-import { HATA_RENGI } from '../viewmodel/hesap_baglami';
 import { HesapViewmodel } from '../viewmodel/hesap_viewmodel';
 import { HesapAppBar } from './hesap_app_bar';
 import { useHesapBaglami } from './use_hesap_baglami';
@@ -22,7 +21,7 @@ export function SifremiUnuttumView() {
     const adres = eposta.value.trim();
     const hata = vm.validateEmail(adres);
     if (hata) {
-      CustomSnacBar.show({ mesaj: hata, color: HATA_RENGI, context: baglam.ekran });
+      CustomSnacBar.show({ mesaj: hata, tur: 'hesapHata', context: baglam.ekran });
       return;
     }
     vm.sifremiUnuttumFunc(baglam, adres);

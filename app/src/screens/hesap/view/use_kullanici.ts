@@ -1,6 +1,6 @@
 import type { User } from 'firebase/auth';
 import { useEffect, useState } from 'react';
-import { hesapControler } from '../viewmodel/hesap_controler';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { useSelect } from '../../../core/state/provider';
 import { mevcutKullanici } from '../../../features/hesap/mevcut_kullanici';
 

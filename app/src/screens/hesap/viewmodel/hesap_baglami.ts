@@ -8,6 +8,3 @@ export interface HesapBaglami {
   /** Closes the calling screen (the password reset uses it). */
   geriDon?(): void;
 }
-
-export const HATA_RENGI = 'var(--velora-error, #B00020)';
-export const BASARI_RENGI = '#2E7D32';

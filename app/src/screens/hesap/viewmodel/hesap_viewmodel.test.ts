@@ -1,9 +1,11 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messengerKey, type ScreenContext, type SnacMesaji } from '../../../components/custom_snac_bar';
-import { hesapControler } from './hesap_controler';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { read } from '../../../core/state/provider';
 import { firebaseState } from '../../../core/firebase/firebase_state';
+import type { User } from 'firebase/auth';
+import { apiKimligiProvider } from '../../../services/api_kimligi';
 import type { HesapBaglami } from './hesap_baglami';
 import { HesapViewmodel } from './hesap_viewmodel';
 
@@ -79,15 +81,17 @@ describe('account flows when they cannot run', () => {
     ]);
   });
 
-  it('a successful sign-in sets the flag, notifies once and goes home only from a shown screen', () => {
+  it('a successful sign-in hands the user to the account holder, notifies once and goes home only from a shown screen', async () => {
     const vm = new HesapViewmodel();
     const notified = vi.fn();
     read(hesapControler).addListener(notified);
+    const user = { uid: 'u-9', getIdToken: async () => 'tok-9' } as unknown as User;
     const gitti = baglam(false);
-    vm._authBasariliSonrasiYonlendir(gitti);
-    expect([read(hesapControler).oturumAcikMi, notified.mock.calls.length, gitti.gidildi]).toEqual([true, 1, 0]);
+    vm._authBasariliSonrasiYonlendir(gitti, user);
+    expect([read(hesapControler).oturumAcikMi, read(hesapControler).uid, notified.mock.calls.length, gitti.gidildi]).toEqual([true, 'u-9', 1, 0]);
+    expect(await read(apiKimligiProvider).token('u-9')).toBe('tok-9');
     const b = baglam();
-    vm._authBasariliSonrasiYonlendir(b);
+    vm._authBasariliSonrasiYonlendir(b, user);
     expect(b.gidildi).toBe(1);
   });
 });

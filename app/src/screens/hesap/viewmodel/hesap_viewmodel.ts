@@ -1,19 +1,18 @@
 import { FirebaseError } from 'firebase/app';
 import type { User } from 'firebase/auth';
 import { CustomSnacBar, type ScreenContext } from '../../../components/custom_snac_bar';
-import { hesapControler } from './hesap_controler';
-import { authModulu, firebaseAuth } from '../../../core/firebase/firebase_auth';
-import { FirebaseSignService } from '../../../core/firebase/firebase_sign_service';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
+import { firebaseSignServiceProvider } from '../../../core/firebase/firebase_sign_service';
 import { Debouncer } from '../../../core/helper/debouncer';
 import { tr } from '../../../core/helper/localization';
 import { read } from '../../../core/state/provider';
 import { Platform } from '../../../platform';
 import { EksikKimlikHatasi } from '../../../platform/auth';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { PrefKeys, SharedPref } from '../../../utils/sharedPref';
-import { AuthErrorFlow, GENEL_HATA, hataKodunaGoreAnahtar } from './auth_hata_mesajlari';
+import { PrefKeys, sharedPrefProvider } from '../../../utils/sharedPref';
+import { AuthErrorFlow, GENEL_HATA, hataKodunaGoreAnahtar } from '../../../features/hesap/auth_hata_mesajlari';
 import { validateEmail } from './eposta_deseni';
-import { HATA_RENGI, type HesapBaglami } from './hesap_baglami';
+import type { HesapBaglami } from './hesap_baglami';
 
 const env = import.meta.env ?? {};
 /** The maker's page on the personal data protection law. */
@@ -37,7 +36,7 @@ export class HesapViewmodel {
    */
   hazirla(): void {
     if (!FirebaseHelper.isFirebaseInitialized) return;
-    void Promise.all([Platform.authSaglayici(), firebaseAuth(), authModulu()]).catch((e: unknown) => console.debug('auth preload failed', e));
+    void Promise.all([Platform.authSaglayici(), Platform.auth().istemci()]).catch((e: unknown) => console.debug('auth preload failed', e));
   }
 
   /** "" on success or when the screen is gone, else the message to show. */
@@ -48,7 +47,7 @@ export class HesapViewmodel {
       return tr(GENEL_HATA);
     }
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       const sonuc = await m.signInWithEmailAndPassword(auth, eposta.trim(), sifre);
       if (!sonuc.user) return tr('kullanici_bulunamadi');
       await sonuc.user.reload();
@@ -58,7 +57,7 @@ export class HesapViewmodel {
         await m.signOut(auth);
         return tr('lutfen_eposta_onaylayin');
       }
-      read(hesapControler).oturumAyarla(true);
+      read(hesapControler).oturumAc(user);
       if (gitti(ctx.ekran)) return '';
       ctx.anasayfayaGit();
       return '';
@@ -74,7 +73,7 @@ export class HesapViewmodel {
       return tr(GENEL_HATA);
     }
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       // Unlike at sign-in, the password is trimmed here.
       const sonuc = await m.createUserWithEmailAndPassword(auth, eposta.trim(), sifre.trim());
       await m.updateProfile(sonuc.user, { displayName: kullaniciAdi.trim() });
@@ -93,12 +92,12 @@ export class HesapViewmodel {
       return null;
     }
     try {
-      const [port, auth] = await Promise.all([Platform.authSaglayici(), firebaseAuth()]);
+      const [port, { auth }] = await Promise.all([Platform.authSaglayici(), Platform.auth().istemci()]);
       const sonuc = await port.girisYap(auth, 'google.com');
       if (!sonuc) return null;
       if (gitti(ctx.ekran)) return sonuc.user;
       if (sonuc.user?.email) {
-        this._authBasariliSonrasiYonlendir(ctx);
+        this._authBasariliSonrasiYonlendir(ctx, sonuc.user);
         return sonuc.user;
       }
       // The Firebase user stays signed in; the gate decides at the next start.
@@ -117,15 +116,15 @@ export class HesapViewmodel {
       return null;
     }
     try {
-      const sonuc = await FirebaseSignService.instance.signInWithApple();
+      const sonuc = await read(firebaseSignServiceProvider).signInWithApple();
       if (sonuc === null) return null;
       if (gitti(ctx.ekran)) return sonuc.user;
       if (!sonuc.user) {
         this._hataSnackBarGoster(tr('kullanici_bulunamadi'), ctx.ekran);
         return null;
       }
-      await SharedPref.instance.saveStringDat(sonuc.user.email || 'email yok', PrefKeys.kullaniciEmail);
-      if (!gitti(ctx.ekran)) this._authBasariliSonrasiYonlendir(ctx);
+      await read(sharedPrefProvider).saveStringDat(sonuc.user.email || 'email yok', PrefKeys.kullaniciEmail);
+      if (!gitti(ctx.ekran)) this._authBasariliSonrasiYonlendir(ctx, sonuc.user);
       return sonuc.user;
     } catch (e) {
       this._hataSnackBarGoster(this._hatayiMesajaCevir('appleIleGiris', e, AuthErrorFlow.sosyalGiris), ctx.ekran);
@@ -145,7 +144,7 @@ export class HesapViewmodel {
       return;
     }
     try {
-      const [m, auth] = await Promise.all([authModulu(), firebaseAuth()]);
+      const { m, auth } = await Platform.auth().istemci();
       await m.sendPasswordResetEmail(auth, eposta);
       if (gitti(ctx.ekran)) return;
       CustomSnacBar.show({ mesaj: tr('sifre_sıfırlama_baglantisi_gonderildi'), context: ctx.ekran });
@@ -176,11 +175,11 @@ export class HesapViewmodel {
 
   _hataSnackBarGoster(mesaj: string, ekran: ScreenContext): void {
     if (!mesaj || gitti(ekran)) return;
-    CustomSnacBar.show({ mesaj, color: HATA_RENGI, context: ekran });
+    CustomSnacBar.show({ mesaj, tur: 'hesapHata', context: ekran });
   }
 
-  _authBasariliSonrasiYonlendir(ctx: HesapBaglami): void {
-    read(hesapControler).oturumAyarla(true);
+  _authBasariliSonrasiYonlendir(ctx: HesapBaglami, user: User): void {
+    read(hesapControler).oturumAc(user);
     if (!gitti(ctx.ekran)) ctx.anasayfayaGit();
   }
 

@@ -5,10 +5,18 @@ import { AppIcon } from '../../../components/app_icon';
 import { useScreenContext } from '../../../components/custom_snac_bar';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import type { DuaModel } from '../../../models/dua_model';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { useSatirHareketleri } from '../../anasayfa/view/satir/use_satir_hareketleri';
 import { cikarButonuKonumu, kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
-import { BosListe, KayitAppBar, MisafirKatmani, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
+import {
+  BosListe,
+  KayitAppBar,
+  MisafirKatmani,
+  MisafireKapali,
+  useAcilistaEsitlenenListe,
+  useEkraniKapat,
+  Yukleniyor,
+} from './kayit_listesi';
 import './kayitlar.css';
 
 /** The favourites screen: the marked rows, a tap shows one in the list, a long press offers its removal. */
@@ -16,7 +24,11 @@ export function FavorilerIcerigi() {
   const { t } = useTranslation();
   const ekran = useScreenContext();
   const vm = useWatch(kayitlarProvider);
-  const liste = useAcilistaEsitlenenListe(() => vm.getFavori(), () => vm.favorilerAcildi(ekran), vm.version);
+  const liste = useAcilistaEsitlenenListe(
+    () => vm.getFavori(),
+    () => vm.favorilerAcildi(ekran),
+    vm.version,
+  );
 
   return (
     <>
@@ -29,15 +41,17 @@ export function FavorilerIcerigi() {
           if (!(e.target as Element).closest('.cikar-butonu')) vm.cikarButonunuGizle();
         }}
       >
-        {liste.tur === 'yukleniyor' && <Yukleniyor />}
-        {liste.tur === 'hazir' && liste.liste.length === 0 && <BosListe anahtar="sevdigim_dualar_bos" />}
-        {liste.tur === 'hazir' && liste.liste.length > 0 && (
-          <ul className="kayit-listesi" data-testid="favori-listesi" aria-label={t('sevdigim_dua')}>
-            {liste.liste.map((dua) => (
-              <FavoriGirisi key={dua.id} dua={dua} />
-            ))}
-          </ul>
-        )}
+        <MisafireKapali>
+          {liste.tur === 'yukleniyor' && <Yukleniyor />}
+          {liste.tur === 'hazir' && liste.liste.length === 0 && <BosListe anahtar="sevdigim_dualar_bos" />}
+          {liste.tur === 'hazir' && liste.liste.length > 0 && (
+            <ul className="kayit-listesi" data-testid="favori-listesi" aria-label={t('sevdigim_dua')}>
+              {liste.liste.map((dua) => (
+                <FavoriGirisi key={dua.id} dua={dua} />
+              ))}
+            </ul>
+          )}
+        </MisafireKapali>
         {vm.cikarButonuAktif && <CikarButonu />}
         <MisafirKatmani />
       </IonContent>

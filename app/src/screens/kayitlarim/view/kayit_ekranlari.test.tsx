@@ -14,10 +14,11 @@ import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controle
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 import { ekranIcerik, kayitEkranOrtami, tumKayitlar } from '../../../test/kayit_ekran_ortami';
-import { DbHealper } from '../../../utils/db_healper';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { dbProvider } from '../../../utils/db_healper';
+import { kayitSil, kayitYaz } from '../../../test/kayit_yazici';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { NotAlIcerigi } from '../../not_al/view/not_al_view';
-import { NOT_MESAJLARI } from '../../not_al/viewmodel/dua_detay_viewmodel';
+import { NOT_AZAMI, NOT_MESAJLARI, NOT_UYARI_SINIRI } from '../../not_al/viewmodel/dua_detay_viewmodel';
 import { FavorilerIcerigi } from './favoriler_view';
 import { NotlarIcerigi } from './notlar_view';
 
@@ -60,9 +61,9 @@ function ciz(icerik: ReactNode, yol = '/') {
   );
 }
 
-const h = () => DbHealper.instance;
-const favori = (icerikId: number) => h().insertKayit(new NotVeFavoriModel({ icerikId }));
-const not = (icerikId: number, metin: string) => h().insertKayit(new NotVeFavoriModel({ icerikId, not: metin }));
+const h = () => read(dbProvider);
+const favori = (icerikId: number) => kayitYaz(new NotVeFavoriModel({ icerikId }));
+const not = (icerikId: number, metin: string) => kayitYaz(new NotVeFavoriModel({ icerikId, not: metin }));
 const canli = async () => (await tumKayitlar()).filter((k) => k.deletedAt === null);
 
 async function kur(oturumAcik = true) {
@@ -83,8 +84,8 @@ describe('favourites screen', () => {
     await favori(ICERIK.b);
     await not(ICERIK.c, 'yalnız not');
     const silinen = new NotVeFavoriModel({ icerikId: ICERIK.d });
-    await h().insertKayit(silinen);
-    await h().deleteKayit(silinen);
+    await kayitYaz(silinen);
+    await kayitSil(silinen);
     read(ayarlarProvider).kitapFormatiMi = true;
     ciz(<FavorilerIcerigi />);
     const liste = await screen.findByTestId('favori-listesi');
@@ -126,14 +127,17 @@ describe('favourites screen', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('favori-girisi').map((e) => Number(e.dataset.duaId))).toEqual([ICERIK.b]),
     );
-    expect(screen.queryByTestId('cikar-butonu')).toBeNull();
+    // The button goes once the removal has been sent.
+    await waitFor(() => expect(screen.queryByTestId('cikar-butonu')).toBeNull());
     expect(read(duaDetayControler).favoriMi).toBe(true);
     expect((await canli()).map((k) => [k.icerikId, k.not])).toEqual([
       [ICERIK.b, null],
       [ICERIK.a, 'kalır'],
     ]);
-    await waitFor(() =>
-      expect([...ortam.sunucu.kayitlar.values()].some((r) => r.icerik_id === ICERIK.a && r.deleted_at)).toBe(true),
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].some((r) => r.icerik_id === ICERIK.a && r.deleted_at)).toBe(
+        true,
+      ),
     );
     expect(gezinti).toEqual([]);
   });
@@ -172,9 +176,17 @@ describe('guest', () => {
   ])('the %s screen lies under the membership overlay, whose button leads to the welcome screen', async (_, ekran) => {
     ciz(ekran());
     const katman = await screen.findByTestId('hesap-yok');
+    // What lies under it takes no tap, focus or reader.
+    expect(screen.getByTestId('kayit-govde').hasAttribute('inert')).toBe(true);
     expect(within(katman).getByRole('dialog').textContent).toContain(tablo('tr-TR').lumtek_uyelik_bulunmamakta);
     fireEvent.click(within(katman).getByRole('button', { name: tablo('tr-TR').lumtek_ucretsiz_kayit_Ol }));
     expect(gezinti).toEqual([Rotalar.gris]);
+  });
+
+  it("the note editor's address shows a guest the overlay, not the editor", async () => {
+    ciz(<NotAlIcerigi />, `/not-al/${ICERIK.a}`);
+    await screen.findByTestId('hesap-yok');
+    expect(screen.queryByTestId('not-alani')).toBeNull();
   });
 });
 
@@ -222,12 +234,16 @@ describe('note editor', () => {
     fireEvent.change(a, { target: { value: 'ilk not 📿' } });
     fireEvent.click(screen.getByRole('button', { name: 'Tamam' }));
     await waitFor(() => expect(mesajlar()).toEqual([NOT_MESAJLARI.eklendi]));
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].map((r) => r.not)).toEqual(['ilk not 📿']));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].map((r) => r.not)).toEqual(['ilk not 📿']),
+    );
 
     fireEvent.change(a, { target: { value: 'değişti' } });
     fireEvent.keyDown(a, { key: 'Enter', ctrlKey: true });
     await waitFor(() => expect(mesajlar()).toEqual([NOT_MESAJLARI.eklendi, NOT_MESAJLARI.guncellendi]));
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].map((r) => r.not)).toEqual(['değişti']));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].map((r) => r.not)).toEqual(['değişti']),
+    );
     expect((await canli()).map((k) => k.not)).toEqual(['değişti']);
 
     fireEvent.click(sil());
@@ -241,7 +257,21 @@ describe('note editor', () => {
     await waitFor(() => expect(mesajlar().at(-1)).toBe(NOT_MESAJLARI.silindi));
     expect(a.value).toBe('');
     expect(await canli()).toEqual([]);
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].every((r) => r.deleted_at !== null)).toBe(true));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].every((r) => r.deleted_at !== null)).toBe(true),
+    );
+  });
+
+  it('holds the text to the longest note the server keeps and tells the room left as it nears', async () => {
+    ciz(<NotAlIcerigi />, `/not-al/${ICERIK.a}`);
+    const a = await alan();
+    expect(a.maxLength).toBe(NOT_AZAMI);
+    fireEvent.change(a, { target: { value: 'x'.repeat(NOT_UYARI_SINIRI - 1) } });
+    expect(screen.queryByTestId('not-sinir')).toBeNull();
+    fireEvent.change(a, { target: { value: 'x'.repeat(NOT_AZAMI - 1234) } });
+    const sinir = await screen.findByTestId('not-sinir');
+    expect(sinir.textContent).toBe('1.234 karakter kaldı');
+    expect(a.getAttribute('aria-describedby')).toBe(sinir.id);
   });
 
   it('opens an existing note with its text and the delete button ready', async () => {

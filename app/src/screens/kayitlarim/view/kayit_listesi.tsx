@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { useSelect } from '../../../core/state/provider';
 import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
-import { hesapControler } from '../../hesap/viewmodel/hesap_controler';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { Rotalar } from '../../../core/routes';
-import { kayitDegisimi } from '../../../utils/kayit_degisimi';
+import { kayitDegisimi } from '../../../features/kayitlar/kayit_degisimi';
 
 export type ListeDurumu<T> = { tur: 'yukleniyor' } | { tur: 'hazir'; liste: T[] } | { tur: 'hata' };
 
@@ -84,6 +84,16 @@ export function KayitAppBar({ baslikAnahtari, children }: { baslikAnahtari: stri
         {children}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A records list, inert for a guest: nothing under the overlay takes a tap, the keyboard or a reader's focus. */
+export function MisafireKapali({ children }: { children: ReactNode }) {
+  const oturumAcikMi = useSelect(hesapControler, (h) => h.oturumAcikMi);
+  return (
+    <div className="kayit-govde" inert={!oturumAcikMi} data-testid="kayit-govde">
+      {children}
+    </div>
   );
 }
 

@@ -4,7 +4,15 @@ import { useScreenContext } from '../../../components/custom_snac_bar';
 import { read, useWatch } from '../../../core/state/provider';
 import type { NotViewModel } from '../../../models/not_view_model';
 import { kayitlarProvider } from '../viewmodel/kayitlar_viewmodel';
-import { BosListe, KayitAppBar, MisafirKatmani, useAcilistaEsitlenenListe, useEkraniKapat, Yukleniyor } from './kayit_listesi';
+import {
+  BosListe,
+  KayitAppBar,
+  MisafirKatmani,
+  MisafireKapali,
+  useAcilistaEsitlenenListe,
+  useEkraniKapat,
+  Yukleniyor,
+} from './kayit_listesi';
 import './kayitlar.css';
 
 /** The notes screen: each note under its row; a tap shows the row in the list. */
@@ -12,22 +20,28 @@ export function NotlarIcerigi() {
   const { t } = useTranslation();
   const ekran = useScreenContext();
   const vm = useWatch(kayitlarProvider);
-  const liste = useAcilistaEsitlenenListe(() => vm.getNot(), () => vm.notlarAcildi(ekran), vm.version);
+  const liste = useAcilistaEsitlenenListe(
+    () => vm.getNot(),
+    () => vm.notlarAcildi(ekran),
+    vm.version,
+  );
 
   return (
     <>
       <KayitAppBar baslikAnahtari="aldıgim_notlar" />
       <IonContent className="kayit-icerik">
-        {/* A list that cannot be read keeps the progress indicator. */}
-        {liste.tur !== 'hazir' && <Yukleniyor />}
-        {liste.tur === 'hazir' && liste.liste.length === 0 && <BosListe anahtar="notlar_bos" />}
-        {liste.tur === 'hazir' && liste.liste.length > 0 && (
-          <ul className="kayit-listesi" data-testid="not-listesi" aria-label={t('aldıgim_notlar')}>
-            {liste.liste.map((n, i) => (
-              <NotGirisi key={`${n.icerikId}:${i}`} not={n} />
-            ))}
-          </ul>
-        )}
+        <MisafireKapali>
+          {/* A list that cannot be read keeps the progress indicator. */}
+          {liste.tur !== 'hazir' && <Yukleniyor />}
+          {liste.tur === 'hazir' && liste.liste.length === 0 && <BosListe anahtar="notlar_bos" />}
+          {liste.tur === 'hazir' && liste.liste.length > 0 && (
+            <ul className="kayit-listesi" data-testid="not-listesi" aria-label={t('aldıgim_notlar')}>
+              {liste.liste.map((n, i) => (
+                <NotGirisi key={`${n.icerikId}:${i}`} not={n} />
+              ))}
+            </ul>
+          )}
+        </MisafireKapali>
         <MisafirKatmani />
       </IonContent>
     </>

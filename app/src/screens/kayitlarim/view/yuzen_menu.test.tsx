@@ -15,8 +15,9 @@ import { FAVORI_CIKARILDI, FAVORI_EKLENDI, KOPYALANDI } from '../../../features/
 import type { DuaModel } from '../../../models/dua_model';
 import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 import { ekranIcerik, kayitEkranOrtami, tumKayitlar } from '../../../test/kayit_ekran_ortami';
-import { DbHealper } from '../../../utils/db_healper';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { dbProvider } from '../../../utils/db_healper';
+import { kayitYaz } from '../../../test/kayit_yazici';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { duaListControler } from '../../anasayfa/viewmodel/dua_list_controler';
 import { YuzenMenu } from './yuzen_menu';
 
@@ -60,7 +61,7 @@ afterEach(async () => {
 });
 
 async function satir(id: number): Promise<DuaModel> {
-  const [d] = await DbHealper.instance.getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
+  const [d] = await read(dbProvider).getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
   return d!;
 }
 
@@ -98,7 +99,7 @@ describe('action menu, signed in', () => {
 
   it('adds and removes a favourite: the label, state and heart follow, the server hears both, only the favourite goes', async () => {
     const dua = await satir(ICERIK.a);
-    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId: ICERIK.a, not: 'kalsın' }));
+    await kayitYaz(new NotVeFavoriModel({ icerikId: ICERIK.a, not: 'kalsın' }));
     await ac(dua);
     const kalp = screen.getByRole('button', { name: 'Sevdiğim dualara ekle' });
     expect(kalp.getAttribute('aria-pressed')).toBe('false');
@@ -111,7 +112,9 @@ describe('action menu, signed in', () => {
     await waitFor(() => expect(ortam.basarilar).toEqual([FAVORI_EKLENDI]));
     expect(read(duaDetayControler).favoriMi).toBe(true);
     expect((await canliFavoriler()).map((k) => k.icerikId)).toEqual([ICERIK.a]);
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].map((r) => r.icerik_id)).toEqual([ICERIK.a]));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].map((r) => r.icerik_id)).toEqual([ICERIK.a]),
+    );
 
     await yenidenAc(dua);
     const cikar = screen.getByRole('button', { name: 'Sevdiğim dualardan çıkar' });
@@ -122,7 +125,9 @@ describe('action menu, signed in', () => {
     expect(await canliFavoriler()).toEqual([]);
     const kalan = (await tumKayitlar()).filter((k) => k.deletedAt === null);
     expect(kalan.map((k) => k.not)).toEqual(['kalsın']);
-    await waitFor(() => expect([...ortam.sunucu.kayitlar.values()].every((r) => r.deleted_at !== null)).toBe(true));
+    await waitFor(async () =>
+      expect([...(await ortam.sunucu.kayitlar()).values()].every((r) => r.deleted_at !== null)).toBe(true),
+    );
   });
 
   it('the note button closes the bar and opens the editor of the row', async () => {

@@ -17,7 +17,7 @@ import {
 } from '../../../features/kayitlar/yuzen_menu_viewmodel';
 import type { DuaModel } from '../../../models/dua_model';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { duaListControler } from '../../anasayfa/viewmodel/dua_list_controler';
 import './yuzen_menu.css';
 

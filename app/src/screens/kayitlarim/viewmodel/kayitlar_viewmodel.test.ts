@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ayarlarProvider } from '../../../screens/ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read } from '../../../core/state/provider';
 import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controlers';
 import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
-import { ICERIK, tumKayitlar } from '../../../test/kayit_db';
+import { ICERIK, kayitSil, kayitYaz, tumKayitlar } from '../../../test/kayit_db';
 import { kayitOrtamiKur } from '../../../test/kayit_ortami';
-import { DbHealper } from '../../../utils/db_healper';
 import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
 import { FAVORI_UYARI_SURESI, KayitlarViewmodel } from './kayitlar_viewmodel';
 
@@ -15,8 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => o.kapat());
 
-const ekle = (icerikId: number, not: string | null = null) =>
-  DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId, not }));
+const ekle = (icerikId: number, not: string | null = null) => kayitYaz(new NotVeFavoriModel({ icerikId, not }));
 const sirali = (ids: (number | null | undefined)[]) => [...ids].sort((a, b) => (a ?? 0) - (b ?? 0));
 
 describe('records lists', () => {
@@ -26,8 +24,8 @@ describe('records lists', () => {
     await ekle(ICERIK.a);
     await ekle(ICERIK.c, 'yalnız not');
     const silinen = new NotVeFavoriModel({ icerikId: ICERIK.d });
-    await DbHealper.instance.insertKayit(silinen);
-    await DbHealper.instance.deleteKayit(silinen);
+    await kayitYaz(silinen);
+    await kayitSil(silinen);
     const vm = new KayitlarViewmodel();
     expect(sirali((await vm.getFavori()).map((r) => r.id))).toEqual(sirali([ICERIK.a, ICERIK.b]));
     expect(sirali((await vm.getNot()).map((n) => n.icerikId))).toEqual(sirali([ICERIK.b, ICERIK.c]));
@@ -80,7 +78,7 @@ describe('the remove button', () => {
 
 describe('synchronisation on opening', () => {
   it('online: a record made on another device shows after the sync asks for a reload', async () => {
-    o.sunucu.baskaCihazdan({ uuid: crypto.randomUUID(), icerik_id: ICERIK.d });
+    await o.sunucu.baskaCihazdan({ uuid: crypto.randomUUID(), icerik_id: ICERIK.d });
     const vm = new KayitlarViewmodel();
     expect(await vm.favorilerAcildi()).toBe(true);
     expect((await vm.getFavori()).map((r) => r.id)).toEqual([ICERIK.d]);

@@ -1,20 +1,20 @@
 import type { ScreenContext } from '../../../components/custom_snac_bar';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controlers';
-import { kayitOrtami } from '../../../features/kayitlar/kayit_api';
 import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';
+import { bekleyenVarMi, favoriSatirlari, notListesi } from '../../../features/kayitlar/kayit_deposu';
 import * as senkron from '../../../features/kayitlar/kayit_senkron';
+import { kayitVeritabani, notlarFavorilerTableName } from '../../../features/kayitlar/kayit_tablosu';
 import { YuzenMenuViewmodel } from '../../../features/kayitlar/yuzen_menu_viewmodel';
 import { isDayGroup } from '../../../core/enums/grup';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../models/dua_model';
 import type { NotViewModel } from '../../../models/not_view_model';
-import { DbHealper, ICERIK_TABLE } from '../../../utils/db_healper';
-import { servereGonderilmeyenVarMi } from '../../../utils/db_healper_kayitlar';
+import { ICERIK_TABLE, dbProvider } from '../../../utils/db_healper';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { NotlarFavorilerTableName } from '../../../utils/notlar_favoriler_table_name';
 
 /** How long the favourites screen shows the offline warning. */
 export const FAVORI_UYARI_SURESI = 2000;
@@ -25,7 +25,10 @@ export interface Konum {
 }
 
 /** Where the remove button lies: 120 wide, from half the width minus 50, 200 above the press (it may start above the screen). */
-export function cikarButonuKonumu(basma: Konum | null, ekranGenisligi: number): { left: number; top: number; width: number } {
+export function cikarButonuKonumu(
+  basma: Konum | null,
+  ekranGenisligi: number,
+): { left: number; top: number; width: number } {
   return { left: ekranGenisligi / 2 - 50, top: (basma?.y ?? 0) - 200, width: 120 };
 }
 
@@ -34,21 +37,17 @@ export class KayitlarViewmodel extends ChangeNotifier {
   cikarButonuAktif = false;
   seciliIcerikId: number | undefined;
   basmaKonumu: Konum | null = null;
-  readonly t = NotlarFavorilerTableName.instance;
+  readonly t = notlarFavorilerTableName;
 
-  /** Content rows with at least one live favourite, once each, in the content table's order. */
-  getFavori(): Promise<DuaModel[]> {
-    const t = this.t;
-    return DbHealper.instance.getDua(
-      `SELECT * FROM ${ICERIK_TABLE} WHERE id IN (SELECT ${t.icerikId} FROM ${t.tableName}
-         WHERE ${t.deletedAt} IS NULL AND ("not" IS NULL OR "not" = '')) ORDER BY rowid`,
-    );
+  /** Content rows with at least one live favourite of the account, once each, in the content table's order. */
+  async getFavori(): Promise<DuaModel[]> {
+    return favoriSatirlari(await kayitVeritabani(), read(hesapControler).uid);
   }
 
-  /** The live notes with their rows, most recently changed first. */
+  /** The account's live notes with their rows, most recently changed first. */
   async getNot(): Promise<NotViewModel[]> {
-    const list = await DbHealper.instance.notViewModelGet();
-    const uid = (await read(kayitOrtami).kullaniciAl())?.uid ?? null;
+    const uid = read(hesapControler).uid;
+    const list = await notListesi(await kayitVeritabani(), uid);
     FirebaseHelper.logMessage(`notlar uzunluk = ${list.length} userUid = ${uid}`);
     const rapor = `notModel uzunluk = ${list.length} userUid = ${uid}`;
     FirebaseHelper.recordError(new Error(rapor), new Error(rapor).stack, false);
@@ -57,7 +56,7 @@ export class KayitlarViewmodel extends ChangeNotifier {
 
   async icerikIdGoreDuaGetir(id: number | null | undefined): Promise<DuaModel | null> {
     if (id == null) return null;
-    return (await DbHealper.instance.getDua(`SELECT * FROM ${ICERIK_TABLE} WHERE id = ?`, [id]))[0] ?? null;
+    return (await read(dbProvider).getDua(`SELECT * FROM ${ICERIK_TABLE} WHERE id = ?`, [id]))[0] ?? null;
   }
 
   /** Shows the row in the prayer list: its group, read as a day for the seven days. */
@@ -66,7 +65,7 @@ export class KayitlarViewmodel extends ChangeNotifier {
     read(okumaOturumu).ac({ grupId, gunlukDuami: isDayGroup(grupId), arananDua: row });
   }
 
-  servereGonderelilmeyenVarmi = async () => servereGonderilmeyenVarMi(await DbHealper.instance.openDb());
+  servereGonderelilmeyenVarmi = async () => bekleyenVarMi(await kayitVeritabani(), read(hesapControler).uid);
   servereGonder = () => senkron.servereGonder();
   kayitlariDuzenle = () => senkron.kayitlariDuzenle();
 

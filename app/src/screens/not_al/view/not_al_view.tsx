@@ -6,14 +6,22 @@ import { useParams } from 'react-router-dom';
 import { useScreenContext } from '../../../components/custom_snac_bar';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
-import { themaControler } from '../../../controlers/thema_controler';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';
 import type { DuaModel } from '../../../models/dua_model';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
+import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
 import { kayitlarProvider } from '../../kayitlarim/viewmodel/kayitlar_viewmodel';
 import { KayitAppBar, Yukleniyor } from '../../kayitlarim/view/kayit_listesi';
-import { duaDetayProvider, NOT_SILME_ONAYI, type NotKontrolcusu } from '../viewmodel/dua_detay_viewmodel';
+import {
+  duaDetayProvider,
+  NOT_AZAMI,
+  NOT_SILME_ONAYI,
+  NOT_UYARI_SINIRI,
+  type NotKontrolcusu,
+} from '../viewmodel/dua_detay_viewmodel';
 import { NotSilmeOnayi } from './not_silme_onayi';
 import './not_al_view.css';
 
@@ -35,8 +43,23 @@ function useNotMetni(c: NotKontrolcusu): string {
 
 type Satir = { tur: 'yukleniyor' } | { tur: 'yok' } | { tur: 'hazir'; dua: DuaModel };
 
-/** The note editor of the row in the path. */
+/** The note editor of the row in the path; a guest, who keeps no notes, is shown the way to an account instead. */
 export function NotAlIcerigi() {
+  const oturumAcikMi = useSelect(hesapControler, (h) => h.oturumAcikMi);
+  if (!oturumAcikMi) {
+    return (
+      <>
+        <KayitAppBar baslikAnahtari="not" />
+        <IonContent>
+          <HesapYokWidget />
+        </IonContent>
+      </>
+    );
+  }
+  return <UyeNotEditoru />;
+}
+
+function UyeNotEditoru() {
   const { duaId } = useParams<{ duaId: string }>();
   const [satir, setSatir] = useState<Satir>({ tur: 'yukleniyor' });
   useEffect(() => {
@@ -75,7 +98,7 @@ function SatirYok() {
 }
 
 function NotEditoru({ dua }: { dua: DuaModel }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const ekran = useScreenContext();
   const vm = useWatch(duaDetayProvider);
   const metin = useNotMetni(vm.notController);
@@ -89,19 +112,22 @@ function NotEditoru({ dua }: { dua: DuaModel }) {
       const d = read(duaDetayProvider);
       d.ekran = ekran;
       let gecerli = true;
-      void read(kayitlarProvider).kayitlariDuzenle();
-      d.getNot(dua).then(
-        () => {
-          if (!gecerli) return;
-          // The delete button follows the loaded note as it follows edits.
-          d.onChanging(d.notController.text);
-          setYuklenen(n);
-        },
-        (e: unknown) => {
-          console.debug('not okunamadı', e);
-          if (gecerli) setYuklenen(n);
-        },
-      );
+      // The clean-up first: it may put two notes of the row together, and the editor must show the one that stays.
+      read(kayitlarProvider)
+        .kayitlariDuzenle()
+        .then(() => d.getNot(dua))
+        .then(
+          () => {
+            if (!gecerli) return;
+            // The delete button follows the loaded note as it follows edits.
+            d.onChanging(d.notController.text);
+            setYuklenen(n);
+          },
+          (e: unknown) => {
+            console.debug('not okunamadı', e);
+            if (gecerli) setYuklenen(n);
+          },
+        );
       return () => {
         gecerli = false;
         if (d.ekran === ekran) d.ekran = null;
@@ -151,6 +177,8 @@ function NotEditoru({ dua }: { dua: DuaModel }) {
                   className="not-al-alan"
                   data-testid="not-alani"
                   aria-label={t('not')}
+                  aria-describedby={metin.length >= NOT_UYARI_SINIRI ? 'not-al-sinir' : undefined}
+                  maxLength={NOT_AZAMI}
                   value={metin}
                   onChange={(e) => vm.onChanging(e.target.value)}
                   onKeyDown={(e) => {
@@ -165,6 +193,13 @@ function NotEditoru({ dua }: { dua: DuaModel }) {
                 />
               ) : (
                 <Yukleniyor />
+              )}
+              {yuklendi && metin.length >= NOT_UYARI_SINIRI && (
+                <p id="not-al-sinir" className="not-al-sinir" data-testid="not-sinir" role="status" aria-live="polite">
+                  {t('not_kalan_karakter', {
+                    sayi: Math.max(0, NOT_AZAMI - metin.length).toLocaleString(i18n.language),
+                  })}
+                </p>
               )}
             </div>
             <div className="not-al-alt">

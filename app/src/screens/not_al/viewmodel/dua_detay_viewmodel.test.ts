@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../core/enums/view_state';
 import { ICERIK, tumKayitlar } from '../../../test/kayit_db';
 import { kayitOrtamiKur } from '../../../test/kayit_ortami';
-import { DuaDetayViewmodel, NOT_MESAJLARI, NOT_SILME_ONAYI } from './dua_detay_viewmodel';
+import { DateTime } from '../../../core/helper/date_time';
+import { DuaDetayViewmodel, NOT_AZAMI, NOT_MESAJLARI, NOT_SILME_ONAYI } from './dua_detay_viewmodel';
 
 let o: Awaited<ReturnType<typeof kayitOrtamiKur>>;
 beforeEach(async () => {
@@ -38,16 +39,18 @@ describe('note editor', () => {
     await vm.getNot(row);
     await yaz(vm, 'ilk hâli');
     const uuid = vm.notModel!.uuid;
-    expect(o.sunucu.kayitlar.get(uuid)?.not).toBe('ilk hâli');
+    expect((await o.sunucu.kayit(uuid))?.not).toBe('ilk hâli');
     await vi.waitFor(async () => expect((await kayitlar())[0]?.servereGonder).toBe(0));
 
     await yaz(vm, 'düzeltilmiş hâli');
-    await vi.waitFor(() => expect(o.sunucu.kayitlar.get(uuid)?.not).toBe('düzeltilmiş hâli'));
-    await vi.waitFor(async () => expect((await kayitlar())[0]).toMatchObject({ not: 'düzeltilmiş hâli', servereGonder: 0 }));
+    await vi.waitFor(async () => expect((await o.sunucu.kayit(uuid))?.not).toBe('düzeltilmiş hâli'));
+    await vi.waitFor(async () =>
+      expect((await kayitlar())[0]).toMatchObject({ not: 'düzeltilmiş hâli', servereGonder: 0 }),
+    );
 
     await vm.notSil();
     expect(vm.notController.text).toBe('');
-    expect(o.sunucu.kayitlar.get(uuid)?.deleted_at).not.toBeNull();
+    expect((await o.sunucu.kayit(uuid))?.deleted_at).not.toBeNull();
     await vi.waitFor(async () => expect((await kayitlar())[0]).toMatchObject({ servereGonder: 0 }));
     expect((await kayitlar())[0]!.deletedAt).not.toBeNull();
     expect(anahtarlar()).toEqual([
@@ -75,12 +78,29 @@ describe('note editor', () => {
     expect((await kayitlar()).map((r) => [r.not, r.servereGonder])).toEqual([['uçakta yazıldı', 1]]);
   });
 
-  it('an empty field for a row without a note stores an empty text, which counts as a favourite', async () => {
+  it('an empty field saves nothing: without a note it says so, and an existing note it removes, never making a favourite', async () => {
     const vm = new DuaDetayViewmodel();
     await vm.getNot(row);
-    await vm.onTapTamam(row);
-    expect((await kayitlar()).map((r) => [r.not, r.favoriMi])).toEqual([['', true]]);
-    expect(anahtarlar()).toEqual([[NOT_MESAJLARI.eklendi, 'yesil']]);
+    await yaz(vm, ' \n ');
+    expect(await kayitlar()).toEqual([]);
+    expect(o.sunucu.istekler).toEqual([]);
+    await yaz(vm, 'vardı');
+    await yaz(vm, '');
+    const rows = await kayitlar();
+    expect(rows.map((r) => [r.not, r.deletedAt !== null, r.servereGonder])).toEqual([['vardı', true, 0]]);
+    expect(anahtarlar()).toEqual([
+      [NOT_MESAJLARI.bosKaydedilmez, 'kirmizi'],
+      [NOT_MESAJLARI.eklendi, 'yesil'],
+      [NOT_MESAJLARI.silindi, 'yesil'],
+    ]);
+    expect(vm.notController.text).toBe('');
+  });
+
+  it('a text longer than the server keeps is not saved, and the editor says why', async () => {
+    const vm = new DuaDetayViewmodel();
+    await vm.getNot(row);
+    await yaz(vm, 'x'.repeat(NOT_AZAMI + 1));
+    expect([await kayitlar(), anahtarlar()]).toEqual([[], [[NOT_MESAJLARI.cokUzun, 'kirmizi']]]);
   });
 
   it.each([
@@ -113,12 +133,14 @@ describe('note editor', () => {
   it('loads the most recently changed live note, compared as moments', async () => {
     const ekle = (not: string, updated: string, deleted: string | null = null) =>
       o.db.execute(
-        `INSERT INTO velora_not_favori (id, uuid, created_at, updated_at, deleted_at, icerik_id, servereGonder, "not")
-         VALUES (1, ?, ?, ?, ?, ?, 0, ?)`,
-        [crypto.randomUUID(), updated, updated, deleted, row.id, not],
+        `INSERT INTO velora_not_favori (id, uuid, created_at, updated_at, deleted_at, icerik_id, servereGonder, "not", uid)
+         VALUES (1, ?, ?, ?, ?, ?, 0, ?, ?)`,
+        [crypto.randomUUID(), updated, updated, deleted, row.id, not, o.sunucu.uid],
       );
     await ekle('eski', '2024-01-01T10:00:00.000Z');
-    await ekle('yeni', '2024-01-02T10:00:00.000Z');
+    // Written as a local time of this device, a moment after the other: the text form does not decide.
+    await ekle('yeni', DateTime.utc(2024, 1, 2, 10).toLocal().toIso());
+    await ekle('daha eski', '2024-01-02T09:59:59.999999Z');
     await ekle('silinmiş', '2024-01-03T10:00:00.000Z', '2024-01-03T10:00:00.000Z');
     const vm = new DuaDetayViewmodel();
     await vm.getNot(row);

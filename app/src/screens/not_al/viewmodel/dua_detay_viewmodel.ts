@@ -1,15 +1,15 @@
+import { MAX_NOTE_LENGTH } from '@velora/schema';
 import type { ScreenContext } from '../../../components/custom_snac_bar';
-import { DateTime } from '../../../core/helper/date_time';
 import { ViewState } from '../../../core/enums/view_state';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
+import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { kayitBildiriciProvider, type KayitMesaji } from '../../../features/kayitlar/kayit_bildirici';
-import { kayitGonder } from '../../../features/kayitlar/kayit_senkron';
+import { satirKayitlari } from '../../../features/kayitlar/kayit_deposu';
+import { kaydet } from '../../../features/kayitlar/kayit_komutu';
+import { kayitVeritabani } from '../../../features/kayitlar/kayit_tablosu';
 import type { DuaModel } from '../../../models/dua_model';
-import { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
-import { DbHealper } from '../../../utils/db_healper';
-import { kayitGetir } from '../../../utils/db_healper_kayitlar';
-import { NotlarFavorilerTableName } from '../../../utils/notlar_favoriler_table_name';
+import type { NotVeFavoriModel } from '../../../models/not_ve_favori_model';
 
 export const NOT_MESAJLARI = {
   eklendi: 'add_note',
@@ -17,7 +17,15 @@ export const NOT_MESAJLARI = {
   silindi: 'delete_note',
   /** Shown as it stands, not a translation key. */
   bosSilinemez: 'Not boş olduğu için silinemedi',
+  /** Saving an empty field when the row has no note. */
+  bosKaydedilmez: 'bos_not_kaydedilmez',
+  cokUzun: 'not_cok_uzun',
 } as const;
+
+/** The longest note the server keeps; the editor holds the text to it. */
+export const NOT_AZAMI = MAX_NOTE_LENGTH;
+/** From this length on the editor tells how much room is left. */
+export const NOT_UYARI_SINIRI = Math.floor(NOT_AZAMI * 0.9);
 
 /** Keys of the delete confirmation: title, the cancel button and the (red) delete button. */
 export const NOT_SILME_ONAYI = { baslik: 'not_silme_alert', vazgec: 'vazgec', sil: 'sil' } as const;
@@ -56,13 +64,14 @@ export class DuaDetayViewmodel extends ChangeNotifier {
 
   /** The row's most recently changed live note, or none; its text goes into the editor. */
   async getNot(row: Pick<DuaModel, 'id'>): Promise<void> {
-    const t = NotlarFavorilerTableName.instance;
-    const notlar = await DbHealper.instance.readkayit(
-      `SELECT * FROM ${t.tableName} WHERE ${t.icerikId} = ? AND ${t.deletedAt} IS NULL AND "not" IS NOT NULL ORDER BY rowid`,
-      [row.id ?? null],
+    const notlar = (await satirKayitlari(await kayitVeritabani(), read(hesapControler).uid, row.id)).filter(
+      // A record without text is a favourite, never the note in the editor.
+      (k) => k.not !== null && k.not !== '',
     );
     // By the moment: the column holds local and UTC forms side by side.
-    notlar.sort((a, b) => (b.updatedAt?.microsecondsSinceEpoch ?? -Infinity) - (a.updatedAt?.microsecondsSinceEpoch ?? -Infinity));
+    notlar.sort(
+      (a, b) => (b.updatedAt?.microsecondsSinceEpoch ?? -Infinity) - (a.updatedAt?.microsecondsSinceEpoch ?? -Infinity),
+    );
     this.notModel = notlar[0] ?? null;
     this.notController.text = this.notModel?.not ?? '';
     this.durum = ViewState.idle;
@@ -79,33 +88,39 @@ export class DuaDetayViewmodel extends ChangeNotifier {
     return this.notEkle(row);
   }
 
-  /** Saves the editor's text: a new note when there is none (or it was deleted here), else a change. */
+  /**
+   * Saves the editor's text: a new note when there is none (or it was deleted
+   * here), else a change. An empty text saves nothing: it removes the note
+   * there is, and never makes a record without text, which would count as a favourite.
+   */
   async notEkle(row: Pick<DuaModel, 'id'>): Promise<void> {
     const text = this.notController.text;
-    if (!this.notModel || this.notModel.deletedAt) {
-      const k = new NotVeFavoriModel({ icerikId: row.id ?? null, not: text, servereGonder: 1 });
-      this.notModel = k;
-      const rowId = await DbHealper.instance.insertKayit(k);
+    const canli = this.notModel && !this.notModel.deletedAt ? this.notModel : null;
+    if (text.length > NOT_AZAMI) return this.mesaj(NOT_MESAJLARI.cokUzun, 'kirmizi');
+    if (text.trim() === '') {
+      if (!canli) return this.mesaj(NOT_MESAJLARI.bosKaydedilmez, 'kirmizi');
+      return this.notuKaldir(canli);
+    }
+    if (!canli) {
+      const s = await kaydet({ tur: 'notEkle', icerikId: row.id ?? null, not: text });
+      this.notModel = s.kayit;
       this.mesaj(NOT_MESAJLARI.eklendi, 'yesil');
-      if (rowId !== 0) {
-        const yerelHal = k.kopya();
-        const cevap = await kayitGonder(yerelHal);
-        if (cevap) void DbHealper.instance.serverdanUpdate(cevap, yerelHal).catch((e: unknown) => console.debug(e));
-      }
+      await s.gonderildi;
       return;
     }
-    this.notModel.not = text;
-    void this.updateNot(this.notModel);
+    canli.not = text;
+    void this.updateNot(canli);
     this.mesaj(NOT_MESAJLARI.guncellendi, 'yesil');
   }
 
-  /** Stores a changed text and sends it; an answer is merged only over the state it was sent from. */
+  /** Stores a changed text and sends it; the answer is merged by the one rule. */
   async updateNot(record: NotVeFavoriModel): Promise<void> {
-    if ((await DbHealper.instance.updateKayitNot(record)) === 0) return;
-    record.servereGonder = 1;
-    const yerelHal = record.kopya();
-    const cevap = await kayitGonder(yerelHal);
-    if (cevap) void DbHealper.instance.updateAllKayitlar([cevap], [yerelHal]).catch((e: unknown) => console.debug(e));
+    const s = await kaydet({ tur: 'notDegistir', uuid: record.uuid, not: record.not ?? '' });
+    if (s.kayit) {
+      record.servereGonder = s.kayit.servereGonder;
+      record.updatedAt = s.kayit.updatedAt;
+    }
+    await s.gonderildi;
   }
 
   async notSil(): Promise<void> {
@@ -119,14 +134,16 @@ export class DuaDetayViewmodel extends ChangeNotifier {
       this.mesaj(NOT_MESAJLARI.silindi, 'yesil');
       return;
     }
-    await DbHealper.instance.deleteKayit(k);
+    await this.notuKaldir(k);
+  }
+
+  /** Deletes the note, empties the editor, and says so once the send is over. */
+  private async notuKaldir(k: NotVeFavoriModel): Promise<void> {
+    const s = await kaydet({ tur: 'sil', uuid: k.uuid });
     this.notController.clear();
-    k.deletedAt = DateTime.now();
-    // Sent as stored: its stamped time is what lets the deletion win on the server.
-    const saklanan = await kayitGetir(await DbHealper.instance.openDb(), k.uuid);
-    const cevap = saklanan ? await kayitGonder(saklanan) : null;
+    k.deletedAt = s.kayit?.deletedAt ?? k.deletedAt;
+    await s.gonderildi;
     this.mesaj(NOT_MESAJLARI.silindi, 'yesil');
-    if (cevap && saklanan) void DbHealper.instance.serverdanUpdate(cevap, saklanan).catch((e: unknown) => console.debug(e));
   }
 
   /** Asks first; `onay` shows the dialog of `NOT_SILME_ONAYI` and answers whether "sil" was chosen. */

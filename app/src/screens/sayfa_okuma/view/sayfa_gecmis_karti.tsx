@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { themaControler } from '../../../controlers/thema_controler';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { GecmisModel } from '../../../models/gecmis_model';

@@ -6,7 +6,7 @@ import { read } from '../../../core/state/provider';
 import { ArananEleman } from '../../../models/aranan_eleman';
 import { GecmisModel } from '../../../models/gecmis_model';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
-import { SharedPref } from '../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../utils/sharedPref';
 import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
 import type { SayfaOkumaViewmodel } from '../viewmodel/sayfa_okuma_viewmodel';
 
@@ -65,7 +65,7 @@ export function gecmisControlFunc({
       : new ArananEleman({ grupId: read(duaModelProvider).getGrupId(), gunlukDuami: true });
     debouncer.run(() => {
       if (ust.index === 0 || !ekrandaMi()) return;
-      void SharedPref.instance
+      void read(sharedPrefProvider)
         .saveGecmisData(
           new GecmisModel({
             arananEleman: eleman,

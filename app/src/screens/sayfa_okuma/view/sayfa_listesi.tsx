@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { PositionedList } from '../../../components/positioned_list/positioned_list';
-import { themaControler } from '../../../controlers/thema_controler';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import type { SayfaModel } from '../../../models/sayfa_model';
@@ -41,8 +41,9 @@ export function SayfaListesi({ okuyucu, mounted }: { okuyucu: SayfaOkuyucusu; mo
     if (cizildi.current) kaydet();
   }, [kaydet]);
 
-  // A pending target is where the list starts, so the jump after it moves nothing.
-  const [baslangic] = useStateOnce(() => vm.hedefIndexi());
+  // A pending target is where the list starts, so the jump after it moves nothing. The first item is
+  // where a list starts anyway, and named it would cost the first pages a frame.
+  const [baslangic] = useStateOnce(() => vm.hedefIndexi() || undefined);
 
   return (
     <TransformWrapper

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { themaControler } from '../../../controlers/thema_controler';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { useSelect } from '../../../core/state/provider';
 import type { SayfaModel } from '../../../models/sayfa_model';
 import { sayfaOkumaProvider } from '../viewmodel/sayfa_okuma_provider';

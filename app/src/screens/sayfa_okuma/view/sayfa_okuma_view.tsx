@@ -1,18 +1,17 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { themaControler } from '../../../controlers/thema_controler';
-import { firebaseOptions } from '../../../core/firebase/firebase_options';
+import { themaControler } from '../../../features/ayarlar/thema_controler';
+import { firebaseOptions } from '../../../platform/firebase/firebase_options';
 import { SayfaFormati } from '../../../core/enums/sayfa_formati';
 import { ViewState } from '../../../core/enums/view_state';
 import { Debouncer } from '../../../core/helper/debouncer';
 import { read, useSelect } from '../../../core/state/provider';
-import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import type { SayfaBaglami, SayfaOkumaViewmodel } from '../viewmodel/sayfa_okuma_viewmodel';
 import { sayfaOkumaProvider } from '../viewmodel/sayfa_okuma_provider';
 import { kitapKurulumuProvider } from '../viewmodel/kitap_kurulumu';
-import { oturumIsteginiAl } from '../viewmodel/oturum_istegi';
+import { okumalariAl } from '../viewmodel/oturum_istegi';
 import { SayfaGelisimiBari } from './sayfa_gelisimi_bari';
 import { gecmisControlFunc } from './sayfa_gecmis_kaydi';
 import { SayfaGecmisKarti } from './sayfa_gecmis_karti';
@@ -60,7 +59,6 @@ export default function SayfaOkumaView() {
   const ingilizceDil = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const gece = useSelect(themaControler, (c) => c.geceRenkleriAktifmi);
   const [okuyucu] = useState(() => new SayfaOkuyucusu(vm));
-  const [hata, setHata] = useState<unknown>();
   const alan = useRef<HTMLDivElement>(null);
   const ekranda = useRef(false);
   const [baglam] = useState<SayfaBaglami & { mountedFn: () => boolean }>(() => ({
@@ -88,23 +86,17 @@ export default function SayfaOkumaView() {
     ekranda.current = true;
     return () => {
       ekranda.current = false;
+      // The page on top stays the place: the screen built next (back from the text) lands on it.
+      okuyucu.yeriniKoru();
     };
-  }, []);
+  }, [okuyucu]);
 
   // Every opening of a reading (drawer, history) becomes the page request.
-  useLayoutEffect(() => {
-    oturumIsteginiAl(vm, true);
-    return read(okumaOturumu).acilislariDinle(() => oturumIsteginiAl(vm, false));
-  }, [vm]);
+  useLayoutEffect(() => okumalariAl(vm), [vm]);
 
+  // A failure is the view model's error state; here it is only logged.
   const [iste] = useState(() => (a: boolean, ing: boolean, tr: boolean) => {
-    vm.getSayfalar(baglam, vm.grup, a, ing, tr).then(
-      () => setHata(undefined),
-      (e: unknown) => {
-        console.debug('sayfalar getirilemedi', e);
-        setHata(e);
-      },
-    );
+    vm.getSayfalar(baglam, vm.grup, a, ing, tr).catch((e: unknown) => console.debug('sayfalar getirilemedi', e));
   });
 
   // On every rebuild: cheap when nothing changed, and outdated answers are dropped.
@@ -134,7 +126,7 @@ export default function SayfaOkumaView() {
     return stop;
   }, [okuyucu, vm, baglam]);
 
-  const hataVar = hata !== undefined || durum === ViewState.error;
+  const hataVar = durum === ViewState.error;
   return (
     <div
       ref={alan}
@@ -150,10 +142,7 @@ export default function SayfaOkumaView() {
           <IonButton
             fill="clear"
             data-testid="sayfa-tekrar-dene"
-            onClick={() => {
-              setHata(undefined);
-              vm.grupIste({ grup: vm.grup ?? read(okumaOturumu).grup, gunlukDuami: vm.gunlukDuami });
-            }}
+            onClick={() => vm.tekrarDene()}
           >
             {t('tekrar_dene')}
           </IonButton>

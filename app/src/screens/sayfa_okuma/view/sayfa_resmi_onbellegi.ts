@@ -1,5 +1,5 @@
 import { read } from '../../../core/state/provider';
-import { kitapSayfaServicesProvider } from '../../../services/kitap_sayfa_services';
+import { kitapSayfaServicesProvider } from '../../../features/sayfalar_v3/kitap_sayfa_services';
 
 interface Kayit {
   url: Promise<string>;

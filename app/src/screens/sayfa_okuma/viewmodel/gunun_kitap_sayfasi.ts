@@ -1,6 +1,6 @@
 import { read } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { sayfaOkumaProvider } from './sayfa_okuma_provider';
 
 /**

@@ -1,7 +1,7 @@
 import { read } from '../../../core/state/provider';
 import type { SayfaModel } from '../../../models/sayfa_model';
 import type { IlerlemeDinleyici } from '../../../features/sayfalar_v3/data/sayfa_paketi_kurucu';
-import { kitapSayfaServicesProvider } from '../../../services/kitap_sayfa_services';
+import { kitapSayfaServicesProvider } from '../../../features/sayfalar_v3/kitap_sayfa_services';
 
 /** The page folder is installed, valid and complete. */
 export function kitapKlasoruVarMi(): Promise<boolean> {

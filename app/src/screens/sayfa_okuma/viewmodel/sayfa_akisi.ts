@@ -1,3 +1,4 @@
+import type { KitapGrupModel } from '../../../models/kitap_grup_model';
 import type { SayfaModel } from '../../../models/sayfa_model';
 
 /** Display languages of book mode; a member's name is what a flow entry stores. */
@@ -89,4 +90,39 @@ export class SayfaAkisi {
 export function icerikSirasiniKaydir(akis: SayfaModel[], kaydirma: number): SayfaModel[] {
   if (kaydirma === 0) return akis;
   return akis.map((e) => e.copyWith({ icerikSirasi: kaydirma + (e.icerikSirasi ?? 0) }));
+}
+
+/** Groups whose pages come first in a daily reading: daily readings, Yasin, hadith, the Names. */
+const GUNLUK_STANDART_GRUPLAR = [8, 10, 11, 12] as const;
+
+/** The book group of an id; a group the book has no pages for is an error. */
+export function kitapGrubu(gruplar: readonly KitapGrupModel[], id: number): KitapGrupModel {
+  const g = gruplar.find((x) => x.id === id);
+  if (!g) throw new RangeError(`no book group with id ${id}`);
+  return g;
+}
+
+/** The flow of a group in the languages shown: after the daily standard pages in a daily reading. */
+export function grupAkisi(
+  tumSayfalar: readonly SayfaModel[],
+  gruplar: readonly KitapGrupModel[],
+  grup: KitapGrupModel,
+  gunlukDuami: boolean,
+  { arapca, ingilizce, turkce }: { arapca: boolean; ingilizce: boolean; turkce: boolean },
+): SayfaModel[] {
+  const akis = new SayfaAkisi(tumSayfalar);
+  const olustur = (en: Iterable<number>, trAr: Iterable<number>) =>
+    akis.sayfaAkisiniOlustur(arapca, [...en], ingilizce, [...trAr], turkce);
+  const kendi = olustur(aralikSayfaNolari(grup.enAraliklari), aralikSayfaNolari(grup.trArAraliklari));
+  if (kendi.length === 0 || !gunlukDuami) return kendi;
+  const trAr = new Set<number>();
+  const en = new Set<number>();
+  for (const id of GUNLUK_STANDART_GRUPLAR) {
+    const g = kitapGrubu(gruplar, id);
+    for (const n of aralikSayfaNolari(g.trArAraliklari)) trAr.add(n);
+    for (const n of aralikSayfaNolari(g.enAraliklari)) en.add(n);
+  }
+  const sirali = (s: Set<number>) => [...s].sort((a, b) => a - b);
+  const standart = olustur(sirali(en), sirali(trAr));
+  return [...standart, ...icerikSirasiniKaydir(kendi, Math.max(trAr.size, en.size))];
 }

@@ -8,7 +8,7 @@ import { resimBoyutuOku } from '../../../core/helper/resim_boyutu';
 import { FileAssetBundle } from '../../../platform/assets/file_asset_bundle';
 import { NodeFiles } from '../../../platform/files/node_files';
 import { Platform } from '../../../platform';
-import { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import { KitapSayfaServices } from '../../../features/sayfalar_v3/kitap_sayfa_services';
 import { fixturePagesYaz } from '../../../test/fixture_pages_child';
 import { sayfaOkumaKaynaklari } from './sayfa_okuma_provider';
 import { SayfaOkumaViewmodel } from './sayfa_okuma_viewmodel';

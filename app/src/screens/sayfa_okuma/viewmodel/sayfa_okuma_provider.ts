@@ -1,8 +1,8 @@
-import { ayarlarProvider } from '../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { duaKaydirmaControlerProvider } from '../../anasayfa/viewmodel/dua_kaydirma_controler';
 import { resimBoyutuGetir } from '../../../core/helper/resim_boyutu';
 import { provider, read } from '../../../core/state/provider';
-import { kitapSayfaServicesProvider } from '../../../services/kitap_sayfa_services';
+import { kitapSayfaServicesProvider } from '../../../features/sayfalar_v3/kitap_sayfa_services';
 import { duaModelProvider } from '../../anasayfa/viewmodel/dua_viewmodel';
 import { kitapKurulumuProvider } from './kitap_kurulumu';
 import { SayfaOkumaViewmodel, type SayfaOkumaKaynaklari } from './sayfa_okuma_viewmodel';

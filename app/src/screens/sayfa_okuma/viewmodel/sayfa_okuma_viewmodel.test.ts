@@ -3,7 +3,7 @@ import { ItemScrollController } from '../../../components/positioned_list/contro
 import { ViewState } from '../../../core/enums/view_state';
 import { KitapGrupModel } from '../../../models/kitap_grup_model';
 import { SayfaModel } from '../../../models/sayfa_model';
-import type { KitapSayfaServices } from '../../../services/kitap_sayfa_services';
+import type { KitapSayfaServices } from '../../../features/sayfalar_v3/kitap_sayfa_services';
 import { SayfaOkumaViewmodel, type SayfaAyarlari, type SayfaBaglami } from './sayfa_okuma_viewmodel';
 
 type Dil = 'ar' | 'tr' | 'en';
@@ -72,7 +72,9 @@ class Servis {
   }
 }
 
-function vm(o: { servis?: Servis; ayarlar?: SayfaAyarlari } = {}) {
+function vm(
+  o: { servis?: Servis; ayarlar?: SayfaAyarlari; resimBoyutu?: () => Promise<{ width: number; height: number }> } = {},
+) {
   const servis = o.servis ?? new Servis();
   const kareler: (() => void)[] = [];
   const liste = new ItemScrollController();
@@ -84,7 +86,7 @@ function vm(o: { servis?: Servis; ayarlar?: SayfaAyarlari } = {}) {
     bugununGrubu: () => 'cuma',
     itemScrollController: () => liste,
     kareSonrasi: (is) => kareler.push(is),
-    resimBoyutu: async () => ({ width: 960, height: 1440 }),
+    resimBoyutu: o.resimBoyutu ?? (async () => ({ width: 960, height: 1440 })),
   });
   const baglam: { -readonly [K in keyof SayfaBaglami]: SayfaBaglami[K] } = {
     mounted: true,
@@ -267,14 +269,33 @@ describe('loading and keeping the place', () => {
     expect(t.v.sayfaYuksekligi).toBe((1440 * 870) / 960);
   });
 
-  it('without pages the state is error, and the next request computes again', async () => {
+  it('without pages the state is error once: rebuilds do not ask again, a retry or other settings do, once each', async () => {
     const servis = new Servis(kitap());
     servis.getKitapData = async () => (servis.veriSorusu++, undefined as unknown as SayfaModel[]);
     const t = vm({ servis });
+    let bildirim = 0;
+    t.v.addListener(() => bildirim++);
     await t.v.getSayfalar(t.baglam, 'cuma', true, false, false);
     expect(t.v.durum).toBe(ViewState.error);
-    await t.v.getSayfalar(t.baglam, 'cuma', true, false, false);
+    // The screen asks on every rebuild, and the error state is a rebuild.
+    for (let i = 0; i < 3; i++) await t.v.getSayfalar(t.baglam, 'cuma', true, false, false);
+    expect(servis.veriSorusu).toBe(1);
+    expect(bildirim).toBe(1);
+    t.v.tekrarDene();
+    expect(t.v.durum).toBe(ViewState.busy);
+    await t.v.getSayfalar(t.baglam, t.v.grup, true, false, false);
+    await t.v.getSayfalar(t.baglam, t.v.grup, true, false, false);
     expect(servis.veriSorusu).toBe(2);
+    expect(t.v.durum).toBe(ViewState.error);
+    await t.v.getSayfalar(t.baglam, t.v.grup, true, false, true);
+    expect(servis.veriSorusu).toBe(3);
+  });
+
+  it('a group the book has no pages for is an error state, without asking the page service', async () => {
+    const t = vm();
+    await t.v.getSayfalar(t.baglam, 'acilisDuasi', true, false, true);
+    expect(t.v.durum).toBe(ViewState.error);
+    expect(t.servis.guncelSorusu + t.servis.veriSorusu).toBe(0);
   });
 
   /** Reads as the user would: the entry of `dil` at content position `sira` is at the top, at `hizalama`. */
@@ -343,6 +364,19 @@ describe('loading and keeping the place', () => {
     t.v.arananIndexeScrolOl(() => true);
     t.kare();
     expect(t.v.sonPath).toBe(yol('en', 21));
+  });
+
+  it('the place kept while the text was read is a jump on the flow shown, with no new flow', async () => {
+    const t = await yuklu();
+    const e = okurken(t, 3, 'tr');
+    t.v.sonGorulenSayfayaDon();
+    await t.v.getSayfalar(t.baglam, 'cuma', true, false, true);
+    expect(t.servis.guncelSorusu).toBe(1);
+    expect(t.v.sayfaAkisiUygulaniyor).toBe(false);
+    t.v.arananIndexeScrolOl(() => true);
+    t.kare();
+    expect(t.atlamalar.at(-1)).toEqual([t.v.gosterimSayfalari.indexOf(e), 0.25]);
+    expect(t.v.hedefPath).toBeUndefined();
   });
 
   it('a request for another group does not restore a place', async () => {
@@ -430,6 +464,26 @@ describe('loading and keeping the place', () => {
     const t = vm({ servis });
     await expect(t.v.getSayfalar(t.baglam, 'cuma', true, false, false)).rejects.toThrow('Json okunamadı');
     expect(t.v.hesaplananAkisAnahtari).toBeUndefined();
-    expect(t.v.durum).toBe(ViewState.busy);
+    // Shown as the error state, and not asked again by the rebuild that shows it.
+    expect(t.v.durum).toBe(ViewState.error);
+    await t.v.getSayfalar(t.baglam, 'cuma', true, false, false);
+    expect(t.servis.guncelSorusu).toBe(1);
+  });
+
+  it('a first page that cannot be decoded is an error state too, and a retry asks again', async () => {
+    let bozuk = true;
+    const t = vm({
+      resimBoyutu: async () => {
+        if (bozuk) throw new Error('decode failed');
+        return { width: 960, height: 1440 };
+      },
+    });
+    await expect(t.v.getSayfalar(t.baglam, 'cuma', true, false, false)).rejects.toThrow('decode failed');
+    expect(t.v.durum).toBe(ViewState.error);
+    await t.v.getSayfalar(t.baglam, 'cuma', true, false, false);
+    bozuk = false;
+    t.v.tekrarDene();
+    await t.v.getSayfalar(t.baglam, t.v.grup, true, false, false);
+    expect(t.v.durum).toBe(ViewState.idle);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { read } from '../../../../core/state/provider';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { DuaModel } from '../../../../models/dua_model';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { Grup, isDayGroup } from '../../../../core/enums/grup';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';

@@ -2,7 +2,7 @@ import { IcerikTurEnum } from '../../../../core/enums/icerik_tur_enum';
 import { read } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { FirebaseHelper } from '../../../../utils/firebase_helper';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { kitapModu } from '../../../sayfa_okuma/kitap_modu_yukleyici';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 

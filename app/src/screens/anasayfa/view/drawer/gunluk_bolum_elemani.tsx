@@ -3,7 +3,7 @@ import { grupIndex } from '../../../../core/enums/grup';
 import { IcerikTurEnum } from '../../../../core/enums/icerik_tur_enum';
 import { useDrawerBaglami } from './drawer_baglami';
 import { useSelect } from '../../../../core/state/provider';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { gununIcerigineGit, gununSayfasinaGit, gunuYenidenAc } from './drawer_eylemleri';
 import { GenisleyenKutu } from './genisleyen_kutu';
 import { MenuBolumElemani } from './menu_bolum_elemani';

@@ -6,7 +6,7 @@ import { ArananEleman } from '../../../../models/aranan_eleman';
 import type { DuaModel } from '../../../../models/dua_model';
 import { GecmisModel } from '../../../../models/gecmis_model';
 import { FirebaseHelper } from '../../../../utils/firebase_helper';
-import { SharedPref } from '../../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../../utils/sharedPref';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 
@@ -37,7 +37,7 @@ export function gecmisControlFunc({
       const dua = i === undefined ? undefined : dualar?.[i];
       if (!i || !dua || !ekrandaMi()) return;
       const eleman = istek ?? new ArananEleman({ grupId: read(duaModelProvider).getGrupId(), gunlukDuami: true });
-      void SharedPref.instance
+      void read(sharedPrefProvider)
         .saveGecmisData(
           new GecmisModel({
             arananEleman: eleman,

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
 import { read } from '../../../../core/state/provider';
 import { ArananEleman } from '../../../../models/aranan_eleman';
 import { DuaModel } from '../../../../models/dua_model';
 import { GecmisModel } from '../../../../models/gecmis_model';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
-import { SharedPref } from '../../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../../utils/sharedPref';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { GecmisKarti } from './gecmis_karti';
@@ -49,8 +49,8 @@ afterEach(() => {
 describe('continue-reading card', () => {
   it('shows the date, the group and the saved row from the stored record', async () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 20, 0), toFake: ['Date'] });
-    await SharedPref.instance.saveGecmisData(kayit());
-    SharedPref.instance.clearCache();
+    await read(sharedPrefProvider).saveGecmisData(kayit());
+    read(sharedPrefProvider).clearCache();
     render(<GecmisKarti />);
     expect(screen.queryByTestId('gecmis-karti')).toBeNull();
     await act(() => gecmisReadFunc());
@@ -90,7 +90,7 @@ describe('continue-reading card', () => {
   });
 
   it('closes on "kapat" and keeps the stored record', async () => {
-    await SharedPref.instance.saveGecmisData(kayit());
+    await read(sharedPrefProvider).saveGecmisData(kayit());
     read(gecmisProvider).gecmisModelSet(kayit());
     render(<GecmisKarti />);
     fireEvent.click(screen.getByTestId('gecmis-kapat'));

@@ -1,4 +1,4 @@
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';

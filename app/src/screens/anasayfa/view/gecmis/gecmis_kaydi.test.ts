@@ -7,7 +7,7 @@ import { ArananEleman } from '../../../../models/aranan_eleman';
 import { DuaModel } from '../../../../models/dua_model';
 import { GecmisModel } from '../../../../models/gecmis_model';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
-import { SharedPref } from '../../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../../utils/sharedPref';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { gecmisControlFunc } from './gecmis_control_func';
 import { gecmisReadFunc } from './gecmis_read_func';
@@ -31,8 +31,8 @@ const satirlar = Array.from(
 );
 
 async function stored(): Promise<GecmisModel | undefined> {
-  SharedPref.instance.clearCache();
-  return SharedPref.instance.getGecmisData();
+  read(sharedPrefProvider).clearCache();
+  return read(sharedPrefProvider).getGecmisData();
 }
 
 describe('GecmisModel in the store', () => {
@@ -44,7 +44,7 @@ describe('GecmisModel in the store', () => {
       duaModel: satirlar[12],
       kitapFormatiMi: false,
     });
-    await SharedPref.instance.saveGecmisData(model);
+    await read(sharedPrefProvider).saveGecmisData(model);
     const back = await stored();
     expect(back?.toJson()).toEqual(model.toJson());
     expect(back?.duaModel).toEqual(satirlar[12]);
@@ -164,8 +164,8 @@ describe('reading the stored record at home start', () => {
       itemIndex: 4,
       duaModel: satirlar[4],
     });
-    await SharedPref.instance.saveGecmisData(model);
-    SharedPref.instance.clearCache();
+    await read(sharedPrefProvider).saveGecmisData(model);
+    read(sharedPrefProvider).clearCache();
     await gecmisReadFunc();
     const vm = read(gecmisProvider);
     expect(vm.gecmisGoster).toBe(true);

@@ -1,12 +1,12 @@
 import { read } from '../../../../core/state/provider';
 import { gecmisProvider } from '../../viewmodel/gecmis_viewmodel';
-import { SharedPref } from '../../../../utils/sharedPref';
+import { sharedPrefProvider } from '../../../../utils/sharedPref';
 
 /** Offers the stored last-read record; a record that does not read offers nothing. */
 export async function gecmisReadFunc(): Promise<void> {
   let model;
   try {
-    model = await SharedPref.instance.getGecmisData();
+    model = await read(sharedPrefProvider).getGecmisData();
   } catch (e) {
     console.debug('gecmis okunamadi', e);
     return;

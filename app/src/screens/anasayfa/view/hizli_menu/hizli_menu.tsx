@@ -8,12 +8,11 @@ import { DuaKaydirmaMenu } from './dua_kaydirma_menu';
 import './hizli_menu.css';
 
 /** Red accent of refusal messages. */
-export const KIRMIZI_VURGU = '#FF5252';
 
 /** Starts auto-scroll half a second after the tap; refused while recitation is on. */
 export function kaydirmayiBaslat(mesaj: string): void {
   if (read(hizliMenuControler).sesliOkumaAktifMi) {
-    CustomSnacBar.show({ mesaj, color: KIRMIZI_VURGU });
+    CustomSnacBar.show({ mesaj, tur: 'uyari' });
     return;
   }
   setTimeout(() => {

@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { okumaOturumu, scrollablePorvodier } from '../../../../features/okuma/okuma_oturumu';
-import { themaControler } from '../../../../controlers/thema_controler';
+import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
+import { themaControler } from '../../../../features/ayarlar/thema_controler';
 import { read } from '../../../../core/state/provider';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { databaseBytes, useMemoryPlatform } from '../../../../test/memory_db';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
-import { DbHealper } from '../../../../utils/db_healper';
+import { dbProvider } from '../../../../utils/db_healper';
 import { DuaModel } from '../../../../models/dua_model';
 import { DuaList } from './dua_list';
 
@@ -67,7 +67,7 @@ describe('DuaList', () => {
     const kayit = read(okumaOturumu).okuyucu!;
     expect(kayit.ogeSayisi).toBe(dualar.length);
     expect(read(anasayfaProvider).itemScrollController).toBe(kayit.itemScrollController);
-    expect(read(scrollablePorvodier).itemPositionsListener).toBe(kayit.itemPositionsListener);
+    expect(read(okumaOturumu).itemPositionsListener).toBe(kayit.itemPositionsListener);
     expect(kayit.itemScrollController.isAttached).toBe(true);
     expect(kayit.scrollOffsetController.isAttached).toBe(true);
   });
@@ -110,7 +110,7 @@ describe('DuaList', () => {
     const id = Number(ilk.dataset.duaId);
     const once = read(anasayfaProvider).okunacakDualar;
     const eski = once.find((d) => d.id === id)!;
-    await DbHealper.instance.insertOrUpdateData([DuaModel.fromJson({ ...eski.toJson(), turkce_text: 'yeni metin' })]);
+    await read(dbProvider).insertOrUpdateData([DuaModel.fromJson({ ...eski.toJson(), turkce_text: 'yeni metin' })]);
     expect(ilk.textContent).not.toContain('yeni metin');
 
     // Resolves once the new rows are committed, which the list does on its own, outside any act scope.

@@ -1,15 +1,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PositionedList } from '../../../../components/positioned_list/positioned_list';
-import { klavuzProvider } from '../../../../controlers/klavuz_viewmodel';
-import { themaControler } from '../../../../controlers/thema_controler';
+import { klavuzProvider } from '../../../../features/kilavuz/klavuz_viewmodel';
+import { themaControler } from '../../../../features/ayarlar/thema_controler';
 import { read, useSelect } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../../models/dua_model';
 import { SayfaGelisimiBari } from '../../../sayfa_okuma/view/sayfa_gelisimi_bari';
-import { futureVeriGetir } from '../../viewmodel/dua_veri_getir';
-import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import './dua_list.css';
 import { DuaMetni } from '../satir/dua_metni';
 import { listeDenemeKancasiniAc } from './liste_deneme_kancasi';
@@ -17,7 +15,8 @@ import { ListeOkuyucusu } from './liste_okuyucusu';
 import { TembelYenileyici, YENILEME_KAYDIRICISI } from './tembel_yenileyici';
 import { MealOkuma } from './meal_okuma';
 import { useListeHareketleri } from './use_liste_hareketleri';
-import { useYenidenYukleme, type ListeDurumu } from './use_yeniden_yukleme';
+import { useAcilanOkuma, useOkumaHedefi } from './use_okuma_hedefi';
+import { useYenidenYukleme, type ListeAnahtari, type ListeDurumu } from './use_yeniden_yukleme';
 import { YuzenMenuYeri } from './yuzen_menu_yeri';
 
 listeDenemeKancasiniAc();
@@ -35,20 +34,24 @@ const TIPIK_SATIR_YUKSEKLIGI = 400;
  */
 export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: string; children?: ReactNode }) {
   const gece = useSelect(themaControler, (t) => t.geceRenkleriAktifmi);
-  const istekSurumu = useSelect(okumaOturumu, (o) => o.istekSurumu);
   const kilavuzGerekli = useSelect(klavuzProvider, (k) => k.anasayaKilavuzuAktifmi);
   const [k] = useState(() => new ListeOkuyucusu());
   const alan = useRef<HTMLDivElement>(null);
   useListeHareketleri(alan);
 
-  // A new request or a theme change loads again; rows of an older load are never shown.
-  const anahtar = `${istekSurumu}:${gece}`;
+  const okuma = useAcilanOkuma();
+  // The opening whose rows are shown: a later opening of the same rows keeps them.
+  const [satirAcilisi, setSatirAcilisi] = useState(okuma);
+  if (okuma !== satirAcilisi && !okuma.ayniSatirlar(satirAcilisi)) setSatirAcilisi(okuma);
+  // Other rows or a theme change load again; rows of an older load are never shown.
+  const anahtar = useMemo<ListeAnahtari>(() => ({ okuma: satirAcilisi, gece }), [satirAcilisi, gece]);
   const [durum, setDurum] = useState<ListeDurumu>();
-  const yenidenYukle = useYenidenYukleme(k, anahtar, durum, setDurum);
+  const hedef = useOkumaHedefi(k, okuma);
+  const yenidenYukle = useYenidenYukleme(k, anahtar, durum, setDurum, hedef.yeniden);
   useEffect(() => {
     let ekranda = true;
     performance.mark('velora:rows-asked');
-    futureVeriGetir(read(duaModelProvider), read(okumaOturumu).istek).then(
+    anahtar.okuma.satirlar().then(
       (dualar) => {
         performance.mark('velora:rows-ready');
         if (ekranda) setDurum({ anahtar, tur: 'hazir', dualar });
@@ -66,13 +69,14 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
   const gecerli = durum?.anahtar === anahtar ? durum : undefined;
   const dualar = gecerli?.tur === 'hazir' ? gecerli.dualar : undefined;
 
-  // The rows are the session's once laid out: then the sought row can be scrolled to.
+  // Once laid out, the rows are the session's and the opening's row is brought up.
   const ilkOgeler = useCallback(() => {
     if (!dualar) return;
     k.ogeSayisi = dualar.length;
     // The session's own copy: a refresh empties it while the list still draws these.
     read(okumaOturumu).okuyucuHazir(k, [...dualar]);
-  }, [dualar, k]);
+    hedef.dizildi(dualar, anahtar.okuma);
+  }, [dualar, k, hedef, anahtar]);
   useEffect(() => {
     if (dualar?.length === 0) {
       k.ogeSayisi = 0;

@@ -1,4 +1,4 @@
-import { firebaseOptions } from '../../../../core/firebase/firebase_options';
+import { firebaseOptions } from '../../../../platform/firebase/firebase_options';
 import { read } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import type { Okuyucu } from '../../../../features/okuma/okuyucu';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { boyut, MEAL_YAZI, TEMA_GOVDE } from '../satir/dua_metni_stilleri';

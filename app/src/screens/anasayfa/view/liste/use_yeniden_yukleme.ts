@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { read } from '../../../../core/state/provider';
-import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
+import { okumaOturumu, type Okuma } from '../../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../../models/dua_model';
-import { futureVeriGetir } from '../../viewmodel/dua_veri_getir';
-import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import type { ListeOkuyucusu } from './liste_okuyucusu';
 
-export type ListeDurumu = { anahtar: string } & ({ tur: 'hazir'; dualar: DuaModel[] } | { tur: 'hata' });
+/** One load of the list: the opening whose rows it shows, in the colours it was built for. */
+export interface ListeAnahtari {
+  readonly okuma: Okuma;
+  readonly gece: boolean;
+}
+
+export type ListeDurumu = { anahtar: ListeAnahtari } & ({ tur: 'hazir'; dualar: DuaModel[] } | { tur: 'hata' });
 
 /**
  * Reads the rows of the current request again and swaps them into the list
@@ -15,9 +19,11 @@ export type ListeDurumu = { anahtar: string } & ({ tur: 'hazir'; dualar: DuaMode
  */
 export function useYenidenYukleme(
   k: ListeOkuyucusu,
-  anahtar: string,
+  anahtar: ListeAnahtari,
   durum: ListeDurumu | undefined,
   setDurum: Dispatch<SetStateAction<ListeDurumu | undefined>>,
+  /** Brings the sought row up again once the new rows are in. */
+  yeniden: (dualar: readonly DuaModel[]) => void,
 ): () => Promise<void> {
   const gecerliAnahtar = useRef(anahtar);
   gecerliAnahtar.current = anahtar;
@@ -41,7 +47,7 @@ export function useYenidenYukleme(
     const a = gecerliAnahtar.current;
     let yeni: DuaModel[];
     try {
-      yeni = await futureVeriGetir(read(duaModelProvider), read(okumaOturumu).istek);
+      yeni = await a.okuma.satirlar();
     } catch (e) {
       console.debug('dualar yüklenemedi', e);
       if (ekranda.current && gecerliAnahtar.current === a) setDurum({ anahtar: a, tur: 'hata' });
@@ -55,13 +61,11 @@ export function useYenidenYukleme(
       setDurum({ anahtar: a, tur: 'hazir', dualar: yeni });
     });
     if (!ekranda.current || gecerliAnahtar.current !== a) return;
-    // As on entry: the sought row is scrolled to again, else the list stays at the top it was pulled from.
-    const oturum = read(okumaOturumu);
-    const aranan = oturum.istek?.arananDua;
-    if (aranan) oturum.yeriKoru(aranan);
     k.ogeSayisi = yeni.length;
-    oturum.okuyucuHazir(k, [...yeni]);
-  }, [k, setDurum]);
+    read(okumaOturumu).okuyucuHazir(k, [...yeni]);
+    // As on entry: the sought row is scrolled to again, else the list stays at the top it was pulled from.
+    yeniden(yeni);
+  }, [k, setDurum, yeniden]);
 
   useEffect(() => {
     k.yenidenYukle = yenidenYukle;

@@ -11,7 +11,7 @@ function menuYukle() {
     (e: unknown) => {
       // Offline before the first long press: said once, and the list stays usable.
       FirebaseHelper.recordError(e, undefined, false);
-      CustomSnacBar.show({ mesaj: tr('bir_hata_olustu_lutfen_tekrar_dene'), color: '#F44336' });
+      CustomSnacBar.show({ mesaj: tr('bir_hata_olustu_lutfen_tekrar_dene'), tur: 'hata' });
       read(duaListControler).yuzenMenuyuSakla();
       return { default: () => null };
     },

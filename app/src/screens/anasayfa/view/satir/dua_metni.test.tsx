@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import i18next from 'i18next';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBarControler } from '../../viewmodel/app_bar_controler';
-import { ayarlarProvider, type AyarlarControlers } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider, type AyarlarControlers } from '../../../../features/ayarlar/ayarlar_controlers';
 import { ArapcaRakamiTexteCevir } from '../../../../core/helper/arapca_rakam';
 import { initLocalization } from '../../../../core/helper/localization';
 import { read } from '../../../../core/state/provider';
@@ -16,7 +16,8 @@ import { Platform } from '../../../../platform';
 import { MemoryPreferences } from '../../../../platform/preferences/preferences_port';
 import { fixtureDbYaz } from '../../../../test/fixture_db_child';
 import { useMemoryPlatform } from '../../../../test/memory_db';
-import { DbHealper } from '../../../../utils/db_healper';
+import { dbProvider } from '../../../../utils/db_healper';
+import { kayitYaz } from '../../../../test/kayit_yazici';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { DuaMetni } from './dua_metni';
@@ -56,7 +57,7 @@ afterEach(async () => {
 });
 
 async function satirGetir(id: number): Promise<DuaModel> {
-  const [d] = await DbHealper.instance.getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
+  const [d] = await read(dbProvider).getDua('SELECT * FROM velora_icerik WHERE id = ?', [id]);
   if (!d) throw new Error(`no fixture row ${id}`);
   return d;
 }
@@ -297,7 +298,7 @@ describe('what a row shows', () => {
     const renk = (blok: string) => (satir.querySelector(`[data-blok="${blok}"] [data-metin]`) as HTMLElement).style.color;
     const okunan = read(anasayfaProvider);
     expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-body)', 'var(--velora-body)']);
-    const ses = { okunanDuaId: dua.id!, mealOkunuyor: false, caliyorMu: true, okumaTamamlandi: false };
+    const ses = { okunanDuaId: dua.id!, mealOkunuyor: false, caliyorMu: true, klipDegisiyor: false, okumaTamamlandi: false };
     act(() => {
       okunan.sesliOkuma = ses;
       okunan.notifyListeners();
@@ -313,12 +314,12 @@ describe('what a row shows', () => {
 
 describe('the record marker', () => {
   async function kayitEkle(icerikId: number) {
-    await DbHealper.instance.insertKayit(new NotVeFavoriModel({ icerikId }));
+    await kayitYaz(new NotVeFavoriModel({ icerikId }));
   }
 
   /** Counts the queries on the records table from here on. */
   async function kayitSorgulariniSay() {
-    const db = await DbHealper.instance.openDb();
+    const db = await read(dbProvider).openDb();
     const sayac = { n: 0 };
     const select = db.select.bind(db);
     vi.spyOn(db, 'select').mockImplementation((sql, args) => {

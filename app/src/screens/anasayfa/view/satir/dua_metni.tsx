@@ -1,11 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { appBarControler } from '../../viewmodel/app_bar_controler';
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { read, useWatch } from '../../../../core/state/provider';
 import type { DuaModel } from '../../../../models/dua_model';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { hizliMenuControler } from '../../viewmodel/hizli_menu_controler';
-import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { sesYukleyici } from '../ses/ses_yukleyici';
 import { ArapcaMetin } from './arapca_metin';
 import './dua_metni.css';
 import { MealMetin } from './meal_metin';
@@ -52,7 +52,7 @@ export const DuaMetni = memo(function DuaMetni({ dua, index }: { dua: DuaModel; 
       read(duaListControler).yuzenMenuyuSakla();
       // While recitation is on, a block restarts it here, in that block's language.
       if (read(hizliMenuControler).sesliOkumaAktifMi) {
-        void read(anasayfaProvider).sesModulu?.satiraDokunuldu(index, blok.getAttribute('data-blok') === 'meal');
+        void read(sesYukleyici).modul?.satiraDokunuldu(index, blok.getAttribute('data-blok') === 'meal');
       }
     },
     ciftDokunuldu: () => {

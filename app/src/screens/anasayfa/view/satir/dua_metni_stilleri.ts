@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { renkler } from '../../../../core/const/renkler';
 
-export const KIRMIZI = '#F44336';
+import { OKUNAN_RENGI } from '../../../../core/const/renkler';
+
+export const KIRMIZI = OKUNAN_RENGI;
 export const SOMON = renkler.somon.css;
 export const PETROL = renkler.petrol.css;
 

@@ -1,4 +1,4 @@
-import { ayarlarProvider } from '../../../ayarlar/viewmodel/ayarlar_controlers';
+import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { StringExtention } from '../../../../core/helper/text_extensions';
 import { useSelect } from '../../../../core/state/provider';
 import { ARAPCA_YAZI, boyut, PETROL } from './dua_metni_stilleri';

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { indirmeControler } from '../../../../controlers/indirme_controler';
+import { indirmeControler } from '../../../../features/ses/indirme_controler';
 import { read, useWatch } from '../../../../core/state/provider';
 import { sesKontrolu } from '../../viewmodel/ses_kontrolu';
 import './ses.css';

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IndirmeControler } from '../../../../controlers/indirme_controler';
+import { IndirmeControler } from '../../../../features/ses/indirme_controler';
 import { read, resetAllProviders } from '../../../../core/state/provider';
 import type { AudioPlayer } from '../../../../features/ses/audio_player';
 import { NodeFiles } from '../../../../platform/files/node_files';

@@ -21,6 +21,7 @@ export function SesIcon() {
   const { t } = useTranslation();
   const caliyorMu = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.caliyorMu ?? false);
   const tamamlandi = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.okumaTamamlandi ?? true);
+  const degisiyor = useSelect(anasayfaProvider, (a) => a.sesliOkuma?.klipDegisiyor ?? false);
   const zamanlayici = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const uzunBasildi = useRef(false);
   const birak = () => {
@@ -29,8 +30,8 @@ export function SesIcon() {
   };
   useEffect(() => birak, []);
 
-  // Between two clips the control keeps showing pause, so it does not flicker.
-  const duraklatir = caliyorMu || tamamlandi;
+  // Between two clips (the last completed, the next starting) the control keeps showing pause, so it does not flicker.
+  const duraklatir = caliyorMu || tamamlandi || degisiyor;
   const ad = t(duraklatir ? 'sesli_okumayi_duraklat' : 'sesli_okumaya_devam_et');
   return (
     <IonButton

@@ -1,5 +1,5 @@
 // The recitation's chunk: loaded on the first press of the headphones.
-import { firebaseOptions } from '../../../../core/firebase/firebase_options';
+import { firebaseOptions } from '../../../../platform/firebase/firebase_options';
 import { read } from '../../../../core/state/provider';
 import { sesKontrolu, sesOgesi, type SesKontrolu } from '../../viewmodel/ses_kontrolu';
 

@@ -1,26 +1,35 @@
-import { read } from '../../../../core/state/provider';
-import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
+import { ChangeNotifier } from '../../../../core/state/change_notifier';
+import { provider, read } from '../../../../core/state/provider';
 
 export type SesModulu = typeof import('./ses_modulu');
 
-let yukleniyor: Promise<SesModulu> | undefined;
+/** The recitation's code once loaded; the home screen draws its controls from it. */
+export class SesYukleyici extends ChangeNotifier {
+  modul: SesModulu | undefined;
+  private yukleniyor: Promise<SesModulu> | undefined;
 
-/**
- * The recitation's code, loaded as its own chunk on the first press of the
- * headphones, so a start that never listens never fetches it.
- */
+  /**
+   * Loads the code as its own chunk on the first press of the headphones, so a
+   * start that never listens never fetches it.
+   */
+  yukle(): Promise<SesModulu> {
+    return (this.yukleniyor ??= import('./ses_modulu').then(
+      (m) => {
+        this.modul = m;
+        this.notifyListeners();
+        return m;
+      },
+      (e: unknown) => {
+        // A failed fetch (offline, a newer build deployed) may work at the next press.
+        this.yukleniyor = undefined;
+        throw e;
+      },
+    ));
+  }
+}
+
+export const sesYukleyici = provider(() => new SesYukleyici(), 'sesYukleyici');
+
 export function sesModulunuYukle(): Promise<SesModulu> {
-  return (yukleniyor ??= import('./ses_modulu').then(
-    (m) => {
-      const ana = read(anasayfaProvider);
-      ana.sesModulu = m;
-      ana.notifyListeners();
-      return m;
-    },
-    (e: unknown) => {
-      // A failed fetch (offline, a newer build deployed) may work at the next press.
-      yukleniyor = undefined;
-      throw e;
-    },
-  ));
+  return read(sesYukleyici).yukle();
 }
