@@ -12,13 +12,10 @@ const out = values.out ? resolve(values.out) : APP_DB_PATH;
 const sources = values.sources ? resolve(values.sources) : SOURCES_DIR;
 
 try {
-  const { report, digest, searchIndexBytes } = buildContent(sources, out);
+  const { report, digest } = buildContent(sources, out);
   const shown = relative(REPO_ROOT, out);
   console.log(`wrote ${shown.startsWith('..') ? out : shown}`);
   console.log(`  ${digest.length} bytes, sha256 ${digest.sha256}`);
-  console.log(
-    `  search index ${searchIndexBytes} bytes (${Math.round((100 * searchIndexBytes) / digest.length)}% of the file)`,
-  );
   console.log(formatReport(report));
 } catch (e) {
   console.error(e instanceof SourceError ? e.message : e);

@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { CONTENT_COLUMNS, CONTENT_COLUMN_NAMES as COLUMN_NAMES, type ContentRow } from '@velora/schema';
-import { writeSearchIndex } from './search_index.ts';
 
 const CONTENT_TABLE = `CREATE TABLE velora_icerik (
 ${CONTENT_COLUMNS.map(([name, , kind]) => `  ${name} ${name === 'id' ? 'INTEGER PRIMARY KEY' : kind === 'int' ? 'INTEGER' : 'TEXT'}`).join(',\n')}
@@ -60,7 +59,7 @@ export function writeAtomically(path: string, fill: (db: Database.Database) => v
   }
 }
 
-/** Writes the app's database: the given content rows, their search index and an empty records table. */
+/** Writes the app's database: the given content rows and an empty records table (the app builds its search index). */
 export function writeContentDb(path: string, rows: readonly ContentRow[]): void {
   writeAtomically(path, (db) => {
     db.exec(CONTENT_TABLE);
@@ -72,7 +71,6 @@ export function writeContentDb(path: string, rows: readonly ContentRow[]): void 
       for (const row of rows) insert.run(row);
     })();
     for (const sql of INDEXES) db.exec(sql);
-    writeSearchIndex(db, rows);
   });
 }
 

@@ -1,12 +1,12 @@
-// Prints the search index's size and the time of a folded search over the whole edition; measures, never asserts.
+// Prints the search index's size, its build time and the time of a folded search over the whole edition; measures, never asserts.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import Database from 'better-sqlite3';
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { relative } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { searchStatement } from '@velora/schema/search';
 import { APP_DB_PATH, REPO_ROOT } from './paths.ts';
-import { searchIndexBytes } from './search_index.ts';
+import { indexedCopy, searchIndexBytes } from './search_index.ts';
 
 /** Each query as a reader types it, from its third letter on. */
 const TYPED = ['rahmet', 'şükür', 'الرحمن', 'والقرآن', 'merciful', 'o allah'];
@@ -51,18 +51,27 @@ function likeFloor(select: Select): number {
 const ms = (x: number) => x.toFixed(3);
 
 async function main() {
-  const native = new Database(APP_DB_PATH, { readonly: true, fileMustExist: true });
+  new Database(APP_DB_PATH, { readonly: true, fileMustExist: true }).close();
   const fileBytes = statSync(APP_DB_PATH).size;
+  const builds: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t0 = performance.now();
+    indexedCopy(APP_DB_PATH).close();
+    builds.push(performance.now() - t0);
+  }
+  // As a device holds the file once it has built its index.
+  const native = indexedCopy(APP_DB_PATH);
   const indexBytes = searchIndexBytes(native);
   const rows = native.prepare('SELECT count(*) FROM velora_icerik WHERE deleted_at IS NULL').pluck().get();
   console.log(`## search index (${relative(REPO_ROOT, APP_DB_PATH)}, ${rows} live rows)`);
-  console.log(`  database size (bytes): ${fileBytes}`);
-  console.log(`  search index size (bytes): ${indexBytes} (${((100 * indexBytes) / fileBytes).toFixed(1)}% of the file)`);
-  console.log(`  content without the index (bytes): ${fileBytes - indexBytes}`);
+  console.log(`  shipped database size, without the index (bytes): ${fileBytes}`);
+  console.log(`  search index built on the device (bytes): ${indexBytes}`);
+  console.log(`  database size with the index (bytes): ${fileBytes + indexBytes}`);
+  console.log(`  index build, better-sqlite3, median of 5, no CPU slowdown (ms): ${ms(builds.sort((a, b) => a - b)[2]!)}`);
 
   const sqlite3 = await sqlite3InitModule();
   // A copy in the engine's in-memory file system: the app's storage is a browser's, not Node's.
-  sqlite3.capi.sqlite3_js_posix_create_file('/veloraV5.db', new Uint8Array(readFileSync(APP_DB_PATH)));
+  sqlite3.capi.sqlite3_js_posix_create_file('/veloraV5.db', new Uint8Array(native.serialize()));
   const wasm = new sqlite3.oo1.DB('/veloraV5.db', 'r');
   const engines: [string, Select][] = [
     ['better-sqlite3', (sql, args) => native.prepare(sql).all(...args)],

@@ -4,12 +4,16 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ContentRow } from '@velora/schema';
 import {
   foldForIndex,
+  foldText,
+  foldWithOffsets,
+  SEARCH_COLUMNS,
   SEARCH_LANGUAGES,
   SEARCH_TABLE,
   searchStatement,
   type SearchLanguage,
 } from '@velora/schema/search';
 import { buildContent } from './build.ts';
+import { indexedCopy } from './search_index.ts';
 import { SOURCES_DIR } from './paths.ts';
 import { useTempDir } from './test-util.ts';
 
@@ -21,8 +25,17 @@ describe('the search index of the edition', () => {
   beforeAll(() => {
     const out = join(sharedDir(), 'veloraV5.db');
     rows = buildContent(SOURCES_DIR, out).rows;
-    db = new Database(out, { readonly: true });
+    const shipped = new Database(out, { readonly: true });
+    // The app builds the index on the device: the file it downloads carries none.
+    expect(shipped.prepare('SELECT count(*) FROM sqlite_master WHERE name GLOB ?').pluck().get(`${SEARCH_TABLE}*`)).toBe(0);
+    shipped.close();
+    db = indexedCopy(out);
     return () => db.close();
+  });
+
+  it('folds every text of the edition with offsets to what the index folds', () => {
+    for (const r of rows)
+      for (const c of SEARCH_COLUMNS) expect(foldWithOffsets(r[c]).text, `${r.id} ${c}`).toBe(foldText(r[c]));
   });
 
   const ids = (query: string, languages?: SearchLanguage[]): number[] => {

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { foldForIndex, foldText, searchIndexStatements, searchIndexValues, SEARCH_COLUMNS } from './search.ts';
+import {
+  foldForIndex,
+  foldText,
+  foldWithOffsets,
+  matchRanges,
+  searchIndexStatements,
+  searchIndexValues,
+  searchTerms,
+  SEARCH_COLUMNS,
+} from './search.ts';
 import { emptyContentRow } from './content.ts';
 
-describe('the folding rule', () => {
-  it.each([
+// [case, text, folded]
+const CASES: [string, string, string][] = [
     // Arabic letters and their forms
     ['alef with hamza above', 'أمر', 'امر'],
     ['alef with hamza below', 'إيمان', 'ايمان'],
@@ -38,8 +47,23 @@ describe('the folding rule', () => {
     ['Latin accents and ligatures', 'Café naïve ﬁnal Straße', 'cafe naive final strasse'],
     ['spaces and controls', '  a\u200d b\n\tc  ', 'a b c'],
     ['nothing', '', ''],
-  ])('%s', (_case, text, folded) => {
+];
+
+describe('the folding rule', () => {
+  it.each(CASES)('%s', (_case, text, folded) => {
     expect(foldText(text)).toBe(folded);
+  });
+
+  it.each(CASES)('%s, with offsets: the same text, each character from its own place', (_case, text, folded) => {
+    const f = foldWithOffsets(text);
+    expect(f.text).toBe(folded);
+    expect(f.from).toHaveLength(folded.length);
+    for (let i = 0; i < folded.length; i++) {
+      const original = text.slice(f.from[i], f.to[i]);
+      // Each folded letter comes from a piece of the text that folds to a text holding it.
+      if (folded[i] !== ' ') expect(foldText(original), `${i} of ${JSON.stringify(folded)}`).toContain(folded[i]);
+      if (i > 0) expect(f.from[i]).toBeGreaterThanOrEqual(f.from[i - 1]!);
+    }
   });
 
   it.each([
@@ -98,5 +122,29 @@ describe('index values of a content row', () => {
     const statements = searchIndexStatements(r);
     expect(statements.map((s) => s.sql.split(' ')[0])).toEqual(verbs);
     for (const s of statements) expect(s.args[0]).toBe(r.id);
+  });
+});
+
+describe('marking what was found on the original text', () => {
+  // [query, stored text, the pieces of it marked]
+  it.each<[string, string, string[]]>([
+    ['kursi', 'Âyetü’l-Kürsî', ['Kürsî']],
+    ['sukur', 'Şükür ve ŞÜKÜR', ['Şükür', 'ŞÜKÜR']],
+    ['الرحمن', 'بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ', ['ٱلرَّحْمَٰنِ']],
+    // Found in the second reading of the Quran's spelling: the small alef stands for the written one.
+    ['الكتاب', 'ذَٰلِكَ ٱلۡكِتَٰبُ لَا رَيۡبَ', ['ٱلۡكِتَٰبُ']],
+    ["allah'ın", "Allah'ın rahmeti", ["Allah'ın"]],
+    ['rahmet allah', 'Allah rahmet eylesin, rahmeti bol', ['Allah', 'rahmet', 'rahmet']],
+    ['rahmeti rahmet', 'rahmeti', ['rahmeti']],
+    ['o allah', 'O Allah, have mercy', ['O Allah']],
+    ['throne', 'The Throne Verse', ['Throne']],
+    ['zzz', 'rahmet', []],
+  ])('"%s" in "%s" marks %j', (query, text, marked) => {
+    expect(matchRanges(text, searchTerms(query)).map(([a, b]) => text.slice(a, b))).toEqual(marked);
+  });
+
+  it('looks up the same word groups the index is asked for', () => {
+    expect(searchTerms('Ya Rab, rahmet et')).toEqual(['ya rab', 'rahmet et']);
+    expect(searchTerms('ab')).toEqual([]);
   });
 });

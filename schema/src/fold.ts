@@ -58,6 +58,19 @@ const LETTERS: Record<string, string> = {
 
 const QURAN_SPELLING = /[\u0670\u06E5-\u06E7]/;
 
+/** The Quran's small long vowels written out, as `foldForIndex` reads them a second time. */
+const SPELLED_OUT: readonly [RegExp, string][] = [
+  [/\u0648[\u064B-\u065F]*\u0670/g, 'ا'],
+  [/\u0649([\u064B-\u065F]*)\u0670/g, 'ى$1'],
+  [/\u0670/g, 'ا'],
+  [/\u06E6|\u06E7/g, 'ي'],
+  [/\u06E5/g, 'و'],
+];
+
+function spellOut(text: string): string {
+  return SPELLED_OUT.reduce((t, [re, to]) => t.replace(re, to), text);
+}
+
 /**
  * What a stored text is indexed as: its folded form, and where the Quran's own
  * spelling writes a long vowel as a small letter (ٱلْكِتَٰبُ, ٱلصَّلَوٰةَ), the words
@@ -68,15 +81,102 @@ const QURAN_SPELLING = /[\u0670\u06E5-\u06E7]/;
 export function foldForIndex(text: string | null | undefined): string {
   const folded = foldText(text);
   if (!text || !QURAN_SPELLING.test(text)) return folded;
-  const spelledOut = foldText(
-    text
-      .replace(/\u0648[\u064B-\u065F]*\u0670/g, 'ا')
-      .replace(/\u0649([\u064B-\u065F]*)\u0670/g, 'ى$1')
-      .replace(/\u0670/g, 'ا')
-      .replace(/\u06E6|\u06E7/g, 'ي')
-      .replace(/\u06E5/g, 'و'),
-  );
+  const spelledOut = foldText(spellOut(text));
   const words = new Set(folded.split(' '));
   const extra = [...new Set(spelledOut.split(' '))].filter((w) => w && !words.has(w));
   return extra.length ? `${folded} ${extra.join(' ')}` : folded;
+}
+
+/**
+ * A folded text with, for each of its characters, the span of the original
+ * text it came from (`from[i]` to `to[i]`, in UTF-16 offsets), so that what is
+ * found in the folded text can be marked on the original.
+ */
+export interface FoldedWithOffsets {
+  text: string;
+  from: number[];
+  to: number[];
+}
+
+/** One piece of a text being folded and where in the original it stands. */
+interface Piece {
+  text: string;
+  from: number;
+  to: number;
+}
+
+/** `foldText`, piece by piece: the same result, with each character's origin kept. */
+function foldPieces(pieces: Iterable<Piece>): FoldedWithOffsets {
+  const out: FoldedWithOffsets = { text: '', from: [], to: [] };
+  const push = (ch: string, p: Piece) => {
+    // Runs of separators are one space, and none leads or trails.
+    if (ch === ' ' && (out.text === '' || out.text.endsWith(' '))) return;
+    out.text += ch;
+    out.from.push(p.from);
+    out.to.push(p.to);
+  };
+  for (const p of pieces) {
+    const bare = p.text
+      .replace(APOSTROPHES, '')
+      .normalize('NFKD')
+      .replace(ARABIC_SEPARATORS, ' ')
+      .replace(IGNORED, '')
+      .toLowerCase();
+    for (const ch of bare) {
+      for (const c of LETTERS[ch] ?? ch) push(NOT_WORD_CHAR.test(c) ? ' ' : c, p);
+    }
+  }
+  if (out.text.endsWith(' ')) {
+    out.text = out.text.slice(0, -1);
+    out.from.pop();
+    out.to.pop();
+  }
+  return out;
+}
+
+const NOT_WORD_CHAR = /^[^\p{L}\p{N}]$/u;
+
+function* codePoints(text: string): Generator<Piece> {
+  let at = 0;
+  for (const ch of text) {
+    yield { text: ch, from: at, to: at + ch.length };
+    at += ch.length;
+  }
+}
+
+/** `foldText(text)`, keeping where each folded character came from. */
+export function foldWithOffsets(text: string | null | undefined): FoldedWithOffsets {
+  return foldPieces(codePoints(text ?? ''));
+}
+
+/**
+ * The second reading `foldForIndex` adds for the Quran's spelling, with
+ * offsets: each written-out letter stands where its small sign stood.
+ */
+export function foldSpelledOutWithOffsets(text: string | null | undefined): FoldedWithOffsets | undefined {
+  if (!text || !QURAN_SPELLING.test(text)) return undefined;
+  let pieces: Piece[] = [...codePoints(text)];
+  for (const [re, to] of SPELLED_OUT) {
+    const joined = pieces.map((p) => p.text).join('');
+    // Offsets into `joined` of each piece, to find the pieces a match covers.
+    const starts: number[] = [];
+    let at = 0;
+    for (const p of pieces) {
+      starts.push(at);
+      at += p.text.length;
+    }
+    const next: Piece[] = [];
+    let i = 0;
+    for (const m of joined.matchAll(re)) {
+      const end = m.index + m[0].length;
+      while (i < pieces.length && starts[i]! < m.index) next.push(pieces[i++]!);
+      const first = pieces[i]!;
+      let last = first;
+      while (i < pieces.length && starts[i]! < end) last = pieces[i++]!;
+      next.push({ text: m[0].replace(new RegExp(re.source), to), from: first.from, to: last.to });
+    }
+    while (i < pieces.length) next.push(pieces[i++]!);
+    pieces = next;
+  }
+  return foldPieces(pieces);
 }

@@ -1,7 +1,7 @@
 import type { ContentRow } from './content.ts';
-import { foldForIndex, foldText } from './fold.ts';
+import { foldForIndex, foldSpelledOutWithOffsets, foldText, foldWithOffsets, type FoldedWithOffsets } from './fold.ts';
 
-export { foldForIndex, foldText } from './fold.ts';
+export { foldForIndex, foldSpelledOutWithOffsets, foldText, foldWithOffsets, type FoldedWithOffsets } from './fold.ts';
 
 /**
  * The full-text index of the content table: one row per live content row
@@ -94,6 +94,17 @@ export function searchMatchExpression(
   query: string,
   languages: readonly SearchLanguage[] = LANGUAGES,
 ): string | undefined {
+  const terms = searchTerms(query).map((g) => `"${g.replaceAll('"', '""')}"`);
+  if (terms.length === 0 || languages.length === 0) return undefined;
+  const all = terms.join(' AND ');
+  return languages.map((l) => `({${SEARCH_LANGUAGES[l].join(' ')}} : (${all}))`).join(' OR ');
+}
+
+/**
+ * The folded word groups a typed query looks up, each to be found inside the
+ * folded texts as it stands; none when the query is too short to search.
+ */
+export function searchTerms(query: string): string[] {
   const groups: string[] = [];
   let pending: string[] = [];
   for (const word of foldText(query).split(' ')) {
@@ -108,10 +119,46 @@ export function searchMatchExpression(
     if (groups.length) groups.push(`${groups.pop()} ${pending.join(' ')}`);
     else groups.push(pending.join(' '));
   }
-  const terms = groups.filter((g) => [...g].length >= SEARCH_MIN_LENGTH).map((g) => `"${g.replaceAll('"', '""')}"`);
-  if (terms.length === 0 || languages.length === 0) return undefined;
-  const all = terms.join(' AND ');
-  return languages.map((l) => `({${SEARCH_LANGUAGES[l].join(' ')}} : (${all}))`).join(' OR ');
+  return groups.filter((g) => [...g].length >= SEARCH_MIN_LENGTH);
+}
+
+const TRAILING_MARK = /^[\p{M}\p{Cf}\u0640]/u;
+
+/**
+ * Where the terms stand in a folded text, as spans of the original text; a
+ * span takes the marks after its last letter, so a letter keeps its vowel.
+ */
+function spansIn(text: string, folded: FoldedWithOffsets, terms: readonly string[]): [number, number][] {
+  const spans: [number, number][] = [];
+  for (const term of terms) {
+    if (!term) continue;
+    for (let at = folded.text.indexOf(term); at >= 0; at = folded.text.indexOf(term, at + 1)) {
+      let to = folded.to[at + term.length - 1]!;
+      while (to < text.length && TRAILING_MARK.test(text.slice(to, to + 2))) to += text.codePointAt(to)! > 0xffff ? 2 : 1;
+      spans.push([folded.from[at]!, to]);
+    }
+  }
+  return spans;
+}
+
+/**
+ * The spans of an original text where the search terms were found, in order
+ * and merged where they touch or overlap: what the result list marks. A text
+ * in the Quran's spelling is also read as the index reads it a second time.
+ */
+export function matchRanges(text: string | null | undefined, terms: readonly string[]): [number, number][] {
+  if (!text || terms.length === 0) return [];
+  const spans = spansIn(text, foldWithOffsets(text), terms);
+  const spelledOut = foldSpelledOutWithOffsets(text);
+  if (spelledOut) spans.push(...spansIn(text, spelledOut, terms));
+  spans.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  const merged: [number, number][] = [];
+  for (const [from, to] of spans) {
+    const last = merged[merged.length - 1];
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else merged.push([from, to]);
+  }
+  return merged;
 }
 
 /**

@@ -8,6 +8,7 @@ import type { DuaModel } from '../../../../models/dua_model';
 import { useDrawerBaglami } from '../drawer/drawer_baglami';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
 import { AramaBari } from './arama_bari';
+import { SonucMetni } from './sonuc_metni';
 import './arama.css';
 
 /** Whether a result is a row that can be opened (not one of the message entries). */
@@ -68,7 +69,7 @@ function useKademeliSonuclar(liste: readonly DuaModel[]): readonly DuaModel[] {
 export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
   const kok = useRef<HTMLDivElement>(null);
   useDrawerAcilisindaYenile(kok);
-  const { aramaSonuclari } = useWatch(aramaProvider);
+  const { aramaSonuclari, eslesme } = useWatch(aramaProvider);
   const cizilenler = useKademeliSonuclar(aramaSonuclari);
   const ingilizce = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const drawer = useDrawerBaglami();
@@ -94,7 +95,11 @@ export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
                     drawer.kapat();
                   }}
                 >
-                  {(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}
+                  {eslesme?.diller.has(dua) ? (
+                    <SonucMetni gosterim={eslesme.gosterim(dua, ingilizce ? 'ingilizce' : 'turkce')} />
+                  ) : (
+                    ((ingilizce ? dua.ingilizceText : dua.turkceText) ?? '')
+                  )}
                 </button>
               </li>
             ) : (
