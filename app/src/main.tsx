@@ -51,6 +51,8 @@ async function main(): Promise<void> {
       .then((m) => m.aramaDizininiHazirla())
       .catch((e: unknown) => console.debug('arama dizini kurulamadı', e)),
   );
+  // A day read to its last row is marked in the week's reading, and the marks follow the account.
+  ilkEkranBoyandiktanSonra(() => void import('./features/haftalik_okuma/okuma_gozcusu').then((m) => m.okumaGozcusunuBagla()));
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {

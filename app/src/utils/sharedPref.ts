@@ -21,6 +21,8 @@ export const PrefKeys = {
   kullaniciEmail: 'kullaniciEmail',
   locale: 'locale',
   kayitIndirmeIsareti: 'kayitIndirmeIsareti',
+  haftalikOkuma: 'haftalikOkuma',
+  gunlukHatirlatici: 'gunlukHatirlatici',
 } as const;
 
 export type PrefKey = keyof typeof PrefKeys;

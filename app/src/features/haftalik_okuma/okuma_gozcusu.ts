@@ -1,0 +1,67 @@
+import { isDayGroup } from '../../core/enums/grup';
+import { SayfaFormati } from '../../core/enums/sayfa_formati';
+import { read } from '../../core/state/provider';
+import { hesapControler } from '../hesap/hesap_controler';
+import { okumaOturumu } from '../okuma/okuma_oturumu';
+import type { Okuyucu } from '../okuma/okuyucu';
+import { haftalikOkumaProvider } from './haftalik_okuma';
+
+/** Runs the marks' synchronisation, in its own chunk, for a signed-in account. */
+export function haftaEsitlemesiIste(): void {
+  if (!read(hesapControler).uid) return;
+  void import('./okuma_senkron')
+    .then((m) => m.haftayiEsitle())
+    .catch((e: unknown) => console.debug('haftalık okuma eşitlenemedi', e));
+}
+
+/**
+ * The day portion whose last row the text reader shows now, if any: a day's
+ * reading ends with the day's own rows, so its last row is the portion's.
+ */
+export function bitenGun(okuyucu: Okuyucu): number | undefined {
+  const oturum = read(okumaOturumu);
+  const { secim } = oturum.okuma;
+  if (okuyucu.tur !== SayfaFormati.satir || !secim.gunluk || !isDayGroup(secim.grupId)) return undefined;
+  const son = oturum.dualar.length - 1;
+  if (son < 0 || oturum.dualar[son]?.grupId !== secim.grupId) return undefined;
+  const gorunen = okuyucu.itemPositionsListener.itemPositions.value.some((p) => p.index === son && p.itemLeadingEdge < 1);
+  return gorunen ? secim.grupId : undefined;
+}
+
+/**
+ * Watches the reader on screen: when a day portion's last row comes on
+ * screen, the day is marked read this week, and sent up for an account.
+ * Also synchronises the marks when an account signs in. Bound once the first
+ * screen is painted; answers the way to stop.
+ */
+export function okumaGozcusunuBagla(): () => void {
+  let birak: (() => void) | undefined;
+  const okuyucuyaBak = (okuyucu: Okuyucu) => {
+    birak?.();
+    const bak = () => {
+      const grupId = bitenGun(okuyucu);
+      if (grupId === undefined) return;
+      void read(haftalikOkumaProvider)
+        .okundu(grupId)
+        .then((yeni) => yeni && haftaEsitlemesiIste());
+    };
+    const konumlar = okuyucu.itemPositionsListener.itemPositions;
+    // Only what it lays out from now on: positions it held before may be another reading's.
+    konumlar.addListener(bak);
+    birak = () => konumlar.removeListener(bak);
+  };
+  const okuyucuBirak = read(okumaOturumu).okuyucuyuDinle(okuyucuyaBak);
+  const hesap = read(hesapControler);
+  let sahip = hesap.uid;
+  const hesapDegisti = () => {
+    if (hesap.uid && hesap.uid !== sahip) haftaEsitlemesiIste();
+    sahip = hesap.uid;
+  };
+  hesap.addListener(hesapDegisti);
+  haftaEsitlemesiIste();
+  return () => {
+    okuyucuBirak();
+    birak?.();
+    hesap.removeListener(hesapDegisti);
+  };
+}
