@@ -5,6 +5,7 @@ import { CustomDropDown, DIL_SECENEKLERI } from '../../../components/custom_drop
 import { useWatch, useSelect } from '../../../core/state/provider';
 import { AyarlarMenuElemani } from '../../anasayfa/view/drawer/ayarlar_menu_elemani';
 import { HesabiSilButonu } from '../../hesap/view/hesabi_sil_butonu';
+import { HatirlaticiAyari } from './hatirlatici_ayari';
 import { SayfaFormatiSecimi } from './sayfa_formati_secimi';
 import { YaziBoyutu } from './yazi_boyutu';
 import './ayarlar.css';
@@ -67,6 +68,7 @@ export function AyarlarIcerigi() {
         onChanged={(v) => a.ekranSurrmeDegistir(v)}
       />
       <AnahtarSatiri anahtar="gece_renkleri" deger={gece} onChanged={(v) => a.geceRenkleriDegistir(v)} />
+      <HatirlaticiAyari />
       <div className="ayarlar-blok">
         <CustomDropDown
           baslikAdi={t('uygulama_dili')}
