@@ -115,17 +115,7 @@ function foldPieces(pieces: Iterable<Piece>): FoldedWithOffsets {
     out.from.push(p.from);
     out.to.push(p.to);
   };
-  for (const p of pieces) {
-    const bare = p.text
-      .replace(APOSTROPHES, '')
-      .normalize('NFKD')
-      .replace(ARABIC_SEPARATORS, ' ')
-      .replace(IGNORED, '')
-      .toLowerCase();
-    for (const ch of bare) {
-      for (const c of LETTERS[ch] ?? ch) push(NOT_WORD_CHAR.test(c) ? ' ' : c, p);
-    }
-  }
+  for (const p of pieces) for (const c of foldPiece(p.text)) push(c, p);
   if (out.text.endsWith(' ')) {
     out.text = out.text.slice(0, -1);
     out.from.pop();
@@ -135,6 +125,25 @@ function foldPieces(pieces: Iterable<Piece>): FoldedWithOffsets {
 }
 
 const NOT_WORD_CHAR = /^[^\p{L}\p{N}]$/u;
+
+/** The pieces are mostly single characters, which recur all through a text: their folds are kept. */
+const FOLDED_CHARS = new Map<string, string>();
+
+/** What one piece folds to, before runs of spaces are made one. */
+function foldPiece(text: string): string {
+  const known = FOLDED_CHARS.get(text);
+  if (known !== undefined) return known;
+  const bare = text
+    .replace(APOSTROPHES, '')
+    .normalize('NFKD')
+    .replace(ARABIC_SEPARATORS, ' ')
+    .replace(IGNORED, '')
+    .toLowerCase();
+  let out = '';
+  for (const ch of bare) for (const c of LETTERS[ch] ?? ch) out += NOT_WORD_CHAR.test(c) ? ' ' : c;
+  if (text.length <= 2 && FOLDED_CHARS.size < 4096) FOLDED_CHARS.set(text, out);
+  return out;
+}
 
 function* codePoints(text: string): Generator<Piece> {
   let at = 0;

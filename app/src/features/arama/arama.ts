@@ -31,7 +31,10 @@ function sorgu(dilde: boolean): string {
 interface Bulunan {
   dua: DuaModel;
   diller: SearchLanguage[];
-  /** 0 the typed text itself, 1 found by LIKE, 2 found folded in the Turkish texts, 3 in another language only. */
+  /**
+   * 0 the typed text itself, 1 the typed text once folded, 2 found by LIKE,
+   * 3 found folded in the Turkish texts, 4 in another language only.
+   */
   sinif: number;
   agirlik: number;
 }
@@ -39,10 +42,10 @@ interface Bulunan {
 /**
  * The rows holding the typed text. The Turkish text is searched as before,
  * with LIKE on the text as typed, and through the index, folded, in all three
- * languages. Order: rows whose Turkish text is the typed text (as typed, or
- * folded) first, then the other LIKE finds, then what only folding finds in
- * the Turkish texts, each in table order; then what only the other languages
- * hold, best match first.
+ * languages. Order: rows whose Turkish text is the typed text as typed, then
+ * those equal to it once folded, then the other LIKE finds, then what only
+ * folding finds in the Turkish texts, each in table order; then what only the
+ * other languages hold, best match first.
  */
 export async function ara(metin: string, desen: string): Promise<AramaCevabi> {
   const db = read(dbProvider);
@@ -68,15 +71,16 @@ export async function ara(metin: string, desen: string): Promise<AramaCevabi> {
     const like = adlar.includes('like');
     const turkce = like || adlar.includes('turkce');
     const diller = DILLER.filter((d) => adlar.includes(d) || (d === 'turkce' && turkce));
-    const tam = turkce && (dua.turkceText === metin || (katlanmis !== '' && foldText(dua.turkceText) === katlanmis));
-    const sinif = tam ? 0 : like ? 1 : turkce ? 2 : 3;
+    const tam = like && dua.turkceText === metin;
+    const katlanmisTam = turkce && katlanmis !== '' && foldText(dua.turkceText) === katlanmis;
+    const sinif = tam ? 0 : katlanmisTam ? 1 : like ? 2 : turkce ? 3 : 4;
     return { dua, diller, sinif, agirlik: Number(bulunan_agirlik) };
   });
   const okumaSirasi = (a: DuaModel, b: DuaModel) => (a.grupId ?? 0) - (b.grupId ?? 0) || (a.sira ?? 0) - (b.sira ?? 0);
   bulunanlar.sort(
     (a, b) =>
       a.sinif - b.sinif ||
-      (a.sinif === 3 ? a.agirlik - b.agirlik || okumaSirasi(a.dua, b.dua) : 0) ||
+      (a.sinif === 4 ? a.agirlik - b.agirlik || okumaSirasi(a.dua, b.dua) : 0) ||
       (a.dua.id ?? 0) - (b.dua.id ?? 0),
   );
   return {

@@ -73,6 +73,7 @@ describe('search', () => {
     ['takes a 1,000-character text, an exact match', UZUN, [10]],
     ['finds the English text too', 'compassion', [9]],
     ['puts the Turkish text that is the typed one, folded, first, then LIKE finds, then folded ones', 'şükür', [11, 13, 12]],
+    ['puts the text as typed before those equal to it only once folded', 'Şükür', [13, 11, 12]],
     ['folds circumflexes and Turkish letters', 'kursi', [14]],
     ['finds a row by its English text alone', 'throne', [14]],
     ['puts Turkish finds before those of other languages', 'gratitude', [15, 11]],

@@ -69,19 +69,19 @@ function useKademeliSonuclar(liste: readonly DuaModel[]): readonly DuaModel[] {
 export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
   const kok = useRef<HTMLDivElement>(null);
   useDrawerAcilisindaYenile(kok);
-  const { aramaSonuclari, eslesme } = useWatch(aramaProvider);
+  const { aramaSonuclari, eslesme, aranan, araniyor } = useWatch(aramaProvider);
   const cizilenler = useKademeliSonuclar(aramaSonuclari);
   const ingilizce = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const drawer = useDrawerBaglami();
   const { t } = useTranslation();
-  const dolu = aramaSonuclari.length > 0;
+  const dolu = aramaSonuclari.length > 0 || araniyor;
   return (
     <div ref={kok} className={dolu ? 'dua-arama dolu' : 'dua-arama'} data-testid="dua-arama">
       <div data-kilavuz={kilavuzAnahtari} aria-description={t('dualar_icinde_arama_yapmak_icin_tikla')}>
         <AramaBari />
       </div>
-      {dolu && (
-        <ul className="arama-sonuclari" data-testid="arama-sonuclari">
+      {aramaSonuclari.length > 0 && (
+        <ul key={aranan} className="arama-sonuclari" data-testid="arama-sonuclari" data-aranan={aranan}>
           {cizilenler.map((dua, i) =>
             acilabilirMi(dua) ? (
               <li key={dua.id}>
