@@ -4,15 +4,8 @@ import { read } from '../../core/state/provider';
 import { hesapControler } from '../hesap/hesap_controler';
 import { okumaOturumu } from '../okuma/okuma_oturumu';
 import type { Okuyucu } from '../okuma/okuyucu';
+import { haftaEsitlemesiIste } from './esitleme_istegi';
 import { haftalikOkumaProvider } from './haftalik_okuma';
-
-/** Runs the marks' synchronisation, in its own chunk, for a signed-in account. */
-export function haftaEsitlemesiIste(): void {
-  if (!read(hesapControler).uid) return;
-  void import('./okuma_senkron')
-    .then((m) => m.haftayiEsitle())
-    .catch((e: unknown) => console.debug('haftalık okuma eşitlenemedi', e));
-}
 
 /**
  * The day portion whose last row the text reader shows now, if any: a day's

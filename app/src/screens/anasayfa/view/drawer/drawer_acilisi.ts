@@ -1,4 +1,4 @@
-import { haftaEsitlemesiIste } from '../../../../features/haftalik_okuma/okuma_gozcusu';
+import { haftaEsitlemesiIste } from '../../../../features/haftalik_okuma/esitleme_istegi';
 import { drawerAcilinca } from '../liste/okuma_araclari';
 
 export type DrawerAcilisDinleyicisi = () => void;

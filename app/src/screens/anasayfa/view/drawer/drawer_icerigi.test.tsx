@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -74,16 +74,19 @@ describe('drawer menu', () => {
     await hafta.okundu(7, new Date(2024, 2, 1, 20));
     await act(async () => void drawer());
     const gunler = screen.getByTestId('gunler');
-    const okunan = within(gunler)
-      .getAllByTestId('menu-eleman')
-      .filter((e) => e.dataset.okundu === 'true')
-      .map((e) => e.dataset.grupId);
-    expect(okunan).toEqual(['4', '6']);
+    const okunan = () =>
+      within(gunler)
+        .getAllByTestId('menu-eleman')
+        .filter((e) => e.dataset.okundu === 'true')
+        .map((e) => e.dataset.grupId);
+    // The marks load with the first day entry drawn.
+    await waitFor(() => expect(okunan()).toEqual(['4', '6']));
     const pazartesi = within(gunler).getByRole('button', { name: 'Pazartesi' });
     expect(pazartesi.getAttribute('aria-description')).toBe('Bu hafta okundu');
     expect(within(pazartesi).getByTestId('okundu-isareti')).toBeTruthy();
     // Friday, today, expanded: marked once it is read to its end.
     await act(async () => void (await hafta.okundu(1, new Date(2024, 2, 8, 8))));
+    await waitFor(() => expect(okunan()).toEqual(['4', '6', '1']));
     const cuma = screen.getByTestId('gunluk-bolum').querySelector<HTMLElement>('button.genisleyen-kutu-baslik-metni')!;
     expect(cuma.textContent).toBe('Cuma (Bugün)');
     expect(cuma.getAttribute('aria-description')).toBe('Bu hafta okundu');
