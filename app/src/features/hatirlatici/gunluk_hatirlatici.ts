@@ -31,10 +31,6 @@ export class GunlukHatirlatici extends ChangeNotifier {
   saat = VARSAYILAN_SAAT;
   private yukleme: Promise<void> | undefined;
 
-  get destekleniyor(): boolean {
-    return Platform.hatirlatici().destekleniyor;
-  }
-
   /** The stored choice; a value that is not one reads as the default. */
   yukle(): Promise<void> {
     this.yukleme ??= (async () => {

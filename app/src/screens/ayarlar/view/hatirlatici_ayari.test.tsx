@@ -58,8 +58,8 @@ describe('the daily reminder in the settings', () => {
   it('is off until turned on; on, it asks leave and schedules the chosen time, which it moves; off, it cancels', async () => {
     const olan = telefon(true);
     render(<AyarlarIcerigi />);
+    expect((await screen.findByTestId('ayar-hatirlatici')).textContent).toContain('gunluk_hatirlatici');
     await settle();
-    expect(screen.getByTestId('ayar-hatirlatici').textContent).toContain('gunluk_hatirlatici');
     expect(hatirlatici().aktif).toBe(false);
     expect(saat().value).toBe('08:00');
     // A time chosen while off is kept for when it is turned on, and schedules nothing.
@@ -81,6 +81,7 @@ describe('the daily reminder in the settings', () => {
   it('stays off without leave to notify', async () => {
     const olan = telefon(false);
     render(<AyarlarIcerigi />);
+    await screen.findByTestId('ayar-hatirlatici');
     await settle();
     await act(async () => expect(await hatirlatici().ac(metin)).toBe('izinYok'));
     expect(olan).toEqual(['izin yok']);
@@ -92,6 +93,7 @@ describe('the daily reminder in the settings', () => {
     telefon(true);
     await store.set('gunlukHatirlatici', JSON.stringify({ aktif: true, saat: '05:30' }));
     render(<AyarlarIcerigi />);
+    await screen.findByTestId('ayar-hatirlatici');
     await settle();
     expect(hatirlatici().aktif).toBe(true);
     expect(saat().value).toBe('05:30');

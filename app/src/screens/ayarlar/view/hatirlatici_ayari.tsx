@@ -7,7 +7,7 @@ import { AyarlarMenuElemani } from '../../anasayfa/view/drawer/ayarlar_menu_elem
 
 /**
  * The daily reminder: a switch, off until turned on, and the time of day.
- * Absent where the platform cannot deliver a notification (the web build).
+ * The settings draw it only where the platform delivers notifications.
  */
 export function HatirlaticiAyari() {
   const { t, i18n } = useTranslation();
@@ -19,7 +19,7 @@ export function HatirlaticiAyari() {
   const dil = useRef(i18n.language);
 
   useEffect(() => {
-    if (read(gunlukHatirlaticiProvider).destekleniyor) void read(gunlukHatirlaticiProvider).yukle();
+    void read(gunlukHatirlaticiProvider).yukle();
   }, []);
   // A change of language moves the notification's texts with it.
   useEffect(() => {
@@ -28,7 +28,6 @@ export function HatirlaticiAyari() {
     void read(gunlukHatirlaticiProvider).metniYenile(metinRef.current()).catch((e: unknown) => console.debug('hatırlatıcı', e));
   }, [i18n.language]);
 
-  if (!h.destekleniyor) return null;
 
   const hata = (e: unknown) => {
     console.debug('hatırlatıcı kurulamadı', e);
