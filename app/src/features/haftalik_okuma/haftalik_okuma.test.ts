@@ -1,3 +1,4 @@
+import type { User } from 'firebase/auth';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { READING_MARK_KEPT_DAYS } from '@velora/schema';
 import { read } from '../../core/state/provider';
@@ -12,7 +13,7 @@ import { haftayiEsitle } from './okuma_senkron';
 // Monday 2 March 2026 … Sunday 8 March, and the Monday after.
 const gun = (d: number, saat = 20) => new Date(2026, 2, d, saat);
 
-const hesap = (uid: string) => ({ uid, getIdToken: async () => 'token' });
+const hesap = (uid: string) => ({ uid, getIdToken: async () => 'token' }) as unknown as User;
 
 describe("the week's reading on one device", () => {
   beforeEach(() => {
