@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { SqliteDatabase } from '../src/platform/sqlite/client';
 import { startApiServer, type ApiServer } from '../src/test/api_server';
@@ -50,13 +50,6 @@ async function yazarakAra(home: HomePage, metin: string): Promise<Sonuc[]> {
   );
 }
 
-/** Waits until the app has built its search index on the device. */
-async function dizinKuruldu(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('velora:arama-dizini').length > 0, undefined, {
-    timeout: 60_000,
-  });
-}
-
 async function idler(sql: string, args: (string | number)[] = []): Promise<number[]> {
   return (await db.select(sql, args)).map((r) => Number(r.id));
 }
@@ -64,13 +57,18 @@ async function idler(sql: string, args: (string | number)[] = []): Promise<numbe
 describe('search in every language, as the reader types', () => {
   it('finds "الرحمن" typed without marks in the rows holding "ٱلرَّحْمَٰنِ", in Arabic, the word marked', async () => {
     const home = await HomePage.start(browser);
-    const beklenen = await idler("SELECT id FROM velora_icerik WHERE deleted_at IS NULL AND arapca_text LIKE '%ٱلرَّحْمَٰنِ%'");
+    // The word with its marks, in any case ending; the edition writes the sukun in its Quranic form.
+    const isaretli = ['\u0671\u0644\u0631\u0651\u064e\u062d\u0652\u0645\u064e\u0670\u0646', '\u0671\u0644\u0631\u0651\u064e\u062d\u06e1\u0645\u064e\u0670\u0646'];
+    const beklenen = await idler(
+      'SELECT id FROM velora_icerik WHERE deleted_at IS NULL AND (arapca_text LIKE ? OR arapca_text LIKE ?)',
+      isaretli.map((k) => `%${k}%`),
+    );
     expect(beklenen.length).toBeGreaterThan(1);
     const sonuclar = await yazarakAra(home, 'الرحمن');
     expect(sonuclar.map((s) => s.id)).toEqual(expect.arrayContaining(beklenen));
     for (const s of sonuclar.filter((x) => beklenen.includes(x.id))) {
       expect(s.dil).toBe('arapca');
-      expect(s.isaretli.join(' ')).toContain('ٱلرَّحْمَٰنِ');
+      expect(isaretli.some((k) => s.isaretli.some((m) => m.startsWith(k)))).toBe(true);
     }
     await home.context.close();
   });
@@ -122,15 +120,15 @@ describe('search in every language, as the reader types', () => {
     await openApp(page);
     const home = HomePage.of(context, page);
     await home.ilkSatir.waitFor();
-    // The index is in the file before the row changes: the sync's own write must bring it in step.
-    await dizinKuruldu(page);
     const [kursi] = await idler("SELECT id FROM velora_icerik WHERE turkce_text LIKE '%Kürsî%'");
-    api.publish([{ id: kursi, ingilizce_text: 'The verse of the amber seat' }]);
+    // Found by its shipped text first: the index is in the file before the row changes, so the sync's own write must bring it in step.
+    expect((await yazarakAra(home, 'throne')).map((s) => s.id)).toContain(kursi);
+    api.publish([{ id: kursi, ingilizce_text: 'The verse of the sapphire seat' }]);
     const cevap = page.waitForResponse((r) => r.url().includes('/api/velora-icerik'), { timeout: 60_000 });
     await page.reload();
     await cevap;
     await home.ilkSatir.waitFor();
-    await expect.poll(async () => (await yazarakAra(home, 'amber')).map((s) => s.id), { timeout: 15_000 }).toEqual([kursi]);
+    await expect.poll(async () => (await yazarakAra(home, 'sapphire')).map((s) => s.id), { timeout: 15_000 }).toEqual([kursi]);
     expect((await yazarakAra(home, 'throne')).map((s) => s.id)).not.toContain(kursi);
     await context.close();
   });

@@ -1,10 +1,20 @@
 import { read } from '../../core/state/provider';
 import type { SqliteDatabase } from '../../platform/sqlite/client';
-import { aramaDizininiKur } from '../../utils/arama_dizini';
+import { aramaDizininiKur, type DizinKurulumu } from '../../utils/arama_dizini';
 import { dbProvider } from '../../utils/db_healper';
 
 /** The build's mark in the page's performance timeline; the bench reads its time and sizes. */
 export const DIZIN_OLCUSU = 'velora:arama-dizini';
+
+/** Puts the build in the timeline; a clock that cannot place it (a faked one) loses the figure, never the index. */
+function olc(kurulum: DizinKurulumu): void {
+  const bitis = performance.now();
+  try {
+    performance.measure(DIZIN_OLCUSU, { start: Math.max(0, bitis - kurulum.ms), end: bitis, detail: kurulum });
+  } catch (e) {
+    console.debug('arama dizini ölçülemedi', e);
+  }
+}
 
 /** Per open database: a database opened again (a test, a repaired file) is asked anew. */
 const hazirliklar = new WeakMap<SqliteDatabase, Promise<void>>();
@@ -20,9 +30,7 @@ export async function aramaDizininiHazirla(): Promise<void> {
   let hazirlik = hazirliklar.get(db);
   if (!hazirlik) {
     hazirlik = aramaDizininiKur(db).then((kurulum) => {
-      if (!kurulum) return;
-      const bitis = performance.now();
-      performance.measure(DIZIN_OLCUSU, { start: bitis - kurulum.ms, end: bitis, detail: kurulum });
+      if (kurulum) olc(kurulum);
     });
     hazirliklar.set(db, hazirlik);
     hazirlik.catch(() => hazirliklar.delete(db));
