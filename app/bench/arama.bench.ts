@@ -135,7 +135,7 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
       'folded search as typed, last keystroke to results painted, median (ms, the 250 ms pause included)': round(
         ortanca(yazilan.map((o) => o.tus)),
       ),
-      [`results for ${KELIMELER.map((k) => `"${k}"`).join(', ')}`]: gonderilen.map((o) => o.sonuc).join(', '),
+      [`results drawn in the first frame for ${KELIMELER.map((k) => `"${k}"`).join(', ')}`]: gonderilen.map((o) => o.sonuc).join(', '),
     };
   } finally {
     await context.close();

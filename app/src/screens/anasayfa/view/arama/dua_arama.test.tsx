@@ -9,7 +9,7 @@ import { DrawerBaglamiContext } from '../drawer/drawer_baglami';
 import { aramaProvider, kisaAramaMesaji } from '../../viewmodel/dua_arama_viewmodel';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { YAZARKEN_ARAMA_MS } from './arama_bari';
-import { DuaArama } from './dua_arama';
+import { DuaArama, ILK_SONUC_SAYISI } from './dua_arama';
 
 const kapat = vi.fn();
 
@@ -152,7 +152,7 @@ describe('search panel', () => {
     const uzun = Array.from({ length: 123 }, (_, i) => new DuaModel({ id: 1000 + i, grupId: 13, turkceText: `Allah ${i}` }));
     sonuclar(uzun);
     const cizilen = () => screen.getAllByTestId('arama-sonucu').map((b) => Number(b.dataset.duaId));
-    expect(cizilen()).toEqual(uzun.slice(0, 20).map((d) => d.id));
+    expect(cizilen()).toEqual(uzun.slice(0, ILK_SONUC_SAYISI).map((d) => d.id));
     act(() => void vi.advanceTimersByTime(50));
     expect(cizilen()).toEqual(uzun.map((d) => d.id));
     // A new search starts again from its own first results.

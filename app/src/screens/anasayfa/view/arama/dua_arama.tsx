@@ -43,7 +43,7 @@ function useDrawerAcilisindaYenile(kok: RefObject<HTMLElement | null>): void {
 }
 
 /** Results drawn in the first frame: more than the panel shows at once. */
-export const ILK_SONUC_SAYISI = 20;
+export const ILK_SONUC_SAYISI = 10;
 
 /**
  * A long result list is drawn in two steps: the first results at once, the

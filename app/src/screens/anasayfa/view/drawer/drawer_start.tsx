@@ -1,9 +1,11 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type RefObject } from 'react';
 import { drawerAcildi } from './drawer_acilisi';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
-import { DrawerIcerigi } from './drawer_icerigi';
 import './drawer.css';
+
+// Its own chunk: nothing of the menu, its search or its settings is on the way to today's first row.
+const DrawerIcerigi = lazy(() => import('./drawer_icerigi').then((m) => ({ default: m.DrawerIcerigi })));
 
 interface Props {
   /** Id of the screen body the drawer slides over. */
@@ -41,7 +43,11 @@ export function DrawerStart({ contentId, menuRef }: Props) {
     >
       <IonContent className="drawer-start-icerik">
         <DrawerBaglamiContext.Provider value={baglam}>
-          {kurulsun && <DrawerIcerigi key={surum} />}
+          {kurulsun && (
+            <Suspense fallback={null}>
+              <DrawerIcerigi key={surum} />
+            </Suspense>
+          )}
         </DrawerBaglamiContext.Provider>
       </IonContent>
     </IonMenu>
