@@ -50,7 +50,10 @@ describe('marking a day read', () => {
     ['its last row just below the screen', { grupId: 4, gunlukDuami: true }, SayfaFormati.satir, [konum(3, 0.2), konum(4, 1)], []],
     ['the rows before it only', { grupId: 4, gunlukDuami: true }, SayfaFormati.satir, [konum(2, 0), konum(3, 0.5)], []],
     ['a group that is not a day', { grupId: 10, gunlukDuami: false }, SayfaFormati.satir, [konum(4, 0.5)], []],
-    ['the book', { grupId: 4, gunlukDuami: true }, SayfaFormati.kitap, [konum(4, 0.5)], []],
+    ["the book's last page, down to its foot", { grupId: 4, gunlukDuami: true }, SayfaFormati.kitap, [konum(3, -0.4), konum(4, 0.6)], [4]],
+    ["the book's last page, its foot below the screen", { grupId: 4, gunlukDuami: true }, SayfaFormati.kitap, [{ index: 4, itemLeadingEdge: 0.2, itemTrailingEdge: 1.3 }], []],
+    ["the book's pages before its last", { grupId: 4, gunlukDuami: true }, SayfaFormati.kitap, [konum(2, 0), konum(3, 0.5)], []],
+    ['the book, a group that is not a day', { grupId: 10, gunlukDuami: false }, SayfaFormati.kitap, [konum(4, 0)], []],
   ])('%s', async (_case, istek, tur, konumlar, beklenen) => {
     const o = okuyucu(tur, 5);
     read(okumaOturumu).ac(istek);

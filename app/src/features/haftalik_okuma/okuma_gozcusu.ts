@@ -8,16 +8,24 @@ import { haftaEsitlemesiIste } from './esitleme_istegi';
 import { haftalikOkumaProvider } from './haftalik_okuma';
 
 /**
- * The day portion whose last row the text reader shows now, if any: a day's
- * reading ends with the day's own rows, so its last row is the portion's.
+ * The day portion whose last row the reader shows now, if any: a day's
+ * reading ends with the day's own rows, so its last row is the portion's. In
+ * the text list that row is on screen; in the book, the flow's last page is,
+ * down to its foot, where that row stands.
  */
 export function bitenGun(okuyucu: Okuyucu): number | undefined {
   const oturum = read(okumaOturumu);
   const { secim } = oturum.okuma;
-  if (okuyucu.tur !== SayfaFormati.satir || !secim.gunluk || !isDayGroup(secim.grupId)) return undefined;
-  const son = oturum.dualar.length - 1;
-  if (son < 0 || oturum.dualar[son]?.grupId !== secim.grupId) return undefined;
-  const gorunen = okuyucu.itemPositionsListener.itemPositions.value.some((p) => p.index === son && p.itemLeadingEdge < 1);
+  if (!secim.gunluk || !isDayGroup(secim.grupId)) return undefined;
+  const konumlar = okuyucu.itemPositionsListener.itemPositions.value;
+  if (okuyucu.tur === SayfaFormati.satir) {
+    const son = oturum.dualar.length - 1;
+    if (son < 0 || oturum.dualar[son]?.grupId !== secim.grupId) return undefined;
+    return konumlar.some((p) => p.index === son && p.itemLeadingEdge < 1) ? secim.grupId : undefined;
+  }
+  const sonSayfa = okuyucu.ogeSayisi - 1;
+  if (sonSayfa < 0) return undefined;
+  const gorunen = konumlar.some((p) => p.index === sonSayfa && p.itemLeadingEdge < 1 && p.itemTrailingEdge <= 1);
   return gorunen ? secim.grupId : undefined;
 }
 
