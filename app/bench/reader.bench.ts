@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { firstFrameMs, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
+import { firstFrameMs, returningGuest, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
 
 const ROW = '[data-testid="dua-satir"]';
 const FRIDAY = new Date('2026-12-18T09:00:00+03:00');
@@ -133,7 +133,7 @@ async function repeatStart(
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: worker ? 'allow' : 'block',
   });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false'));
+  await returningGuest(context);
   const first = await slowPhone(browser, { now: FRIDAY, context });
   await watchFirstFrame(first.page, ROW);
   await first.page.goto(baseURL);

@@ -56,6 +56,8 @@ async function main(): Promise<void> {
   );
   // A day read to its last row is marked in the week's reading, and the marks follow the account.
   ilkEkranBoyandiktanSonra(() => void import('./features/haftalik_okuma/okuma_gozcusu').then((m) => m.okumaGozcusunuBagla()));
+  // The device's brand and model, read once the first screen is painted.
+  ilkEkranBoyandiktanSonra(() => void import('./features/cihaz/cihaz_bilgisi').then((m) => read(m.cihazBilgisiProvider).cihazBilgileriniAl()));
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {
