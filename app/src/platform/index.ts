@@ -8,6 +8,8 @@ import { FirebaseAuthPort } from './firebase/firebase_auth_port';
 import { FirebaseRemoteConfig } from './firebase/firebase_remote_config';
 import type { RemoteConfigPort } from './firebase/remote_config_port';
 import type { Files } from './files/files_port';
+import { platformHatirlaticisi } from './hatirlatici';
+import type { HatirlaticiPortu } from './hatirlatici/hatirlatici_port';
 import { TembelFiles } from './files/tembel_files';
 import { preferences as platformPreferences } from './preferences';
 import type { PreferencesPort } from './preferences/preferences_port';
@@ -32,6 +34,8 @@ export interface Portlar {
   remoteConfig: () => RemoteConfigPort;
   /** The phone around the web view (back button, status bar, launch screen, keyboard), loaded on first use. */
   kabuk: () => Promise<KabukPortu>;
+  /** The daily reminder's notifications. */
+  hatirlatici: () => HatirlaticiPortu;
 }
 
 function tek<T>(yap: () => T): () => T {
@@ -54,4 +58,5 @@ export const Platform: Portlar = {
   authSaglayici,
   remoteConfig: tek(() => new FirebaseRemoteConfig()),
   kabuk: tek(() => import('./kabuk').then((m) => m.kabuk())),
+  hatirlatici: tek(platformHatirlaticisi),
 };
