@@ -101,6 +101,24 @@ describe('the back button', () => {
   });
 });
 
+describe('the back button over the coach marks', () => {
+  it('leaves the sequence and stays in the app', async () => {
+    const home = await HomePage.start(browser, {
+      kilavuzlarBekliyor: true,
+      prefs: { startDrawerKilavuzuAktifmi: 'false' },
+    });
+    const { page } = home;
+    await home.kilavuzMetni.waitFor();
+    await page.waitForFunction(() => window.__veloraKabuk !== undefined);
+    const basta = await cikisIstekleri(page);
+    await geriTusu(page);
+    await bekle(() => home.kilavuzMetni.count()).toBe(0);
+    expect(await cikisIstekleri(page)).toBe(basta);
+    expect(page.url()).toMatch(/\/(anasayfa)?$/);
+    await home.close();
+  });
+});
+
 describe('the keyboard', () => {
   it("opens a row's menu from the row with Enter or the menu key, moves in it with the arrows and returns to the row on Escape", async () => {
     const home = await HomePage.start(browser, { prefs: REHBERSIZ });
