@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { depolamaOlaylari } from '../platform/sqlite/depolama_olaylari';
 import type { DepolamaHataTuru, IyilesmeRaporu } from '../platform/sqlite/protocol';
 import { dbDenemeKancasiniAc } from '../utils/db_deneme_kancasi';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { CustomSnacBar } from './custom_snac_bar';
-import { useModal } from './use_modal';
+import { derinOdak } from './odak';
 import './depolama_durumu.css';
 
 dbDenemeKancasiniAc();
@@ -101,11 +101,34 @@ export function DepolamaDurumu() {
   return <DepolamaHatasi hata={hata} />;
 }
 
+/**
+ * The box is modal once the small chunk that makes it so has come; the start,
+ * which shows it only when the book cannot open, does not carry it. Should the
+ * chunk not come, the box still says what is wrong and offers the retry.
+ */
+function useModalSonradan(kutu: RefObject<HTMLElement | null>): void {
+  const [onceki] = useState(derinOdak);
+  useEffect(() => {
+    let canli = true;
+    let coz: (() => void) | undefined;
+    import('./use_modal').then(
+      (m) => {
+        if (canli && kutu.current) coz = m.modalYap(kutu.current, onceki);
+      },
+      (e: unknown) => console.debug('modal box not loaded', e),
+    );
+    return () => {
+      canli = false;
+      coz?.();
+    };
+  }, [kutu, onceki]);
+}
+
 function DepolamaHatasi({ hata }: { hata: DepolamaHataTuru }) {
   const { t, i18n } = useTranslation();
   const kutu = useRef<HTMLDivElement>(null);
   // Nothing works without the book: the retry is the only way on, so nothing dismisses it (the back button leaves the app).
-  useModal(kutu);
+  useModalSonradan(kutu);
   const dil = i18n.language?.startsWith('tr') ? 'tr' : 'en';
   const metin = (k: string) => (i18n.exists(k) ? t(k) : (YEDEK[dil][k] ?? k));
   return (

@@ -34,9 +34,27 @@ function digerleriniDondur(kutu: HTMLElement): () => void {
 }
 
 /**
+ * Makes `kutu` modal until the answer is called: the rest of the page goes
+ * inert and the focus moves in; the answer gives the focus back to `onceki`.
+ */
+export function modalYap(kutu: HTMLElement, onceki: HTMLElement | null, ilkOdak?: HTMLElement | null): () => void {
+  const coz = digerleriniDondur(kutu);
+  if (!kutu.contains(document.activeElement)) {
+    const hedef = ilkOdak ?? kutu.querySelector<HTMLElement>('[autofocus]') ?? odaklanabilirler(kutu)[0] ?? kutu;
+    if (hedef === kutu && !kutu.hasAttribute('tabindex')) kutu.tabIndex = -1;
+    hedef.focus();
+  }
+  return () => {
+    coz();
+    const simdi = document.activeElement;
+    if (onceki?.isConnected && (!simdi || simdi === document.body || kutu.contains(simdi))) onceki.focus();
+  };
+}
+
+/**
  * What every modal box does: the rest of the page goes inert, the focus moves
- * in when it opens and goes back to where it was when it closes. A box that
- * nothing dismisses needs no more; `useDiyalog` adds the keys.
+ * in when it opens and goes back to where it was when it closes. `useDiyalog`
+ * adds the keys.
  */
 export function useModal(kutu: RefObject<HTMLElement | null>, ilkOdak?: RefObject<HTMLElement | null>): void {
   // Read as the box is first drawn: a control inside it that takes the focus on mounting (autofocus) has not yet.
@@ -44,16 +62,6 @@ export function useModal(kutu: RefObject<HTMLElement | null>, ilkOdak?: RefObjec
   useEffect(() => {
     const el = kutu.current;
     if (!el) return;
-    const coz = digerleriniDondur(el);
-    if (!el.contains(document.activeElement)) {
-      const hedef = ilkOdak?.current ?? el.querySelector<HTMLElement>('[autofocus]') ?? odaklanabilirler(el)[0] ?? el;
-      if (hedef === el && !el.hasAttribute('tabindex')) el.tabIndex = -1;
-      hedef.focus();
-    }
-    return () => {
-      coz();
-      const simdi = document.activeElement;
-      if (onceki?.isConnected && (!simdi || simdi === document.body || el.contains(simdi))) onceki.focus();
-    };
+    return modalYap(el, onceki, ilkOdak?.current);
   }, [kutu, ilkOdak, onceki]);
 }

@@ -13,7 +13,7 @@ import './drawer.css';
 // Its own chunk: the closed drawer is built after the first rows anyway, so the start need not fetch it.
 const DrawerIcerigi = tembelBilesen(
   () => import('./drawer_icerigi').then((m) => m.DrawerIcerigi),
-  () => <Yuklenemedi dugmeSinifi="drawer-tekrar-dene" />,
+  () => <Yuklenemedi dugmeSinifi="velora-tekrar-dene" />,
 );
 
 interface Props {
