@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { acilisEklentisi } from './scripts/acilis_eklentisi.ts';
 
 const ASSETS = join(import.meta.dirname, 'public', 'assets');
 const DB = join(ASSETS, 'veloraV5.db');
@@ -44,6 +45,7 @@ const surum = process.env.VELORA_SURUM ?? `${process.env.npm_package_version ?? 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    acilisEklentisi({ surum, baski: ozet?.sha256 ?? '' }),
     VitePWA({
       // Registered by the app itself, after the first row is painted, and never inside the phone shell.
       injectRegister: false,
