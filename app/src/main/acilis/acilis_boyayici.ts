@@ -44,7 +44,7 @@ export interface BoyayiciGirdisi {
   ikonlar: { menu: string; ses: string; hizli: string };
 }
 
-/** Rows take this long at most to wait for their faces; later they are drawn with what there is. */
+/** Rows take this long at most to wait for their faces and images; later they are drawn with what there is. */
 const YAZI_BEKLEME_MS = 3000;
 
 /** An element with attributes (an absent one is left out, as React leaves it) and text set as text. */
@@ -151,7 +151,7 @@ function cerceveCiz(g: AcilisGoruntusu, o: BoyayiciGirdisi) {
   };
   const ses = dugme('ses', g.etiketler.ses, o.ikonlar.ses, 'acilis-ikon-ses');
   // The headphones are off in book format, as in the app.
-  if (g.sayfa) ses.setAttribute('disabled', '');
+  if (g.kitap) ses.setAttribute('disabled', '');
   const eylemler = yap('div', { class: 'acilis-eylemler' });
   eylemler.append(ses, dugme('hizli', g.etiketler.hizli, o.ikonlar.hizli, 'acilis-ikon-hizli'));
   cubuk.append(
@@ -165,11 +165,11 @@ function cerceveCiz(g: AcilisGoruntusu, o: BoyayiciGirdisi) {
 
   const alan = yap('div', { class: 'anasayfa-okuma-alani' });
   const zemin = { backgroundColor: g.gece ? '#0C2126' : '#F1E5DD' };
-  const liste = yap('div', { class: g.sayfa ? 'sayfa-okuma' : 'dua-liste' }, zemin);
+  const liste = yap('div', { class: g.kitap ? 'sayfa-okuma' : 'dua-liste' }, zemin);
   const ilerleme = yap('div', { class: 'sayfa-gelisimi-bari', role: 'progressbar' });
   const dolu = yap('div', { class: 'sayfa-gelisimi-dolu' }, { transform: 'scaleX(0)' });
   ilerleme.append(dolu);
-  const icerik = yap('div', { class: g.sayfa ? 'sayfa-okuma-alani' : 'dua-liste-alani' });
+  const icerik = yap('div', { class: g.kitap ? 'sayfa-okuma-alani' : 'dua-liste-alani' });
   const kaydirici = yap('div', { class: 'acilis-kaydirici konumlu-liste-kaydirici' });
   icerik.append(kaydirici);
   liste.append(ilerleme, icerik);
@@ -225,8 +225,21 @@ function barIzle(g: AcilisGoruntusu, durum: AcilisDurumu, kaydirici: HTMLElement
   durum.kayiyor = () => parmak || performance.now() - sonKayma < 150;
 }
 
-/** Every face the rows' texts are drawn with, loaded; rows drawn before that would be laid out again. */
-function yazilarHazir(satirlar: HTMLElement[]): Promise<unknown> {
+/** The book's first page at the height every page gets, in night colours inverted as the app draws it. */
+function sayfaCiz(g: AcilisGoruntusu): HTMLElement[] {
+  if (!g.sayfa) return [];
+  const h = g.sayfa.yukseklik;
+  const oge = yap('div', { class: 'sayfa-ogesi', 'data-index': '0' }, { height: h });
+  oge.append(yap('img', { class: 'sayfa-resmi', src: g.sayfa.resim, alt: '', draggable: 'false' }, { height: h, ...(g.gece ? { filter: 'invert(1)' } : {}) }));
+  return [oge];
+}
+
+/**
+ * Every face the rows' texts are drawn with loaded, and the page image
+ * decoded: rows drawn before that would be laid out again.
+ */
+function hazirla(satirlar: HTMLElement[]): Promise<unknown> {
+  const resimler = satirlar.flatMap((s) => [...s.querySelectorAll('img')]).map((r) => r.decode().catch(() => undefined));
   const metinler = new Map<string, string>();
   for (const s of satirlar) {
     for (const e of s.querySelectorAll<HTMLElement>('[style]')) {
@@ -234,9 +247,8 @@ function yazilarHazir(satirlar: HTMLElement[]): Promise<unknown> {
       if (aile && e.textContent) metinler.set(aile, (metinler.get(aile) ?? '') + e.textContent);
     }
   }
-  if (!document.fonts) return Promise.resolve();
-  const yukler = [...metinler].map(([aile, metin]) => document.fonts.load(`16px ${aile}`, metin).catch(() => undefined));
-  return Promise.race([Promise.all(yukler), new Promise((r) => setTimeout(r, YAZI_BEKLEME_MS))]);
+  const yukler = document.fonts ? [...metinler].map(([aile, metin]) => document.fonts.load(`16px ${aile}`, metin).catch(() => undefined)) : [];
+  return Promise.race([Promise.all([...yukler, ...resimler]), new Promise((r) => setTimeout(r, YAZI_BEKLEME_MS))]);
 }
 
 function depoAl(): Storage | undefined {
@@ -301,11 +313,9 @@ export function acilisiBaslat(o: BoyayiciGirdisi): AcilisDurumu {
     durum.goruntu = g;
     durum.kok = kok;
     durum.kaydirici = kaydirici;
-    const satirlar = g.sayfa
-      ? [yap('img', { class: 'sayfa-resmi acilis-sayfa', src: g.sayfa.resim, alt: '' }, { height: g.sayfa.yukseklik })]
-      : g.satirlar.map((s, i) => satirCiz(s, i, g.arapcaBoyut, g.mealBoyut, o.taban));
-    if (!g.sayfa) barIzle(g, durum, kaydirici, bar, dolu);
-    void yazilarHazir(satirlar).then(() => {
+    const satirlar = g.kitap ? sayfaCiz(g) : g.satirlar.map((s, i) => satirCiz(s, i, g.arapcaBoyut, g.mealBoyut, o.taban));
+    if (!g.kitap) barIzle(g, durum, kaydirici, bar, dolu);
+    void hazirla(satirlar).then(() => {
       if (!kok.isConnected) return bitir(false);
       kaydirici.append(...satirlar);
       requestAnimationFrame(() =>

@@ -7,8 +7,9 @@ import { appBarControler } from '../../screens/anasayfa/viewmodel/app_bar_contro
 import { acilisDurumu, gorunenler, type AcilisDurumu } from './acilis_goruntusu';
 
 /** First screens other than today's rows: the snapshot gives way to them at once. */
-const BASKA_ILK_EKRAN = '.gris-view, [data-testid="dua-liste-hata"], [data-testid="sayfa-okuma-hata"], .velora-hata-siniri, [data-testid="depolama-hatasi"]';
-/** The book's first page, shown with its image. */
+const BASKA_ILK_EKRAN =
+  '.gris-view, [data-testid="dua-liste-hata"], [data-testid="sayfa-okuma-hata"], [data-testid="sayfa-kurulum-ilerlemesi"], .velora-hata-siniri, [data-testid="depolama-hatasi"]';
+/** The book's first page, with its image (the app's: the snapshot's carries no test id). */
 const KITAP_SAYFASI = '[data-testid="sayfa-ogesi"] img';
 /** However the start goes, the snapshot never stays longer than this. */
 const EN_GEC_MS = 15_000;
@@ -98,21 +99,30 @@ async function satirlaraDevret(d: AcilisDurumu, okuyucu: Okuyucu): Promise<void>
 
 /**
  * Hands the screen from the snapshot to the app once the app can show the
- * same: its text list laid out, or, for any other first screen (the
- * welcome screen, an error, the book), as soon as that is drawn.
+ * same: its text list laid out; the book's first page drawn with its image;
+ * any other first screen (the welcome screen, an error, the book being
+ * installed) as soon as it is there.
  */
 export function acilisDevriniBaslat(): void {
   const d = acilisDurumu();
   if (!d?.kok) return;
-  const kitap = d.goruntu?.ayarlar.kitapFormatiMi === true;
+  const kitap = d.goruntu?.kitap === true;
   let basladi = false;
-  const gozcu = new MutationObserver(() => {
-    const yerine = document.querySelector(BASKA_ILK_EKRAN) ?? (kitap ? document.querySelector<HTMLImageElement>(KITAP_SAYFASI) : null);
-    if (!yerine || basladi) return;
-    if (yerine instanceof HTMLImageElement && !yerine.complete) return;
+  const yerindeMi = (): boolean => {
+    if (document.querySelector(BASKA_ILK_EKRAN)) return true;
+    const resim = kitap ? document.querySelector<HTMLImageElement>(KITAP_SAYFASI) : null;
+    if (!resim?.getAttribute('src')) return false;
+    if (resim.complete && resim.naturalWidth > 0) return true;
+    resim.addEventListener('load', bak, { once: true });
+    return false;
+  };
+  function bak(): void {
+    if (basladi || !yerindeMi()) return;
+    basladi = true;
     bitir();
-    kaldir(d);
-  });
+    kaldir(d!);
+  }
+  const gozcu = new MutationObserver(bak);
   const zaman = setTimeout(() => (bitir(), kaldir(d)), EN_GEC_MS);
   const birak = read(okumaOturumu).okuyucuyuDinle((okuyucu) => {
     if (basladi || kitap || okuyucu.tur !== SayfaFormati.satir) return;

@@ -40,10 +40,11 @@ export interface AcilisSatiri {
   meal: AcilisBlogu | null;
 }
 
-/** The book format: the page on top when the snapshot was taken. */
+/** The book format's first page, as the start shows it. */
 export interface AcilisSayfasi {
-  /** A data URL of the page image; the inline script shows nothing else from outside. */
+  /** A data URL of the page image: the inline script loads nothing from elsewhere. */
   resim: string;
+  /** The height every page item gets. */
   yukseklik: number;
 }
 
@@ -67,6 +68,8 @@ export interface AcilisGoruntusu {
   /** Rows of the reading in all; the progress bar is drawn from it. */
   toplam: number;
   satirlar: AcilisSatiri[];
+  /** The book format: its first page, or none when it was not at hand (the frame alone is painted). */
+  kitap: boolean;
   sayfa: AcilisSayfasi | null;
 }
 
@@ -161,6 +164,7 @@ export function goruntuyuOku(text: string | null): AcilisGoruntusu | undefined {
     sayi(g.toplam) &&
     Array.isArray(g.satirlar) &&
     g.satirlar.every(satirMi) &&
+    typeof g.kitap === 'boolean' &&
     (s === null || (nesne(s) && metin(s.resim) && s.resim.startsWith('data:image/') && sayi(s.yukseklik)));
   return gecerli ? (g as unknown as AcilisGoruntusu) : undefined;
 }

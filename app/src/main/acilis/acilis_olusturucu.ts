@@ -122,6 +122,7 @@ export function goruntuOlustur(g: GoruntuGirdisi): AcilisGoruntusu {
     etiketler: g.etiketler,
     toplam: g.dualar.length,
     satirlar: a.kitapFormatiMi ? [] : ilkSatirlar(g.dualar).map((d) => satirOlustur(d, a, g.defa, g.kayitli(d.id))),
+    kitap: a.kitapFormatiMi,
     sayfa: a.kitapFormatiMi ? (g.sayfa ?? null) : null,
   };
 }

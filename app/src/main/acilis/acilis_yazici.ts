@@ -8,10 +8,11 @@ import { hesapControler } from '../../features/hesap/hesap_controler';
 import { kayitIsaretleriProvider } from '../../features/kayitlar/kayit_isaretleri';
 import { bugununGrupId } from '../../features/okuma/bugun';
 import { okumaOturumu } from '../../features/okuma/okuma_oturumu';
+import type { Okuyucu } from '../../features/okuma/okuyucu';
 import type { DuaModel } from '../../models/dua_model';
 import { appBarBasligi } from '../../screens/anasayfa/view/anasayfa_basligi';
 import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
-import { ACILIS_ANAHTARI, GECE_ANAHTARI } from './acilis_goruntusu';
+import { ACILIS_ANAHTARI, GECE_ANAHTARI, type AcilisSayfasi } from './acilis_goruntusu';
 import { goruntuOlustur, SATIR_SINIRI } from './acilis_olusturucu';
 
 declare const __UYGULAMA_SURUMU__: string;
@@ -19,6 +20,41 @@ declare const __VELORA_DB_OZETI__: { length: number; sha256: string } | undefine
 
 /** Changes come in bursts (a slider, a language switch); one write after they settle. */
 const YAZMA_GECIKMESI_MS = 400;
+/** A page image larger than this is not kept: the snapshot is read at every start. */
+const SAYFA_SINIRI = 160 * 1024;
+/** Frames the book's first page image may take to arrive. */
+const SAYFA_KARESI = 300;
+
+const kare = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+function dataUrl(b: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(String(r.result));
+    r.onerror = () => reject(r.error ?? new Error('page image unreadable'));
+    r.readAsDataURL(b);
+  });
+}
+
+/**
+ * The book's first page as the start shows it: the flow's first item at the
+ * top, once its image is drawn; none when the reader is elsewhere in the flow.
+ */
+async function ilkSayfa(okuyucu: Okuyucu): Promise<AcilisSayfasi | undefined> {
+  for (let i = 0; i < SAYFA_KARESI; i++) {
+    const p = okuyucu.itemPositionsListener.itemPositions.value[0];
+    if (p && (p.index !== 0 || Math.abs(p.itemLeadingEdge) > 0.001)) return undefined;
+    const oge = document.querySelector<HTMLElement>('[data-testid="sayfa-ogesi"][data-index="0"]');
+    const resim = oge?.querySelector('img');
+    if (oge && resim?.getAttribute('src') && resim.complete && resim.naturalWidth > 0) {
+      const b = await (await fetch(resim.src)).blob();
+      if (b.size > SAYFA_SINIRI || !b.type.startsWith('image/')) return undefined;
+      return { resim: await dataUrl(b), yukseklik: oge.getBoundingClientRect().height };
+    }
+    await kare();
+  }
+  return undefined;
+}
 
 function depo(): Storage | undefined {
   try {
@@ -30,8 +66,9 @@ function depo(): Storage | undefined {
 
 /**
  * Keeps the snapshot of today's first screen up to date while the app runs:
- * whenever today's reading is laid out, a reading setting, the colours, the
- * language or a shown row's record mark changes. A start that will not open
+ * whenever today's reading is laid out (its rows, or in book format its
+ * first page), a reading setting, the colours, the language or a shown
+ * row's record mark changes. A start that will not open
  * the home screen (a guest who will see the welcome screen) keeps none.
  * Returns the function that stops it.
  */
@@ -42,6 +79,7 @@ export function acilisYazicisiniBaslat(): () => void {
   const hesap = read(hesapControler);
   const isaretler = read(kayitIsaretleriProvider);
   let bugun: { grupId: number; dualar: DuaModel[] } | undefined;
+  let kitapSayfasi: { grupId: number; sayfa: AcilisSayfasi } | undefined;
   let isaretDinleyicileri: (() => void)[] = [];
   let zaman: ReturnType<typeof setTimeout> | undefined;
 
@@ -52,7 +90,8 @@ export function acilisYazicisiniBaslat(): () => void {
     // Every start's colours come from here on a platform whose settings the page cannot read.
     s.setItem(GECE_ANAHTARI, String(tema.geceRenkleriAktifmi));
     const grupId = bugununGrupId();
-    if (!bugun || bugun.grupId !== grupId) return;
+    // The book's frame is kept even before its first page is at hand; the text needs its rows.
+    if (!ayarlar.kitapFormatiMi && bugun?.grupId !== grupId) return;
     const misafir = !hesap.oturumAcikMi;
     const tanitim = await read(sharedPrefProvider)
       .getBoolData(PrefKeys.tanitimAktifmi)
@@ -66,7 +105,7 @@ export function acilisYazicisiniBaslat(): () => void {
       surum: typeof __UYGULAMA_SURUMU__ === 'undefined' ? '' : __UYGULAMA_SURUMU__,
       baski: typeof __VELORA_DB_OZETI__ === 'undefined' ? '' : (__VELORA_DB_OZETI__?.sha256 ?? ''),
       simdi: new Date(),
-      dualar: bugun.dualar,
+      dualar: bugun?.grupId === grupId ? bugun.dualar : [],
       ayarlar,
       gece: tema.geceRenkleriAktifmi,
       dil: localeTag(l),
@@ -75,6 +114,7 @@ export function acilisYazicisiniBaslat(): () => void {
       etiketler: { menu: tr('menu_seceneklerini_gormek_icin_tikla'), ses: tr('sesli_dinle'), hizli: tr('hizli_menu_icin_tiklayin') },
       defa: tr('defa'),
       kayitli: (id) => isaretler.kayitVarMi(id) === true,
+      sayfa: kitapSayfasi?.grupId === grupId ? kitapSayfasi.sayfa : null,
     });
     try {
       s.setItem(ACILIS_ANAHTARI, JSON.stringify(g));
@@ -95,9 +135,19 @@ export function acilisYazicisiniBaslat(): () => void {
     isaretDinleyicileri = dualar.slice(0, SATIR_SINIRI).map((d) => isaretler.dinle(d.id, planla));
   };
 
-  const okuyucuGeldi = () => {
+  const okuyucuGeldi = (okuyucu: Okuyucu) => {
     const { secim } = oturum.okuma;
-    if (oturum.okuyucu?.tur !== SayfaFormati.satir || !secim.gunluk || secim.grupId !== bugununGrupId()) return;
+    if (!secim.gunluk || secim.grupId !== bugununGrupId()) return;
+    if (okuyucu.tur === SayfaFormati.kitap) {
+      void ilkSayfa(okuyucu)
+        .then((sayfa) => {
+          if (!sayfa) return;
+          kitapSayfasi = { grupId: secim.grupId, sayfa };
+          planla();
+        })
+        .catch((e: unknown) => console.debug('start snapshot page', e));
+      return;
+    }
     bugun = { grupId: secim.grupId, dualar: [...oturum.dualar] };
     isaretleriDinle(bugun.dualar);
     planla();
