@@ -62,54 +62,83 @@ function ilkGorunen(page: Page, liste: string, satir: string) {
   );
 }
 
+/** What is compared on both sides of the hand-over: the snapshot's elements and the app's that take their place. */
+interface OlculenYerler {
+  kutular: [string, string];
+  baslik: [string, string];
+  ikonlar: [string, string];
+}
+
+const SATIRLAR: OlculenYerler = {
+  kutular: ['#velora-acilis .dua-satir', '[data-testid="dua-satir"]'],
+  baslik: ['#velora-acilis .acilis-baslik', 'ion-title'],
+  ikonlar: ['#velora-acilis .acilis-ikon', 'ion-toolbar ion-icon'],
+};
+
+/**
+ * From the page's first frame on: its layout shifts, and the boxes (and
+ * texts) of the snapshot's elements in the last frame it shows and of the
+ * app's in the first frame after it.
+ */
+async function yerleriOlc(page: Page, y: OlculenYerler): Promise<void> {
+  await page.addInitScript((y) => {
+    const w = window as unknown as { __olcum: { cls: number; once?: unknown; sonra?: unknown } };
+    w.__olcum = { cls: 0 };
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) w.__olcum.cls += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    const kutu = (e: Element | Range | null | undefined) => {
+      if (!e) return null;
+      const r = e.getBoundingClientRect();
+      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 100) / 100);
+    };
+    const yazi = (e: Element | null | undefined) => {
+      const t = e && [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+      if (!t) return null;
+      const r = document.createRange();
+      r.selectNodeContents(t);
+      return kutu(r);
+    };
+    const olc = (i: 0 | 1) => ({
+      // The first four in view.
+      kutular: [...document.querySelectorAll(y.kutular[i])]
+        .filter((e) => e.getBoundingClientRect().top < innerHeight)
+        .slice(0, 4)
+        .map((e) => [kutu(e), e.textContent]),
+      baslik: yazi(document.querySelector(y.baslik[i])),
+      ikonlar: [...document.querySelectorAll(y.ikonlar[i])].map(kutu),
+    });
+    const kare = () => {
+      if (document.getElementById('velora-acilis')) {
+        w.__olcum.once = olc(0);
+      } else if (w.__olcum.once) {
+        w.__olcum.sonra = olc(1);
+        return;
+      }
+      requestAnimationFrame(kare);
+    };
+    requestAnimationFrame(kare);
+  }, y);
+}
+
+async function olculen(page: Page): Promise<{ cls: number; once: { kutular: unknown[] }; sonra: unknown }> {
+  await page.waitForFunction(() => (window as unknown as { __olcum: { sonra?: unknown } }).__olcum.sonra !== undefined);
+  return page.evaluate(() => (window as unknown as { __olcum: { cls: number; once: { kutular: unknown[] }; sonra: unknown } }).__olcum);
+}
+
 describe("a returning reader's start", () => {
   it("paints the stored first screen before the app's scripts run, and the app takes its place with nothing moved", async () => {
     const app = await gelmisOkuyucu();
     const { page } = app;
-    // In the page, from its first frame: the layout shifts, and the boxes of the snapshot's rows and title
-    // in the last frame it shows and of the app's in the first frame after it.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __olcum: { cls: number; once?: unknown; sonra?: unknown } };
-      w.__olcum = { cls: 0 };
-      new PerformanceObserver((l) => {
-        for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) w.__olcum.cls += e.value;
-      }).observe({ type: 'layout-shift', buffered: true });
-      const kutu = (e: Element | Range | null | undefined) => {
-        if (!e) return null;
-        const r = e.getBoundingClientRect();
-        return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 100) / 100);
-      };
-      const yazi = (e: Element | null | undefined) => {
-        const t = e && [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
-        if (!t) return null;
-        const r = document.createRange();
-        r.selectNodeContents(t);
-        return kutu(r);
-      };
-      const olc = (satirlar: string, baslik: string, ikonlar: string) => ({
-        satirlar: [...document.querySelectorAll(satirlar)].slice(0, 4).map((e) => [kutu(e), e.textContent]),
-        baslik: yazi(document.querySelector(baslik)),
-        ikonlar: [...document.querySelectorAll(ikonlar)].map(kutu),
-      });
-      const kare = () => {
-        if (document.getElementById('velora-acilis')) {
-          w.__olcum.once = olc('#velora-acilis .dua-satir', '#velora-acilis .acilis-baslik', '#velora-acilis .acilis-ikon');
-        } else if (w.__olcum.once) {
-          w.__olcum.sonra = olc('[data-testid="dua-satir"]', 'ion-title', 'ion-toolbar ion-icon');
-          return;
-        }
-        requestAnimationFrame(kare);
-      };
-      requestAnimationFrame(kare);
-    });
+    await yerleriOlc(page, SATIRLAR);
     await page.reload();
     await devredildi(page);
     // Painted before the entry's own work began, that before the app's chunk, and the hand-over after both.
     const sira = (await isaretler(page)).filter((m) => ['velora:acilis-boyandi', 'velora:boot', 'velora:main', 'velora:acilis-devredildi'].includes(m));
     expect(sira).toEqual(['velora:acilis-boyandi', 'velora:boot', 'velora:main', 'velora:acilis-devredildi']);
-    await page.waitForFunction(() => (window as unknown as { __olcum: { sonra?: unknown } }).__olcum.sonra !== undefined);
-    const olcum = await page.evaluate(() => (window as unknown as { __olcum: { cls: number; once: { satirlar: unknown[] }; sonra: unknown } }).__olcum);
-    expect(olcum.once.satirlar).toHaveLength(4);
+    const olcum = await olculen(page);
+    // Headings and a long verse fill the first screen.
+    expect(olcum.once.kutular.length).toBeGreaterThanOrEqual(3);
     expect(olcum.sonra).toEqual(olcum.once);
     expect(olcum.cls).toBe(0);
     await app.context.close();
@@ -228,6 +257,30 @@ describe("a returning reader's start", () => {
     expect(zeminler.length).toBeGreaterThan(0);
     expect(new Set(zeminler)).toEqual(new Set([GECE]));
     expect(await boyandi(page)).toBe(snapshot);
+    await app.context.close();
+  });
+
+  it("in book format the start shows the first page as the app draws it, and the app's page takes its place unmoved", async () => {
+    const app = await gelmisOkuyucu({ prefs: { anasayaKilavuzuAktifmi: 'false' } });
+    const { page } = app;
+    await app.installBook();
+    await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.sayfa?.resimler?.length > 0, ANAHTAR);
+    await yerleriOlc(page, {
+      kutular: ['#velora-acilis .sayfa-ogesi', '[data-testid="sayfa-ogesi"]'],
+      baslik: ['#velora-acilis .acilis-baslik', 'ion-title'],
+      ikonlar: ['#velora-acilis .acilis-ikon', 'ion-toolbar ion-icon'],
+    });
+    const birak = await uygulamayiTut(page);
+    await page.reload();
+    expect(await boyandi(page)).toBe(true);
+    // As in the app, the headphones are off in book format.
+    expect(await page.locator('#velora-acilis .acilis-dugme-ses').isDisabled()).toBe(true);
+    await birak();
+    await devredildi(page);
+    const olcum = await olculen(page);
+    expect(olcum.once.kutular.length).toBeGreaterThan(0);
+    expect(olcum.sonra).toEqual(olcum.once);
+    expect(olcum.cls).toBe(0);
     await app.context.close();
   });
 });

@@ -225,13 +225,14 @@ function barIzle(g: AcilisGoruntusu, durum: AcilisDurumu, kaydirici: HTMLElement
   durum.kayiyor = () => parmak || performance.now() - sonKayma < 150;
 }
 
-/** The book's first page at the height every page gets, in night colours inverted as the app draws it. */
+/** The book's first pages at the height every page gets, in night colours inverted as the app draws them. */
 function sayfaCiz(g: AcilisGoruntusu): HTMLElement[] {
-  if (!g.sayfa) return [];
-  const h = g.sayfa.yukseklik;
-  const oge = yap('div', { class: 'sayfa-ogesi', 'data-index': '0' }, { height: h });
-  oge.append(yap('img', { class: 'sayfa-resmi', src: g.sayfa.resim, alt: '', draggable: 'false' }, { height: h, ...(g.gece ? { filter: 'invert(1)' } : {}) }));
-  return [oge];
+  const h = g.sayfa?.yukseklik ?? 0;
+  return (g.sayfa?.resimler ?? []).map((resim, i) => {
+    const oge = yap('div', { class: 'sayfa-ogesi', 'data-index': String(i) }, { height: h });
+    oge.append(yap('img', { class: 'sayfa-resmi', src: resim, alt: '', draggable: 'false' }, { height: h, ...(g.gece ? { filter: 'invert(1)' } : {}) }));
+    return oge;
+  });
 }
 
 /**

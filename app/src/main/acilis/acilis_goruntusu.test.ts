@@ -69,7 +69,7 @@ describe('the stored snapshot', () => {
     ['a row of an unknown kind', bozuk((g) => ((g.satirlar as { arapca: { duzen: { tur: string } } }[])[1]!.arapca.duzen.tur = 'html'))],
     ['a verse run that is an object', bozuk((g) => ((g.satirlar as { arapca: { duzen: { parcalar: unknown[] } } }[])[1]!.arapca.duzen.parcalar = [[0, { a: 1 }]]))],
     ['a setting that is an object', bozuk((g) => ((g.ayarlar as Record<string, unknown>).dilEngMi = {}))],
-    ['a page image from elsewhere', bozuk((g) => (g.sayfa = { resim: 'https://example.org/x.png', yukseklik: 500 }))],
+    ['a page image from elsewhere', bozuk((g) => (g.sayfa = { resimler: ['data:image/webp;base64,AA', 'https://example.org/x.png'], yukseklik: 500 }))],
     ['labels missing', bozuk((g) => delete g.etiketler)],
   ])('%s is not read', (_, text) => {
     expect(goruntuyuOku(text)).toBeUndefined();

@@ -40,10 +40,10 @@ export interface AcilisSatiri {
   meal: AcilisBlogu | null;
 }
 
-/** The book format's first page, as the start shows it. */
+/** The book format's first pages, those the start shows on the screen. */
 export interface AcilisSayfasi {
-  /** A data URL of the page image: the inline script loads nothing from elsewhere. */
-  resim: string;
+  /** Data URLs of the page images: the inline script loads nothing from elsewhere. */
+  resimler: string[];
   /** The height every page item gets. */
   yukseklik: number;
 }
@@ -68,7 +68,7 @@ export interface AcilisGoruntusu {
   /** Rows of the reading in all; the progress bar is drawn from it. */
   toplam: number;
   satirlar: AcilisSatiri[];
-  /** The book format: its first page, or none when it was not at hand (the frame alone is painted). */
+  /** The book format: its first pages, or none when they were not at hand (the frame alone is painted). */
   kitap: boolean;
   sayfa: AcilisSayfasi | null;
 }
@@ -165,7 +165,8 @@ export function goruntuyuOku(text: string | null): AcilisGoruntusu | undefined {
     Array.isArray(g.satirlar) &&
     g.satirlar.every(satirMi) &&
     typeof g.kitap === 'boolean' &&
-    (s === null || (nesne(s) && metin(s.resim) && s.resim.startsWith('data:image/') && sayi(s.yukseklik)));
+    (s === null ||
+      (nesne(s) && Array.isArray(s.resimler) && s.resimler.every((r) => metin(r) && r.startsWith('data:image/')) && sayi(s.yukseklik)));
   return gecerli ? (g as unknown as AcilisGoruntusu) : undefined;
 }
 

@@ -20,9 +20,9 @@ declare const __VELORA_DB_OZETI__: { length: number; sha256: string } | undefine
 
 /** Changes come in bursts (a slider, a language switch); one write after they settle. */
 const YAZMA_GECIKMESI_MS = 400;
-/** A page image larger than this is not kept: the snapshot is read at every start. */
-const SAYFA_SINIRI = 160 * 1024;
-/** Frames the book's first page image may take to arrive. */
+/** Page images larger than this together are not kept: the snapshot is read at every start. */
+const SAYFA_SINIRI = 320 * 1024;
+/** Frames the book's first page images may take to arrive. */
 const SAYFA_KARESI = 300;
 
 const kare = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -37,19 +37,23 @@ function dataUrl(b: Blob): Promise<string> {
 }
 
 /**
- * The book's first page as the start shows it: the flow's first item at the
- * top, once its image is drawn; none when the reader is elsewhere in the flow.
+ * The book's first pages as the start shows them: the flow's first item at
+ * the top, and the images of the pages on the screen once they are drawn;
+ * none when the reader is elsewhere in the flow.
  */
-async function ilkSayfa(okuyucu: Okuyucu): Promise<AcilisSayfasi | undefined> {
+async function ilkSayfalar(okuyucu: Okuyucu): Promise<AcilisSayfasi | undefined> {
   for (let i = 0; i < SAYFA_KARESI; i++) {
-    const p = okuyucu.itemPositionsListener.itemPositions.value[0];
-    if (p && (p.index !== 0 || Math.abs(p.itemLeadingEdge) > 0.001)) return undefined;
-    const oge = document.querySelector<HTMLElement>('[data-testid="sayfa-ogesi"][data-index="0"]');
-    const resim = oge?.querySelector('img');
-    if (oge && resim?.getAttribute('src') && resim.complete && resim.naturalWidth > 0) {
-      const b = await (await fetch(resim.src)).blob();
-      if (b.size > SAYFA_SINIRI || !b.type.startsWith('image/')) return undefined;
-      return { resim: await dataUrl(b), yukseklik: oge.getBoundingClientRect().height };
+    const konumlar = okuyucu.itemPositionsListener.itemPositions.value;
+    const ilk = konumlar[0];
+    if (ilk && (ilk.index !== 0 || Math.abs(ilk.itemLeadingEdge) > 0.001)) return undefined;
+    const ogeler = konumlar
+      .filter((p) => p.itemLeadingEdge < 1)
+      .map((p) => document.querySelector<HTMLElement>(`[data-testid="sayfa-ogesi"][data-index="${p.index}"]`));
+    const resimler = ogeler.map((o) => o?.querySelector('img'));
+    if (ilk && resimler.every((r) => r?.getAttribute('src') && r.complete && r.naturalWidth > 0)) {
+      const bloblar = await Promise.all(resimler.map(async (r) => (await fetch(r!.src)).blob()));
+      if (bloblar.reduce((n, b) => n + b.size, 0) > SAYFA_SINIRI || !bloblar.every((b) => b.type.startsWith('image/'))) return undefined;
+      return { resimler: await Promise.all(bloblar.map(dataUrl)), yukseklik: ogeler[0]!.getBoundingClientRect().height };
     }
     await kare();
   }
@@ -67,10 +71,10 @@ function depo(): Storage | undefined {
 /**
  * Keeps the snapshot of today's first screen up to date while the app runs:
  * whenever today's reading is laid out (its rows, or in book format its
- * first page), a reading setting, the colours, the language or a shown
- * row's record mark changes. A start that will not open
- * the home screen (a guest who will see the welcome screen) keeps none.
- * Returns the function that stops it.
+ * first pages), a reading setting, the colours, the language or a shown
+ * row's record mark changes. A start that will not open the home screen (a
+ * guest who will see the welcome screen) keeps none. Returns the function
+ * that stops it.
  */
 export function acilisYazicisiniBaslat(): () => void {
   const oturum = read(okumaOturumu);
@@ -139,7 +143,7 @@ export function acilisYazicisiniBaslat(): () => void {
     const { secim } = oturum.okuma;
     if (!secim.gunluk || secim.grupId !== bugununGrupId()) return;
     if (okuyucu.tur === SayfaFormati.kitap) {
-      void ilkSayfa(okuyucu)
+      void ilkSayfalar(okuyucu)
         .then((sayfa) => {
           if (!sayfa) return;
           kitapSayfasi = { grupId: secim.grupId, sayfa };
