@@ -99,6 +99,8 @@ export default defineConfig(({ mode }) => ({
             warnings: [],
           }),
         ],
+        // Static routes for the hashed files: they skip the worker's fetch handler at start.
+        importScripts: ['sw-yollari.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/assets\//],
         cleanupOutdatedCaches: true,

@@ -168,8 +168,16 @@ async function returningStart(
   browser: Browser,
   context: BrowserContext,
   baseURL: string,
-  opts: { network?: boolean; tap?: boolean } = {},
+  opts: { network?: boolean; tap?: boolean; stopWorker?: boolean } = {},
 ): Promise<ReturningStart> {
+  if (opts.stopWorker) {
+    // As on a phone that has not run the app for a while: the worker's thread must start for this start.
+    const bos = await context.newPage();
+    const cdp = await context.newCDPSession(bos);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await bos.close();
+  }
   const { page } = await slowPhone(browser, { now: FRIDAY, context });
   if (opts.network) await phoneNetwork(page);
   await page.addInitScript(() => {
@@ -251,9 +259,14 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   // A returning reader, in the same run as the static page of the same rows, alternating: medians of five.
   const cold = await returningReader(browser, baseURL, false);
   const warm = await returningReader(browser, baseURL, true);
-  const runs: { st: number; cold: ReturningStart; warm: ReturningStart }[] = [];
+  const runs: { st: number; cold: ReturningStart; warm: ReturningStart; stopped: ReturningStart }[] = [];
   for (let i = 0; i < 5; i++) {
-    runs.push({ st: await staticStart(), cold: await returningStart(browser, cold, baseURL), warm: await returningStart(browser, warm, baseURL) });
+    runs.push({
+      st: await staticStart(),
+      cold: await returningStart(browser, cold, baseURL),
+      warm: await returningStart(browser, warm, baseURL),
+      stopped: await returningStart(browser, warm, baseURL, { stopWorker: true }),
+    });
   }
   const staticMs = median(runs.map((r) => r.st));
   const coldMs = median(runs.map((r) => r.cold.ms));
@@ -263,10 +276,17 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   out['returning reader, warm service-worker cache, first Arabic row with fonts (ms, median of 5)'] = round(warmMs);
   out['ratio app ÷ static, returning reader, no service-worker cache (goal ≤ 1.5)'] = (coldMs / staticMs).toFixed(2);
   out['ratio app ÷ static, returning reader, warm service-worker cache (goal ≤ 1.5)'] = (warmMs / staticMs).toFixed(2);
-  const all = runs.flatMap((r) => [r.cold, r.warm]);
-  out['cumulative layout shift of a returning start, largest of 10 (goal 0)'] = Math.max(...all.map((r) => r.cls)).toFixed(4);
-  const handOvers = all.flatMap((r) => (r.handOver === undefined ? [] : [r.handOver]));
-  out['snapshot painted to the app in its place (ms, median of 10)'] = handOvers.length ? round(median(handOvers)) : 'no snapshot';
+  const stoppedMs = median(runs.map((r) => r.stopped.ms));
+  out['returning reader, warm service-worker cache, worker not running, first Arabic row with fonts (ms, median of 5)'] = round(stoppedMs);
+  out['ratio app ÷ static, returning reader, worker not running (goal ≤ 1.5)'] = (stoppedMs / staticMs).toFixed(2);
+  const all = runs.flatMap((r) => [r.cold, r.warm, r.stopped]);
+  out['cumulative layout shift of a returning start, largest of 15 (goal 0)'] = Math.max(...all.map((r) => r.cls)).toFixed(4);
+  const handOver = (xs: ReturningStart[]) => {
+    const ms = xs.flatMap((r) => (r.handOver === undefined ? [] : [r.handOver]));
+    return ms.length ? round(median(ms)) : 'no snapshot';
+  };
+  out['snapshot painted to the app in its place, no service-worker cache (ms, median of 5)'] = handOver(runs.map((r) => r.cold));
+  out['snapshot painted to the app in its place, warm service-worker cache (ms, median of 5)'] = handOver(runs.map((r) => r.warm));
   const lives: number[] = [];
   for (let i = 0; i < 3; i++) {
     const r = await returningStart(browser, cold, baseURL, { tap: true });
