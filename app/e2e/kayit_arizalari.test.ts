@@ -167,8 +167,8 @@ describe('records survive faults', () => {
     await baskaCihazdanGonder(hesap, sunucuda);
     const N = sunucuda.length;
 
-    // The first download goes through; the one after the reload waits until the interrupted state is read.
-    let ilkIndirme = true;
+    // The pages of the first download go through; those asked once the reload starts wait until the interrupted state is read.
+    let yeniden = false;
     let indirildi = () => undefined as void;
     const ilkCevap = new Promise<void>((r) => (indirildi = r));
     let ikinciGeldi = () => undefined as void;
@@ -178,23 +178,25 @@ describe('records survive faults', () => {
     const { home } = await girisYapmisTelefon(browser, hesap, (page) =>
       page.context().route(`${kayitAdresi()}*`, async (route) => {
         if (route.request().method() !== 'GET') return route.fallback();
-        if (ilkIndirme) {
-          ilkIndirme = false;
+        if (!yeniden) {
           await route.fulfill({ response: await route.fetch() });
           return indirildi();
         }
         ikinciGeldi();
         await birakilinca;
-        await route.fulfill({ response: await route.fetch() });
+        // A page asked just before the reload has no one to answer any more.
+        await route.fulfill({ response: await route.fetch() }).catch(() => undefined);
       }),
     );
     const { page } = home;
     await ilkCevap;
     await expect.poll(() => yerelKayitSayisi(page), { interval: 5 }).toBeGreaterThan(0);
+    yeniden = true;
     await page.reload();
 
     // Cut short: some records are in, each once, each as the server holds it.
     await ikinciIndirme;
+    await page.waitForFunction(() => window.__veloraDb !== undefined);
     const yarim = await yerelKayitlar(page);
     expect(yarim.length).toBeGreaterThan(0);
     expect(yarim.length).toBeLessThan(N);

@@ -35,7 +35,10 @@ async function main(): Promise<void> {
     console.debug('Firebase failed to initialise', e);
   }
   // 4.
-  const i18n = await initLocalization();
+  const kayitli = await read(sharedPrefProvider)
+    .getLocale()
+    .catch(() => null);
+  const i18n = await initLocalization({ kayitli });
   performance.mark('velora:i18n');
   // 5.
   try {

@@ -10,6 +10,33 @@ export const MAX_NOTE_LENGTH = 100_000;
  */
 export const MAX_UPLOAD_BYTES = 1024 * 1024;
 
+/** The most records one page of a records download may ask for (its `limit` query). */
+export const MAX_RECORDS_PER_PAGE = 1000;
+
+/**
+ * Query keys of a records download beside its `updated_at` mark: a page of at
+ * most `limit` records, in the server's order (its time, then the uuid), and
+ * the uuid of the last record of the page before, sent with that record's
+ * `synced_at` as the mark, so that the next page starts just after it however
+ * many records share that time.
+ */
+export const PAGE_LIMIT = 'limit';
+export const PAGE_AFTER = 'after_uuid';
+
+/** Key of an upload's answer, present when the server did not take every record: which, and why. */
+export const REFUSED = 'refused';
+
+/** Why the server did not take a record: the account holds all the live records it may, or the content row is unknown. */
+export const REFUSAL = { recordLimit: 'record_limit', unknownContent: 'unknown_content' } as const;
+export type RefusalCode = (typeof REFUSAL)[keyof typeof REFUSAL];
+
+/** One record of an upload the server did not take; the others of the upload are taken. */
+export interface RefusedRecordJson {
+  uuid: string;
+  code: RefusalCode;
+  error_message: string;
+}
+
 /** Names of the records table and its columns. */
 export const RECORD_TABLE = 'velora_not_favori';
 

@@ -21,6 +21,9 @@ export const contentRowSchema = z.strictObject(
 );
 
 const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+/** A uuid in its text form, in either case: one record whatever the case (the server keeps lower case). */
+export const uuidSchema = z.string().regex(UUID, 'not a UUID');
 const TIME_MAX = 40;
 const NOTE_MAX = MAX_NOTE_LENGTH;
 const time = z.string().max(TIME_MAX).refine(isIsoTime, 'not an ISO-8601 time');
@@ -28,7 +31,7 @@ const time = z.string().max(TIME_MAX).refine(isIsoTime, 'not an ISO-8601 time');
 /** A record as a client uploads it; unknown keys are dropped, not refused, so older clients still sync. */
 export const recordSchema = z.object({
   id: z.number().int().nullable().optional(),
-  uuid: z.string().regex(UUID, 'not a UUID'),
+  uuid: uuidSchema,
   created_at: time.nullable().optional(),
   updated_at: time.nullable().optional(),
   deleted_at: time.nullable().optional(),

@@ -1,6 +1,7 @@
 // Server latency under load on loopback: records download and upload of 50 records for
-// 1,000 distinct users at 500 requests/s, on SQLite and PostgreSQL, beside a bare route.
-// Prints figures; asserts nothing. Bounded: a few runs of a few seconds, 127.0.0.1 only.
+// 1,000 distinct users at 500 requests/s, on SQLite and PostgreSQL, beside a bare route;
+// and the health route, idle and while one greedy account downloads all of its records
+// over and over. Prints figures; asserts nothing. Bounded: a few runs of a few seconds, 127.0.0.1 only.
 import autocannon, { type Request } from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -16,6 +17,10 @@ const RECORDS = 50;
 const RATE = Number(process.env.BENCH_RATE ?? 500);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
+/** The greedy account's live records: as many as one account may hold. */
+const GREEDY_RECORDS = Number(process.env.BENCH_GREEDY_RECORDS ?? 10_000);
+/** Its downloads in flight at once, each asking again as soon as it is answered. */
+const GREEDY_LOOPS = 2;
 const loader = ['--import', 'tsx'];
 // BENCH_PROFILE_DIR=… writes a CPU profile of each server process there, for `node --cpu-prof` reading.
 const profile = process.env.BENCH_PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`] : [];
@@ -65,8 +70,8 @@ async function pool<T>(n: number, width: number, work: (i: number) => Promise<T>
   return out;
 }
 
-async function signUpAll(emulator: string): Promise<string[]> {
-  return pool(USERS, 25, async (i) => {
+async function signUpAll(emulator: string, n: number): Promise<string[]> {
+  return pool(n, 25, async (i) => {
     const r = await fetch(`${emulator}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=any`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -81,8 +86,8 @@ async function signUpAll(emulator: string): Promise<string[]> {
   });
 }
 
-/** A user's 50 records; each upload changes the notes, so every one is written. */
-function uploadBody(uuids: readonly string[], round: number): string {
+/** A user's records on rows of the served edition; each upload changes the notes, so every one is written. */
+function uploadBody(uuids: readonly string[], round: number, rows: readonly number[]): string {
   const now = new Date().toISOString();
   return JSON.stringify(
     uuids.map((uuid, k) => ({
@@ -91,12 +96,46 @@ function uploadBody(uuids: readonly string[], round: number): string {
       created_at: now,
       updated_at: now,
       deleted_at: null,
-      icerik_id: 100 + k,
+      icerik_id: rows[k % rows.length],
       sira: null,
       not: k % 5 === 0 ? `not ${round}` : null,
       servereGonder: 1,
     })),
   );
+}
+
+async function post(base: string, token: string, body: string): Promise<void> {
+  const r = await fetch(`${base}/api/velora-not-favori`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body,
+  });
+  if (!r.ok) throw new Error(`preload failed: ${r.status} ${await r.text()}`);
+  const refused = ((await r.json()) as { refused?: unknown[] }).refused;
+  if (refused?.length) throw new Error(`preload: ${refused.length} record(s) refused`);
+}
+
+/** Downloads the whole of one account's records, again and again, until stopped; answers how many were made. */
+function downloadLoops(base: string, token: string, loops: number) {
+  let running = true;
+  let n = 0;
+  const done = Promise.all(
+    Array.from({ length: loops }, async () => {
+      while (running) {
+        const r = await fetch(`${base}/api/velora-not-favori`, { headers: { authorization: `Bearer ${token}` } });
+        if (!r.ok) throw new Error(`greedy download failed: ${r.status}`);
+        await r.arrayBuffer();
+        n++;
+      }
+    }),
+  );
+  return {
+    async stop(): Promise<number> {
+      running = false;
+      await done;
+      return n;
+    },
+  };
 }
 
 const userRecords = () => Array.from({ length: RECORDS }, () => randomUUID());
@@ -115,6 +154,7 @@ interface Row {
   busyPct: number;
   /** Share of the machine's CPU time the hypervisor kept for others during the run, %. */
   stealPct: number;
+  note?: string;
 }
 
 /** The server's CPU seconds so far (Linux /proc; NaN elsewhere). */
@@ -200,6 +240,7 @@ async function storeRuns(
   env: Record<string, string>,
   tokens: string[],
   uuids: string[][],
+  greedy: string,
 ): Promise<Row[]> {
   const { child, base } = await spawnListening(
     ['src/main.ts'],
@@ -214,15 +255,12 @@ async function storeRuns(
     profile,
   );
   try {
+    const rows = ((await (await fetch(`${base}/api/velora-icerik`)).json()) as { data: { id: number }[] }).data.map(
+      (r) => r.id,
+    );
+    if (!rows.length) throw new Error('the server holds no content rows (npm run build:content)');
     // Every user holds 50 records before the download is measured.
-    await pool(USERS, 20, async (u) => {
-      const r = await fetch(`${base}/api/velora-not-favori`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${tokens[u]}`, 'content-type': 'application/json' },
-        body: uploadBody(uuids[u]!, 0),
-      });
-      if (!r.ok) throw new Error(`preload failed: ${r.status} ${await r.text()}`);
-    });
+    await pool(USERS, 20, (u) => post(base, tokens[u]!, uploadBody(uuids[u]!, 0, rows)));
     const auth = (ctx: Record<string, unknown>) => ({ authorization: `Bearer ${tokens[(ctx.i as number) % USERS]}` });
     const down = await measure(
       `${label}: records download (50 each)`,
@@ -243,12 +281,21 @@ async function storeRuns(
         setupRequest: (req, ctx) => ({
           ...req,
           headers: { ...auth(ctx), 'content-type': 'application/json' },
-          body: uploadBody(uuids[(ctx.i as number) % USERS]!, ctx.i as number),
+          body: uploadBody(uuids[(ctx.i as number) % USERS]!, ctx.i as number, rows),
         }),
       },
       child.pid,
     );
-    return [down, up];
+    const health = { method: 'GET', path: '/api/saglik' };
+    const idle = await measure(`${label}: health route, idle`, base, health, child.pid);
+    const greedyUuids = Array.from({ length: GREEDY_RECORDS }, () => randomUUID());
+    for (let i = 0; i < greedyUuids.length; i += 1000)
+      await post(base, greedy, uploadBody(greedyUuids.slice(i, i + 1000), 0, rows));
+    const loops = downloadLoops(base, greedy, GREEDY_LOOPS);
+    const busy = await measure(`${label}: health under a greedy account`, base, health, child.pid);
+    const downloads = await loops.stop();
+    busy.note = `${downloads} downloads of ${GREEDY_RECORDS} records; p99 ${(busy.p99 / Math.max(idle.p99, 0.001)).toFixed(1)}× idle`;
+    return [down, up, idle, busy];
   } finally {
     await stop(child);
   }
@@ -263,7 +310,8 @@ async function main() {
   let pg: TempPostgres | null = null;
   const rows: Row[] = [];
   try {
-    const tokens = await signUpAll(emulator.url);
+    const tokens = await signUpAll(emulator.url, USERS + 1);
+    const greedy = tokens.pop()!;
     const uuids = tokens.map(userRecords);
     const emulatorEnv = { FIREBASE_AUTH_EMULATOR_HOST: emulator.url.replace(/^http:\/\//, '') };
 
@@ -285,7 +333,13 @@ async function main() {
     dirs.push(dir);
     if (stores.includes('sqlite')) {
       rows.push(
-        ...(await storeRuns('SQLite', { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') }, tokens, uuids)),
+        ...(await storeRuns(
+          'SQLite',
+          { ...emulatorEnv, DATA_DIR: dir, MEDIA_DIR: join(dir, 'media') },
+          tokens,
+          uuids,
+          greedy,
+        )),
       );
     }
 
@@ -301,6 +355,7 @@ async function main() {
           { ...emulatorEnv, DATABASE_URL: url, MEDIA_DIR: join(dir, 'media') },
           tokens,
           uuids,
+          greedy,
         )),
       );
     } else {
@@ -341,8 +396,10 @@ async function main() {
       r.stealPct.toFixed(0),
     ];
     console.log(`${r.name.padEnd(44)} ${cells.map((c, i) => c.padStart(Math.max(7, head[i]!.length))).join(' ')}`);
+    if (r.note) console.log(`${''.padEnd(44)}   ${r.note}`);
   }
   console.log('(goal: p99 ≤ 20 ms and within 3× of the floor; printed, not checked)');
+  console.log('(goal for the health route while a greedy account downloads: p99 within 3× of its idle figure)');
   console.log(
     '(srv CPU: the server process, all its threads, per request; loader: this process, which also times the answers;',
   );

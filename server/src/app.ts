@@ -3,7 +3,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyReply } from 'fastify';
 import { API_BASE } from '@velora/schema';
 import type { Socket } from 'node:net';
-import { AuthUnavailableError, cachedVerifier, watchedVerifier, type TokenVerifier } from './auth.ts';
+import { AuthUnavailableError, bearer, cachedVerifier, watchedVerifier, type TokenVerifier } from './auth.ts';
 import type { ServerConfig } from './config.ts';
 import { ok, refuse } from './envelope.ts';
 import { Outage, RETRY_AFTER_S } from './outage.ts';
@@ -24,7 +24,8 @@ export interface AppDeps {
   logStream?: NodeJS.WritableStream | false;
 }
 
-type Limiter = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded: boolean; ttlInSeconds: number }>;
+type Count = { isAllowed: boolean; isExceeded: boolean; ttlInSeconds: number };
+type Limiter = (req: FastifyRequest) => Promise<Count>;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -33,6 +34,12 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     uid?: string;
+    /** The user's count of this request, when it was made beside the address's. */
+    userCount?: Count;
+  }
+  interface FastifyContextConfig {
+    /** The route counts the requests of its signed-in user (by `perUser`). */
+    perUser?: boolean;
   }
 }
 
@@ -110,12 +117,17 @@ export async function buildApp({ config, repo: store, verifier: checker, logStre
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return;
-    const r = await perAddress(req);
-    if (r.isExceeded) return tooMany(reply, r.ttlInSeconds);
+    // A token already taken on trust names its user before the route checks it: the user's
+    // count then goes with the address's, one round trip to a shared store instead of two.
+    const uid = req.routeOptions.config.perUser ? verifier.known(bearer(req.headers.authorization)) : undefined;
+    if (uid !== undefined) req.uid = uid;
+    const [address, user] = await Promise.all([perAddress(req), uid === undefined ? undefined : perUser(req)]);
+    if (address.isExceeded) return tooMany(reply, address.ttlInSeconds);
+    req.userCount = user;
   });
 
   app.decorate('perUser', async (req: FastifyRequest, reply: FastifyReply) => {
-    const r = await perUser(req);
+    const r = req.userCount ?? (await perUser(req));
     if (!r.isExceeded) return true;
     tooMany(reply, r.ttlInSeconds);
     return false;

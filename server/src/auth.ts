@@ -131,7 +131,10 @@ export function bearer(header: string | string[] | undefined): string | undefine
  * asks about revocation always goes to the accounts service; a revocation
  * forgets the user's entries.
  */
-export function cachedVerifier(inner: TokenVerifier, { ttlMs = 60_000, max = 10_000 } = {}): TokenVerifier {
+export function cachedVerifier(
+  inner: TokenVerifier,
+  { ttlMs = 60_000, max = 10_000 } = {},
+): TokenVerifier & { known(token: string | undefined): string | undefined } {
   const seen = new Map<string, { uid: string; authTime?: number; until: number }>();
   const remember = (key: string, who: { uid: string; exp?: number; authTime?: number }, now: number) => {
     seen.delete(key);
@@ -143,6 +146,12 @@ export function cachedVerifier(inner: TokenVerifier, { ttlMs = 60_000, max = 10_
     });
   };
   return {
+    /** The user of a token taken on trust now, without a check; nothing else is learnt from it. */
+    known(token) {
+      if (!token) return undefined;
+      const hit = seen.get(hash('sha256', token, 'base64url'));
+      return hit && hit.until > Date.now() ? hit.uid : undefined;
+    },
     async verify(token, options) {
       if (!token) return inner.verify(token, options);
       const key = hash('sha256', token, 'base64url');

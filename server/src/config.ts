@@ -21,6 +21,8 @@ export interface ServerConfig {
   firebaseProjectId: string;
   bodyLimit: number;
   maxRecordsPerUpload: number;
+  /** Live (not deleted) records one account may hold; 0 for no limit. */
+  maxRecordsPerUser: number;
   /** Requests per minute. */
   rateLimitPerAddress: number;
   rateLimitPerUser: number;
@@ -71,6 +73,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     firebaseProjectId: env.FIREBASE_PROJECT_ID || env.GCLOUD_PROJECT || 'demo-velora',
     bodyLimit: int(env.BODY_LIMIT, 4 * 1024 * 1024),
     maxRecordsPerUpload: int(env.MAX_RECORDS_PER_UPLOAD, MAX_RECORDS_PER_UPLOAD),
+    maxRecordsPerUser: int(env.MAX_RECORDS_PER_USER, 10_000),
     rateLimitPerAddress: int(env.RATE_LIMIT_PER_ADDRESS, 1200),
     rateLimitPerUser: int(env.RATE_LIMIT_PER_USER, 300),
     recordLookbackMs: int(env.RECORD_LOOKBACK_MS, 5000),

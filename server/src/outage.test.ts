@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordJson } from '@velora/schema';
 import { openRepository } from './repo/open.ts';
 import type { Repository } from './repo/repository.ts';
-import { logSink, signUp, startApi, type RunningApi, type TestUser } from './test/harness.ts';
+import { contentRows, logSink, signUp, startApi, type RunningApi, type TestUser } from './test/harness.ts';
 import { findPostgresBin, startPostgres, type TempPostgres } from './test/postgres.ts';
 
 /** Short time-outs, so that a hung database shows within a test's patience. */
@@ -87,6 +87,7 @@ describe.skipIf(!bin)('PostgreSQL going away under load', () => {
     cluster = await startPostgres(bin!);
     const url = await cluster.createDatabase('velora_outage');
     repo = await openRepository({ databaseUrl: url, sqliteFile: '', ...TIMEOUTS });
+    await repo.putContent(contentRows(1));
     api = await startApi({ repo }, { ...TIMEOUTS, ...NO_LIMITS }, log.stream);
     user = await signUp();
   });
@@ -151,6 +152,7 @@ describe('SQLite held locked by another process', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'velora-locked-'));
     repo = await openRepository({ databaseUrl: undefined, sqliteFile: join(dir, 'velora.sqlite'), databaseStatementTimeoutMs: 200 });
+    await repo.putContent(contentRows(1));
     api = await startApi({ repo }, NO_LIMITS);
   });
   afterAll(async () => {

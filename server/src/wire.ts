@@ -1,10 +1,12 @@
 import {
   CONTENT_COLUMNS,
+  REFUSED,
   changeStampMicros,
   formatUtcMicros,
   parseIsoTime,
   type AnsweredRecordJson,
   type ContentRow,
+  type RefusedRecordJson,
 } from '@velora/schema';
 import type { RecordInput } from '@velora/schema/validators';
 import type { IncomingRecord, StoredContent, StoredRecord } from './repo/repository.ts';
@@ -59,12 +61,12 @@ const num = (v: number | null) => (v !== null && Number.isFinite(v) ? String(v) 
 const str = (v: string | null) => (v === null ? 'null' : JSON.stringify(v));
 
 /**
- * The envelope of a records answer as JSON text, the same bytes as serialising
- * `ok(records.map(recordToWire))`, written directly: a records answer is the
- * largest part of an upload's work after storage.
+ * Records as the JSON text of `records.map(recordToWire)` without its
+ * brackets, written directly: a records answer is the largest part of an
+ * upload's work after storage.
  */
-export function recordsEnvelopeJson(records: readonly StoredRecord[]): string {
-  let out = '{"data":[';
+export function recordsJson(records: readonly StoredRecord[]): string {
+  let out = '';
   for (let i = 0; i < records.length; i++) {
     const r = records[i]!;
     out +=
@@ -72,7 +74,22 @@ export function recordsEnvelopeJson(records: readonly StoredRecord[]): string {
       `"updated_at":${str(fmt(r.changedAt))},"deleted_at":${str(fmt(r.deletedAt))},"icerik_id":${num(r.icerikId)},` +
       `"sira":${num(r.sira)},"not":${str(r.not)},"servereGonder":0,"synced_at":${str(fmt(r.updatedAt))}}`;
   }
-  return `${out}],"error_message":null}`;
+  return out;
+}
+
+/** The tail of a records envelope after its records. */
+export const RECORDS_END = '],"error_message":null}';
+
+/**
+ * The envelope of a records answer as JSON text, the same bytes as serialising
+ * `ok(records.map(recordToWire))`; with refusals, they follow under `refused`.
+ */
+export function recordsEnvelopeJson(
+  records: readonly StoredRecord[],
+  refused: readonly RefusedRecordJson[] = [],
+): string {
+  const body = `{"data":[${recordsJson(records)}${RECORDS_END}`;
+  return refused.length ? `${body.slice(0, -1)},"${REFUSED}":${JSON.stringify(refused)}}` : body;
 }
 
 /** A record's times as its device meant them, read at `receivedAt` (zone-less ones come from older apps). */
@@ -80,7 +97,8 @@ export function recordFromWire(r: RecordInput, receivedAt: number): IncomingReco
   const at = (v: string | null | undefined) =>
     v === null || v === undefined ? null : changeStampMicros(v, receivedAt);
   return {
-    uuid: r.uuid,
+    // One record whatever the case of its uuid: the server keeps them in lower case.
+    uuid: r.uuid.toLowerCase(),
     id: r.id ?? null,
     createdAt: at(r.created_at),
     changedAt: at(r.updated_at),

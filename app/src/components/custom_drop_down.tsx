@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { renkler } from '../core/const/renkler';
 import './components.css';
 
 export const DIL_SECENEKLERI: readonly string[] = ['Türkçe', 'English'];
@@ -27,7 +28,7 @@ export function CustomDropDown({ baslikAdi, seciliIndeks, secenekler = DIL_SECEN
           minWidth: 0,
           textAlign: 'center',
           textAlignLast: 'center',
-          color: 'var(--velora-display, #007382)',
+          color: `var(--velora-display, ${renkler.petrol.css})`,
           background: 'transparent',
           border: 'none',
           fontSize: 16,

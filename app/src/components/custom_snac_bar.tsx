@@ -1,9 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { mesajRenkleri, type MesajTuru } from '../core/const/renkler';
+import { mesajRenkleri, notrRenkler, type MesajTuru } from '../core/const/renkler';
 import './components.css';
 
 export interface SnacMesaji {
   mesaj: string;
+  tur: MesajTuru;
   color?: string;
   /** Milliseconds on screen. */
   duration: number;
@@ -17,6 +18,8 @@ export interface MessageHostHandle {
   /** Replaces whatever message is on screen. */
   show(m: SnacMesaji): void;
   hideCurrent(): void;
+  /** The success panel above the whole app; resolves once it has closed. */
+  basari(mesaj: string): Promise<void>;
 }
 
 /** A screen as message callers see it: gone screens must not show anything. */
@@ -51,10 +54,21 @@ export const CustomSnacBar = {
     const host = context?.mounted && context.host ? context.host : messengerKey.current;
     if (!host) return false;
     host.hideCurrent();
-    host.show({ mesaj, color, duration: duration ?? CustomSnacBar.varsayilanSure(mesaj), onTap, eylemEtiketi });
+    host.show({ mesaj, tur, color, duration: duration ?? CustomSnacBar.varsayilanSure(mesaj), onTap, eylemEtiketi });
     return true;
   },
+
+  /** The success panel with its tick; resolves once it has closed, at once when there is no host. */
+  async basari(mesaj: string): Promise<void> {
+    await messengerKey.current?.basari(mesaj);
+  },
 };
+
+/** The panel and its animation player load on the first success. */
+async function basariPaneli(mesaj: string): Promise<void> {
+  const { showIslemBasarili } = await import('./islem_basarili_widget');
+  await showIslemBasarili(mesaj);
+}
 
 /** A screen's handle for `CustomSnacBar.show`; mark the screen's host with `<MessageHost screen={...} />`. */
 export function useScreenContext(): ScreenContext {
@@ -101,6 +115,7 @@ export function MessageHost({ screen }: { screen?: ScreenContext }) {
         stop();
         setCurrent(null);
       },
+      basari: basariPaneli,
     };
     if (screen) screen.host = handle;
     else messengerKey.current = handle;
@@ -116,8 +131,8 @@ export function MessageHost({ screen }: { screen?: ScreenContext }) {
 
   if (!current) return null;
   const box: CSSProperties = {
-    background: current.color ?? '#FFFFFF',
-    color: current.color ? '#FFFFFF' : '#000000',
+    background: current.color ?? notrRenkler.beyaz.css,
+    color: (current.color ? notrRenkler.beyaz : notrRenkler.siyah).css,
   };
   return (
     <div className="velora-snackbar-layer">

@@ -1,7 +1,6 @@
-import { TEMA_HATA_RENGI } from '../core/const/renkler';
 import { IonIcon } from '@ionic/react';
 import { eye, eyeOff } from 'ionicons/icons';
-import { renkler } from '../core/const/renkler';
+import { notrRenkler, renkler, TEMA_HATA_RENGI } from '../core/const/renkler';
 import { useDogrulayici, type Dogrulayici, type TextKontrolcu } from './use_dogrulayici';
 import './components.css';
 
@@ -47,7 +46,7 @@ export function CustomTextForm({
         margin: '20px 20px 0',
         padding: '5px 0 5px 20px',
         borderRadius: 8,
-        background: 'rgba(255, 255, 255, 0.53)',
+        background: notrRenkler.beyaz.withOpacity(0.53),
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -69,7 +68,7 @@ export function CustomTextForm({
             border: 'none',
             outline: 'none',
             background: 'transparent',
-            color: '#000000',
+            color: notrRenkler.siyah.css,
             caretColor: renkler.petrol.css,
             fontSize: 16,
             padding: 0,
@@ -86,7 +85,7 @@ export function CustomTextForm({
             <IonIcon
               icon={gizli ? eyeOff : eye}
               aria-hidden
-              style={{ fontSize: 24, color: gizli ? '#9E9E9E' : 'rgba(0, 0, 0, 0.7)' }}
+              style={{ fontSize: 24, color: gizli ? notrRenkler.gri.css : notrRenkler.siyah.withOpacity(0.7) }}
             />
           </button>
         )}

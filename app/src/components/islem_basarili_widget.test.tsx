@@ -9,7 +9,7 @@ vi.hoisted(() => {
   HTMLCanvasElement.prototype.getContext = (() => ({ fillStyle: '', fillRect() {} })) as never;
 });
 
-import { COMPLATE_ANIMATION_URL, IslemBasariliWidget, showIslemBasarili } from './islem_basarili_widget';
+import { COMPLATE_ANIMATION, IslemBasariliWidget, showIslemBasarili } from './islem_basarili_widget';
 
 const animationFile = resolve(__dirname, '../../public/assets/animation/complate.json');
 const animation = JSON.parse(readFileSync(animationFile, 'utf8')) as { fr: number; ip: number; op: number };
@@ -21,7 +21,7 @@ describe('IslemBasariliWidget', () => {
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
-        expect(url).toBe(COMPLATE_ANIMATION_URL);
+        expect(url).toBe(`/${COMPLATE_ANIMATION}`);
         return new Response(readFileSync(animationFile), { headers: { 'content-type': 'application/json' } });
       }),
     );

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import lottie from 'lottie-web/build/player/lottie_light';
 import type { AnimationItem } from 'lottie-web';
+import { Platform } from '../platform';
+import { notrRenkler } from '../core/const/renkler';
 import './components.css';
 
-export const COMPLATE_ANIMATION_URL = `${import.meta.env.BASE_URL}assets/animation/complate.json`;
+export const COMPLATE_ANIMATION = 'assets/animation/complate.json';
 
 /** Used only when the animation cannot be loaded, so the panel still goes away. */
 const YEDEK_SURE_MS = 1200;
@@ -12,11 +14,9 @@ const YEDEK_SURE_MS = 1200;
 let animationData: Promise<unknown> | undefined;
 
 function loadAnimationData(): Promise<unknown> {
-  animationData ??= fetch(COMPLATE_ANIMATION_URL)
-    .then((r) => {
-      if (!r.ok) throw new Error(`animation: HTTP ${r.status}`);
-      return r.json() as Promise<unknown>;
-    })
+  animationData ??= Platform.assets()
+    .loadString(COMPLATE_ANIMATION)
+    .then((text) => JSON.parse(text) as unknown)
     .catch((e: unknown) => {
       animationData = undefined;
       throw e;
@@ -94,14 +94,14 @@ export function IslemBasariliWidget({ message, onClose }: IslemBasariliWidgetPro
           boxSizing: 'border-box',
           padding: 10,
           borderRadius: 20,
-          background: '#FFFFFF',
+          background: notrRenkler.beyaz.css,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
         }}
       >
         <div ref={box} data-testid="islem-basarili-animation" style={{ width: 200, height: 200 }} />
-        <p style={{ margin: 0, color: '#000000', fontSize: 20, textAlign: 'center' }}>{message}</p>
+        <p style={{ margin: 0, color: notrRenkler.siyah.css, fontSize: 20, textAlign: 'center' }}>{message}</p>
       </div>
     </div>
   );

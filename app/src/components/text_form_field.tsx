@@ -1,4 +1,4 @@
-import { TEMA_HATA_RENGI } from '../core/const/renkler';
+import { notrRenkler, TEMA_HATA_RENGI } from '../core/const/renkler';
 import type { Ref } from 'react';
 import { useDogrulayici, type Dogrulayici, type TextKontrolcu } from './use_dogrulayici';
 import './components.css';
@@ -18,7 +18,7 @@ export interface TextFormFieldProps {
 /** The framed input of the feedback form. */
 export function TextFormField({ satirSayisi = 1, kontrolcu, ipucu, dogrulayici, odak, name, type = 'text' }: TextFormFieldProps) {
   const { ref, hata } = useDogrulayici<HTMLInputElement | HTMLTextAreaElement>(kontrolcu.value, dogrulayici, odak);
-  const body = 'var(--velora-body, #000000)';
+  const body = `var(--velora-body, ${notrRenkler.siyah.css})`;
   const style = {
     display: 'block',
     width: '100%',

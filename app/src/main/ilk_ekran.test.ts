@@ -7,15 +7,15 @@ import { Platform } from '../platform';
 import { sharedPrefProvider } from '../utils/sharedPref';
 import { buildGrisView, type IlkEkranGirdisi } from './ilk_ekran';
 
-type Kullanici = ReturnType<IlkEkranGirdisi['mevcutKullanici']>;
+type Kullanici = ReturnType<IlkEkranGirdisi['kayitliKullanici']>;
 
 function kullanici(providers: string[], emailVerified: boolean, token: string | null = 'tok'): Kullanici {
   return {
     uid: 'u-1',
     emailVerified,
-    providerData: providers.map((providerId) => ({ providerId })) as never,
+    providerData: providers.map((providerId) => ({ providerId })),
     getIdToken: vi.fn(async () => token as string),
-  };
+  } as unknown as Kullanici;
 }
 
 let prefs: MemoryPreferences;
@@ -53,7 +53,7 @@ describe('first-screen decision', () => {
     const cikisYap = vi.fn(async () => {});
     const notified = vi.fn();
     read(hesapControler).addListener(notified);
-    const sonuc = buildGrisView({ firebaseHazir: () => hazir, mevcutKullanici: () => user, cikisYap, ilkGirisMi });
+    const sonuc = buildGrisView({ firebaseHazir: () => hazir, kayitliKullanici: () => user, cikisYap, ilkGirisMi });
     expect(sonuc).toBe(ekran);
     expect(read(hesapControler).oturumAcikMi).toBe(oturum);
     expect(cikisYap).toHaveBeenCalledTimes(cikti ? 1 : 0);
@@ -70,7 +70,7 @@ describe('first-screen decision', () => {
   it('a throwing step falls through to the welcome screen', () => {
     const sonuc = buildGrisView({
       firebaseHazir: () => true,
-      mevcutKullanici: () => {
+      kayitliKullanici: () => {
         throw new Error('auth broke');
       },
       cikisYap: async () => {},
@@ -82,7 +82,7 @@ describe('first-screen decision', () => {
   it('a missing token is only logged and the user stays home', async () => {
     const sonuc = buildGrisView({
       firebaseHazir: () => true,
-      mevcutKullanici: () => kullanici(['google.com'], false, null),
+      kayitliKullanici: () => kullanici(['google.com'], false, null),
       cikisYap: async () => {},
       ilkGirisMi: true,
     });

@@ -1,19 +1,20 @@
+import type { User } from 'firebase/auth';
 import { read } from '../core/state/provider';
 import { hesapControler } from '../features/hesap/hesap_controler';
-import type { OturumKullanicisi } from '../platform/firebase/auth_port';
 
 export type IlkEkran = 'GrisView' | 'AnasayfaView';
 
 /** The facts the first-screen decision reads; the app passes Firebase's, tests their own. */
 export interface IlkEkranGirdisi {
   firebaseHazir: () => boolean;
-  mevcutKullanici: () => OturumKullanicisi | null;
+  /** The user the Auth client restored at start, or null. */
+  kayitliKullanici: () => User | null;
   cikisYap: () => Promise<void>;
   ilkGirisMi: boolean;
 }
 
 /** An e-mail account stays signed in only once verified; Google and Apple accounts always do. */
-export function oturumDevamEdebilir(user: Pick<OturumKullanicisi, 'emailVerified' | 'providerData'>): boolean {
+export function oturumDevamEdebilir(user: Pick<User, 'emailVerified' | 'providerData'>): boolean {
   if (user.providerData.some((p) => p.providerId === 'password')) return user.emailVerified;
   return true;
 }
@@ -25,7 +26,7 @@ export function buildGrisView(g: IlkEkranGirdisi): IlkEkran {
     if (!g.firebaseHazir()) {
       hesap.oturumKapat(false);
     } else {
-      const user = g.mevcutKullanici();
+      const user = g.kayitliKullanici();
       if (user) {
         if (oturumDevamEdebilir(user)) {
           // The holder hands the user's token to the API client, request by request.

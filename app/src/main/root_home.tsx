@@ -1,4 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import type { User } from 'firebase/auth';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from '../platform';
 import { FirebaseHelper } from '../utils/firebase_helper';
@@ -15,32 +16,33 @@ import { startupState } from '../core/startup_state';
  * decision, and handed to the account holder whatever screen the start opens
  * (a reload on home never passes the first-screen decision).
  */
-async function authHazir(): Promise<void> {
+async function authHazir(): Promise<User | null> {
   const auth = Platform.auth();
-  if (!FirebaseHelper.isFirebaseInitialized || !auth.kayitliKullaniciVarMi()) return;
-  await auth.hazirla();
-  const user = auth.mevcutKullanici();
+  if (!FirebaseHelper.isFirebaseInitialized || !auth.kayitliKullaniciVarMi()) return null;
+  const user = await auth.hazirla();
   if (user && oturumDevamEdebilir(user)) read(hesapControler).oturumAc(user, false);
+  return user;
 }
 
-function ilkEkran(): IlkEkran {
+function ilkEkran(kayitli: User | null): IlkEkran {
   return buildGrisView({
     firebaseHazir: () => FirebaseHelper.isFirebaseInitialized,
-    mevcutKullanici: () => Platform.auth().mevcutKullanici(),
+    kayitliKullanici: () => kayitli,
     cikisYap: () => Platform.auth().cikisYap(),
     ilkGirisMi: startupState.ilkGirisMi,
   });
 }
 
-/** One run of the settings load; it ends, failed or not, with the first screen's inputs ready. */
-function ayarlariYukle(): Promise<void> {
+/** One run of the settings load; it ends, failed or not, with the first screen's inputs ready: the restored user among them. */
+function ayarlariYukle(): Promise<User | null> {
   performance.mark('velora:settings-load');
-  return Promise.all([hafizaVerileriGetir(), authHazir().catch((e) => console.debug('auth not ready', e))])
-    .then(() => undefined)
-    .catch((e) => console.debug('settings load failed', e));
+  const kullanici = authHazir().catch((e: unknown) => (console.debug('auth not ready', e), null));
+  return Promise.all([hafizaVerileriGetir(), kullanici])
+    .then(([, k]) => k)
+    .catch((e: unknown) => (console.debug('settings load failed', e), null));
 }
 
-let baslangicKosusu: { bitti: boolean; promise: Promise<void> } | undefined;
+let baslangicKosusu: { bitti: boolean; kullanici: User | null; promise: Promise<User | null> } | undefined;
 
 /**
  * Starts the first run before the root is drawn; the root's first home takes
@@ -48,9 +50,11 @@ let baslangicKosusu: { bitti: boolean; promise: Promise<void> } | undefined;
  * first screen at once instead of a progress screen for a frame.
  */
 export function ilkAyarYuklemesiniBaslat(): void {
-  const kosu = { bitti: false, promise: ayarlariYukle() };
-  kosu.promise = kosu.promise.finally(() => {
+  const kosu: NonNullable<typeof baslangicKosusu> = { bitti: false, kullanici: null, promise: ayarlariYukle() };
+  kosu.promise = kosu.promise.then((k) => {
     kosu.bitti = true;
+    kosu.kullanici = k;
+    return k;
   });
   baslangicKosusu = kosu;
 }
@@ -62,7 +66,7 @@ export function ilkAyarYuklemesiniBaslat(): void {
  */
 export function RootHome({ surum }: { surum: number }) {
   const [ekran, setEkran] = useState<{ surum: number; ekran: IlkEkran } | null>(() =>
-    surum === 0 && baslangicKosusu?.bitti ? { surum, ekran: ilkEkran() } : null,
+    surum === 0 && baslangicKosusu?.bitti ? { surum, ekran: ilkEkran(baslangicKosusu.kullanici) } : null,
   );
   const hazirBasladi = useRef(ekran !== null);
 
@@ -75,9 +79,9 @@ export function RootHome({ surum }: { surum: number }) {
       return;
     }
     let canli = true;
-    (kosu?.promise ?? ayarlariYukle()).finally(() => {
+    void (kosu?.promise ?? ayarlariYukle()).then((kullanici) => {
       performance.mark('velora:first-screen');
-      if (canli) setEkran({ surum, ekran: ilkEkran() });
+      if (canli) setEkran({ surum, ekran: ilkEkran(kullanici) });
     });
     return () => {
       canli = false;

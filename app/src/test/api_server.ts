@@ -44,13 +44,20 @@ export function publishTo(dataDir: string, rows: object[]): void {
 /** Our API server as a child process, SQLite in a temporary folder, filled from the built edition. */
 export async function startApiServer(
   authEmulatorHost: string,
-  opts: { corsOrigins?: string[]; /** Serves this media folder instead of an empty one of its own. */ mediaDir?: string } = {},
+  opts: {
+    corsOrigins?: string[];
+    /** Serves this media folder instead of an empty one of its own. */
+    mediaDir?: string;
+    /** Fills its content from this database instead of the built edition. */
+    contentSeed?: string;
+  } = {},
 ): Promise<ApiServer> {
   const dir = mkdtempSync(join(tmpdir(), 'velora-api-'));
   const port = await freePort();
   const env = {
     ...serverEnv(dir),
     ...(opts.mediaDir ? { MEDIA_DIR: opts.mediaDir } : {}),
+    ...(opts.contentSeed ? { CONTENT_SEED: opts.contentSeed } : {}),
     PORT: String(port),
     FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
     ...(opts.corsOrigins ? { CORS_ORIGINS: opts.corsOrigins.join(',') } : {}),

@@ -2,9 +2,10 @@ import { vi } from 'vitest';
 import { read } from '../core/state/provider';
 import { hesapControler } from '../features/hesap/hesap_controler';
 import { KayitIstemcisi, kayitOrtami } from '../features/kayitlar/kayit_api';
-import { kayitBildiriciProvider, type KayitMesaji } from '../features/kayitlar/kayit_bildirici';
 import { NetworkService } from '../services/network_service';
+import { testKullanicisi } from './hesap_kullanicisi';
 import { kayitSunucusu } from './kayit_sunucusu';
+import { mesajKaydedici } from './mesaj_kaydedici';
 import { yeniTercihDeposu } from './memory_prefs';
 
 /**
@@ -19,15 +20,10 @@ export async function kayitSunucuBaglami(oturumAcik: boolean, nodeHttp = false) 
   const ag = new NetworkService({ baseUrl: `${sunucu.url}/api/`, probeUrl: `${sunucu.url}/probe`, timeoutMs: 10_000 });
   if (nodeHttp) ag.client.defaults.adapter = 'http';
   read(kayitOrtami).api = new KayitIstemcisi(ag);
-  const kullanici = { uid: sunucu.uid, getIdToken: async () => sunucu.token };
+  const kullanici = testKullanicisi(sunucu.uid, async () => sunucu.token);
   if (oturumAcik) read(hesapControler).oturumAc(kullanici, false);
   else read(hesapControler).oturumKapat(false);
-  const mesajlar: KayitMesaji[] = [];
-  const basarilar: string[] = [];
-  read(kayitBildiriciProvider).bildirici = {
-    mesaj: (m) => void mesajlar.push(m),
-    basari: async (a) => void basarilar.push(a),
-  };
+  const { mesajlar, basarilar } = await mesajKaydedici();
   return {
     sunucu,
     ag,

@@ -120,7 +120,9 @@ export async function kayitSunucusu() {
         ),
       });
       if (r.status !== 200) throw new Error(`upload: ${r.status} ${await r.text()}`);
-      return ((await r.json()) as { data: AnsweredRecordJson[] }).data;
+      const cevap = (await r.json()) as { data: AnsweredRecordJson[]; refused?: unknown[] };
+      if (cevap.refused?.length) throw new Error(`upload: refused ${JSON.stringify(cevap.refused)}`);
+      return cevap.data;
     },
     kapat: () =>
       new Promise<void>((ok) => {

@@ -1,3 +1,4 @@
+import { localeKaydi, type AppLocale } from '../core/helper/localization';
 import { provider } from '../core/state/provider';
 import { Platform } from '../platform';
 import { GecmisModel } from '../models/gecmis_model';
@@ -62,7 +63,10 @@ export class SharedPref {
   }
 
   private async set(key: string, v: unknown): Promise<boolean> {
-    const text = JSON.stringify(v);
+    return this.setRaw(key, JSON.stringify(v));
+  }
+
+  private async setRaw(key: string, text: string): Promise<boolean> {
     await Platform.preferences().set(key, text);
     // Only a stored value is remembered: a failed write must not show as saved.
     this.cache.set(key, text);
@@ -111,6 +115,15 @@ export class SharedPref {
 
   async saveJsonData(key: string, value: unknown): Promise<boolean> {
     return this.set(key, value);
+  }
+
+  /** The chosen locale as it is stored ("tr_TR", bare text, not JSON); null when none was chosen. */
+  async getLocale(): Promise<string | null> {
+    return this.raw(PrefKeys.locale);
+  }
+
+  async saveLocale(l: AppLocale): Promise<void> {
+    await this.setRaw(PrefKeys.locale, localeKaydi(l));
   }
 
   /** Fails when the stored text is not a history record. */

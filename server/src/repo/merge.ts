@@ -29,8 +29,7 @@ export function mergeUpload(
       id: r.id,
       createdAt: candidate.createdAt,
       changedAt: candidate.changedAt!,
-      // Another instance's clock may be ahead; a record's server time only moves forward, by whole milliseconds.
-      updatedAt: cur && cur.updatedAt >= stamp ? (Math.floor(cur.updatedAt / 1000) + 1) * 1000 : stamp,
+      updatedAt: after(cur?.updatedAt, stamp),
       deletedAt: r.deletedAt,
       icerikId: r.icerikId,
       sira: r.sira,
@@ -39,6 +38,72 @@ export function mergeUpload(
     changed.add(r.uuid);
   }
   return { writes: [...changed].map((u) => state.get(u)!), state };
+}
+
+/** Another instance's clock may be ahead; a record's server time only moves forward, by whole milliseconds. */
+function after(updatedAt: number | undefined, stamp: number): number {
+  return updatedAt !== undefined && updatedAt >= stamp ? (Math.floor(updatedAt / 1000) + 1) * 1000 : stamp;
+}
+
+/** How an upload's writes change the user's live records: those they bring to life, in upload order, and how many they remove. */
+export function liveChange(
+  writes: readonly StoredRecord[],
+  existing: ReadonlyMap<string, StoredRecord>,
+): { added: StoredRecord[]; removed: number } {
+  const added: StoredRecord[] = [];
+  let removed = 0;
+  for (const w of writes) {
+    const cur = existing.get(w.uuid);
+    const wasLive = cur !== undefined && cur.deletedAt === null;
+    if (w.deletedAt === null && !wasLive) added.push(w);
+    else if (w.deletedAt !== null && wasLive) removed++;
+  }
+  return { added, removed };
+}
+
+/**
+ * Takes back from a merge the records it would bring to life past `max` live
+ * records, `live` being how many the user holds now: the removals of the
+ * upload make room first, then its new records are taken in upload order.
+ * Answers the uuids taken back; their stored state is as it was.
+ */
+export function keepWithin(
+  merge: { writes: StoredRecord[]; state: Map<string, StoredRecord> },
+  existing: ReadonlyMap<string, StoredRecord>,
+  { added, removed }: ReturnType<typeof liveChange>,
+  live: number,
+  max: number,
+): Set<string> {
+  const refused = new Set(added.slice(Math.max(0, max - (live - removed))).map((w) => w.uuid));
+  if (!refused.size) return refused;
+  merge.writes = merge.writes.filter((w) => !refused.has(w.uuid));
+  for (const uuid of refused) {
+    const cur = existing.get(uuid);
+    if (cur) merge.state.set(uuid, cur);
+    else merge.state.delete(uuid);
+  }
+  return refused;
+}
+
+/**
+ * Copies of one record stored under uuids that differ only in case (stored
+ * before uuids were kept in lower case) become one record: the version that
+ * stands by the rule, under the lower-case uuid, stored anew at `stamp` so
+ * that every device fetches it. Answers what to write and the rows to drop.
+ */
+export function foldCase(rows: readonly StoredRecord[], stamp: number): { keep: StoredRecord[]; drop: StoredRecord[] } {
+  const groups = new Map<string, StoredRecord[]>();
+  for (const r of rows) {
+    const key = `${r.uid}\u0000${r.uuid.toLowerCase()}`;
+    groups.set(key, [...(groups.get(key) ?? []), r]);
+  }
+  const keep: StoredRecord[] = [];
+  for (const group of groups.values()) {
+    const winner = group.reduce((a, b) => (compareRecordVersions(b, a) > 0 ? b : a));
+    const newest = Math.max(...group.map((r) => r.updatedAt));
+    keep.push({ ...winner, uuid: winner.uuid.toLowerCase(), updatedAt: after(newest, stamp) });
+  }
+  return { keep, drop: rows.filter((r) => r.uuid !== r.uuid.toLowerCase()) };
 }
 
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;

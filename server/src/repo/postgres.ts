@@ -1,10 +1,12 @@
 import pg from 'pg';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
-import { mergeUpload, storable } from './merge.ts';
+import { stampMicros } from '../clock.ts';
+import { foldCase, keepWithin, liveChange, mergeUpload, storable } from './merge.ts';
 import {
   AccountDeletedError,
   deletedSince,
   type IncomingRecord,
+  type PageStart,
   type Repository,
   type SharedCounters,
   type StoredContent,
@@ -12,7 +14,22 @@ import {
 } from './repository.ts';
 import { FOUND_COLUMNS, contentFromRow, recordFromRow, storedFromValues } from './sqlite.ts';
 
-const MIGRATIONS: string[] = [
+/** Uuids are kept in lower case from now on; copies of one record stored in other cases become one. */
+export async function foldUuidCase(c: pg.PoolClient): Promise<void> {
+  const { rows } = await c.query(
+    `SELECT * FROM velora_not_favori WHERE (uid, lower(uuid)) IN
+       (SELECT uid, lower(uuid) FROM velora_not_favori WHERE uuid <> lower(uuid))`,
+  );
+  const { keep, drop } = foldCase(rows.map(recordFromRow), stampMicros());
+  if (drop.length)
+    await c.query(
+      'DELETE FROM velora_not_favori AS t USING unnest($1::text[], $2::text[]) AS d(uid, uuid) WHERE t.uid = d.uid AND t.uuid = d.uuid',
+      [drop.map((r) => r.uid), drop.map((r) => r.uuid)],
+    );
+  if (keep.length) await c.query(PUT_RECORDS, [JSON.stringify(keep.map(rowOf))]);
+}
+
+export const MIGRATIONS: (string | ((c: pg.PoolClient) => Promise<void>))[] = [
   `CREATE TABLE velora_icerik (
      ${CONTENT_SQL_COLUMNS.map((c) => `${q(c.name)} ${c.kind === 'text' ? 'TEXT' : 'BIGINT'}${c.name === 'id' ? ' PRIMARY KEY' : ''}`).join(',\n     ')}
    );
@@ -41,19 +58,28 @@ const MIGRATIONS: string[] = [
   `ALTER TABLE velora_not_favori ADD COLUMN changed_at BIGINT;
    UPDATE velora_not_favori SET changed_at = updated_at;
    CREATE TABLE velora_silinen_hesap (uid TEXT PRIMARY KEY, deleted_at BIGINT NOT NULL);`,
+  foldUuidCase,
+  // Byte order for uuids, as on SQLite: a download page ends on a uuid and the next starts after it.
+  // The index serves downloads in that order.
+  `ALTER TABLE velora_not_favori ALTER COLUMN uuid TYPE text COLLATE "C";
+   CREATE INDEX velora_not_favori_uid_updated_uuid ON velora_not_favori (uid, updated_at, uuid);
+   DROP INDEX velora_not_favori_uid_updated;`,
 ];
 
 /**
- * One hit of a key, on the database's clock so that every instance counts the same window:
- * a window that has run out starts again at 1.
+ * Hits of several keys, on the database's clock so that every instance counts the same window:
+ * a window that has run out starts again. Keys come once each, in one order for every
+ * statement, so that two statements never wait on each other's rows.
  */
-const HIT = `
+const HITS = `
 INSERT INTO velora_rate_limit AS r (key, hits, until_ms)
-VALUES ($1, 1, (extract(epoch FROM now()) * 1000)::bigint + $2)
+SELECT k, n, (extract(epoch FROM now()) * 1000)::bigint + w
+FROM unnest($1::text[], $2::int[], $3::bigint[]) WITH ORDINALITY AS t(k, n, w, i)
+ORDER BY i
 ON CONFLICT (key) DO UPDATE SET
-  hits = CASE WHEN r.until_ms <= excluded.until_ms - $2 THEN 1 ELSE r.hits + 1 END,
-  until_ms = CASE WHEN r.until_ms <= excluded.until_ms - $2 THEN excluded.until_ms ELSE r.until_ms END
-RETURNING hits, until_ms - (extract(epoch FROM now()) * 1000)::bigint AS ttl`;
+  hits = CASE WHEN r.until_ms <= (extract(epoch FROM now()) * 1000)::bigint THEN excluded.hits ELSE r.hits + excluded.hits END,
+  until_ms = CASE WHEN r.until_ms <= (extract(epoch FROM now()) * 1000)::bigint THEN excluded.until_ms ELSE r.until_ms END
+RETURNING key, hits, until_ms - (extract(epoch FROM now()) * 1000)::bigint AS ttl`;
 
 /** A counter's hit waits no longer than this: past it the instance counts on its own for the request. */
 const HIT_TIMEOUT_MS = 1000;
@@ -81,6 +107,14 @@ FROM json_to_recordset($1::json)
 ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
   .map((k) => `${q(k)} = excluded.${q(k)}`)
   .join(', ')}`;
+
+const SELECT_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_not_favori`;
+const IN_ORDER = 'ORDER BY updated_at, uuid';
+const PAGE_FROM_START = `${SELECT_RECORDS} WHERE uid = $1 ${IN_ORDER} LIMIT $2`;
+const PAGE_SINCE = `${SELECT_RECORDS} WHERE uid = $1 AND updated_at >= $2 ${IN_ORDER} LIMIT $3`;
+// As a row value the place after a record is one range of that index, not a scan of the records of its time.
+const PAGE_AFTER = `${SELECT_RECORDS} WHERE uid = $1 AND (updated_at, uuid) > ($2, $3) ${IN_ORDER} LIMIT $4`;
+const COUNT_LIVE = 'SELECT count(*)::bigint AS n FROM velora_not_favori WHERE uid = $1 AND deleted_at IS NULL';
 
 const FIND_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_not_favori WHERE uid = $1 AND uuid = ANY($2::text[])`;
 
@@ -130,15 +164,35 @@ export class PostgresRepository implements Repository {
   }
 
   readonly counters: SharedCounters = {
-    hit: async (key, windowMs) => {
+    hit: async (hits) => {
       const now = Date.now();
       if (now - this.sweptAt > 60_000) {
         this.sweptAt = now;
         // Windows long past are dropped now and then; any instance may do it.
         this.pool.query('DELETE FROM velora_rate_limit WHERE until_ms < (extract(epoch FROM now()) * 1000)::bigint - 60000').catch(() => undefined);
       }
-      const r = await this.pool.query<{ hits: number; ttl: number }>({ name: 'velora-rate-hit', text: HIT, values: [key, windowMs], query_timeout: HIT_TIMEOUT_MS } as pg.QueryConfig);
-      return { count: r.rows[0]!.hits, ttlMs: Math.max(0, Number(r.rows[0]!.ttl)) };
+      const keys = new Map<string, { n: number; windowMs: number }>();
+      for (const h of hits) {
+        const k = keys.get(h.key);
+        if (k) k.n++;
+        else keys.set(h.key, { n: 1, windowMs: h.windowMs });
+      }
+      const order = [...keys.keys()].sort();
+      const r = await this.pool.query<{ key: string; hits: number; ttl: number }>({
+        name: 'velora-rate-hits',
+        text: HITS,
+        values: [order, order.map((k) => keys.get(k)!.n), order.map((k) => keys.get(k)!.windowMs)],
+        query_timeout: HIT_TIMEOUT_MS,
+      } as pg.QueryConfig);
+      const counted = new Map(r.rows.map((x) => [x.key, x]));
+      // Repeats of a key in one statement take the counts up to its total, in their order.
+      const seen = new Map<string, number>();
+      return hits.map(({ key }) => {
+        const i = seen.get(key) ?? 0;
+        seen.set(key, i + 1);
+        const total = counted.get(key)!;
+        return { count: total.hits - keys.get(key)!.n + 1 + i, ttlMs: Math.max(0, Number(total.ttl)) };
+      });
     },
   };
 
@@ -148,6 +202,10 @@ export class PostgresRepository implements Repository {
 
   private async tx<T>(work: (c: pg.PoolClient) => Promise<T>): Promise<T> {
     const c = await this.pool.connect();
+    // A connection lost between two statements is reported on the client, not on a query:
+    // the next statement fails with it, and the process must not go down meanwhile.
+    const lost = () => undefined;
+    c.on('error', lost);
     let failed: Error | undefined;
     try {
       await c.query('BEGIN');
@@ -159,6 +217,7 @@ export class PostgresRepository implements Repository {
       await c.query('ROLLBACK').catch(() => undefined);
       throw e;
     } finally {
+      c.off('error', lost);
       // A connection that failed inside a transaction (a time-out, a lost server) is not reused.
       c.release(failed);
     }
@@ -174,7 +233,8 @@ export class PostgresRepository implements Repository {
       const done = new Set((await c.query('SELECT version FROM schema_migrations')).rows.map((r) => Number(r.version)));
       for (const [i, sql] of MIGRATIONS.entries()) {
         if (done.has(i + 1)) continue;
-        await c.query(sql);
+        if (typeof sql === 'string') await c.query(sql);
+        else await sql(c);
         await c.query('INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)', [i + 1, Date.now()]);
       }
     });
@@ -214,15 +274,25 @@ export class PostgresRepository implements Repository {
     return r.rows.map(contentFromRow);
   }
 
+  async contentIds(ids: readonly number[]): Promise<number[]> {
+    if (!ids.length) return [];
+    const r = await this.pool.query<{ id: number }>('SELECT id FROM velora_icerik WHERE id = ANY($1::bigint[])', [ids]);
+    return r.rows.map((x) => x.id);
+  }
+
   async recordsChangedSince(uid: string, micros: number | null): Promise<StoredRecord[]> {
-    const r =
-      micros === null
-        ? await this.pool.query('SELECT * FROM velora_not_favori WHERE uid = $1 ORDER BY updated_at', [uid])
-        : await this.pool.query(
-            'SELECT * FROM velora_not_favori WHERE uid = $1 AND updated_at >= $2 ORDER BY updated_at',
-            [uid, micros],
-          );
-    return r.rows.map(recordFromRow);
+    return this.recordsPage(uid, { since: micros }, null);
+  }
+
+  async recordsPage(uid: string, start: PageStart, limit: number | null): Promise<StoredRecord[]> {
+    const [name, text, values] =
+      'after' in start
+        ? ['velora-page-after', PAGE_AFTER, [uid, start.after.updatedAt, start.after.uuid, limit]]
+        : start.since === null
+          ? ['velora-page-start', PAGE_FROM_START, [uid, limit]]
+          : ['velora-page-since', PAGE_SINCE, [uid, start.since, limit]];
+    const r = await this.pool.query<unknown[]>({ name, text, values, rowMode: 'array' });
+    return r.rows.map((v) => storedFromValues(uid, v));
   }
 
   /**
@@ -237,6 +307,7 @@ export class PostgresRepository implements Repository {
     incoming: readonly IncomingRecord[],
     stamp: number,
     signedInAt?: number,
+    maxLive?: number,
   ): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
     const list = incoming.map(storable);
@@ -254,11 +325,20 @@ export class PostgresRepository implements Repository {
         const r = storedFromValues(uid, v);
         existing.set(r.uuid, r);
       }
-      const { writes, state } = mergeUpload(uid, list, existing, stamp);
-      if (writes.length)
-        await c.query({ name: 'velora-put-records', text: PUT_RECORDS, values: [JSON.stringify(writes.map(rowOf))] });
-      return incoming.map((x) => state.get(x.uuid)!);
+      const merge = mergeUpload(uid, list, existing, stamp);
+      // The user's live records are counted only when the upload adds some; the user's lock keeps the count true.
+      const change = maxLive === undefined ? null : liveChange(merge.writes, existing);
+      const refused = change?.added.length
+        ? keepWithin(merge, existing, change, await this.countLive(c, uid), maxLive!)
+        : null;
+      if (merge.writes.length)
+        await c.query({ name: 'velora-put-records', text: PUT_RECORDS, values: [JSON.stringify(merge.writes.map(rowOf))] });
+      return (refused?.size ? incoming.filter((x) => !refused.has(x.uuid)) : incoming).map((x) => merge.state.get(x.uuid)!);
     });
+  }
+
+  private async countLive(c: pg.PoolClient, uid: string): Promise<number> {
+    return Number((await c.query({ name: 'velora-count-live', text: COUNT_LIVE, values: [uid] })).rows[0].n);
   }
 
   private async refuseDeleted(c: pg.PoolClient, uid: string, signedInAt: number | undefined): Promise<void> {

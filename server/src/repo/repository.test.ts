@@ -3,7 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emptyContentRow } from '@velora/schema';
 import { adapters } from '../test/harness.ts';
 import { openRepository } from './open.ts';
-import { AccountDeletedError, type IncomingRecord, type Repository, type StoredContent } from './repository.ts';
+import { MIGRATIONS as POSTGRES_MIGRATIONS, foldUuidCase as foldOnPostgres } from './postgres.ts';
+import {
+  AccountDeletedError,
+  type IncomingRecord,
+  type PageStart,
+  type Repository,
+  type StoredContent,
+  type StoredRecord,
+} from './repository.ts';
+import { MIGRATIONS as SQLITE_MIGRATIONS, foldUuidCase as foldOnSqlite } from './sqlite.ts';
 
 const T0 = Date.UTC(2024, 2, 1, 9) * 1000;
 
@@ -20,6 +29,17 @@ function row(id: number, updatedAt: number | null, extra: Partial<StoredContent>
 
 function rec(uuid: string, changedAt: number | null, extra: Partial<IncomingRecord> = {}): IncomingRecord {
   return { uuid, id: 1, createdAt: T0, changedAt, deletedAt: null, icerikId: 7, sira: null, not: null, ...extra };
+}
+
+/** Every page of the user's records from `start`, each continued after the last record of the one before. */
+async function allPages(repo: Repository, uid: string, start: PageStart, size: number): Promise<StoredRecord[][]> {
+  const pages: StoredRecord[][] = [];
+  for (let page = await repo.recordsPage(uid, start, size); ;) {
+    pages.push(page);
+    if (page.length < size) return pages;
+    const last = page.at(-1)!;
+    page = await repo.recordsPage(uid, { after: { updatedAt: last.updatedAt, uuid: last.uuid } }, size);
+  }
 }
 
 /** The same requests in a shuffled order, started at once. */
@@ -192,6 +212,173 @@ for (const adapter of adapters()) {
           expect(out.map((r) => r.not)).toEqual(['later', 'later']);
         }
         expect(await repo.recordsChangedSince('dup', null)).toHaveLength(2);
+      });
+
+      describe('download pages', () => {
+        // 12 records stored at one server time (one upload), 3 before and 3 after it.
+        let all: StoredRecord[];
+        beforeAll(async () => {
+          const batch = (n: number) => Array.from({ length: n }, () => rec(randomUUID(), T0));
+          await repo.mergeRecords('pages', batch(3), T0 + 10);
+          await repo.mergeRecords('pages', batch(12), T0 + 20);
+          await repo.mergeRecords('pages', batch(3), T0 + 30);
+          all = await repo.recordsChangedSince('pages', null);
+        });
+
+        it('orders records by the server time, and records of one time by uuid', () => {
+          const key = (r: StoredRecord) => `${String(r.updatedAt).padStart(20, '0')} ${r.uuid}`;
+          expect(all).toHaveLength(18);
+          expect(all.map(key)).toEqual(all.map(key).sort());
+        });
+
+        it.each([1, 5, 7, 12, 18, 50])(
+          'gives, in pages of %i, every record once, as one answer would',
+          async (size) => {
+            const pages = await allPages(repo, 'pages', { since: null }, size);
+            expect(pages.flat()).toEqual(all);
+            expect(pages.slice(0, -1).every((p) => p.length === size)).toBe(true);
+          },
+        );
+
+        it('starts a page at a mark inside a run of equal times, and continues it exactly', async () => {
+          const from = await allPages(repo, 'pages', { since: T0 + 20 }, 5);
+          expect(from.flat()).toEqual(all.slice(3));
+          // Continued after the seventh of the twelve: the other five of that time, then the later ones.
+          const seventh = all[3 + 6]!;
+          const rest = await repo.recordsPage(
+            'pages',
+            { after: { updatedAt: seventh.updatedAt, uuid: seventh.uuid } },
+            100,
+          );
+          expect(rest).toEqual(all.slice(10));
+        });
+      });
+
+      describe('live records of an account', () => {
+        const MAX = 3;
+        const kept = async (uid: string) =>
+          (await repo.recordsChangedSince(uid, null))
+            .filter((r) => r.deletedAt === null)
+            .map((r) => r.uuid)
+            .sort();
+
+        /** An account at the limit: three live records and a deleted one. */
+        async function full(uid: string) {
+          const live = [randomUUID(), randomUUID(), randomUUID()];
+          const gone = randomUUID();
+          await repo.mergeRecords(
+            uid,
+            [...live.map((u) => rec(u, T0)), rec(gone, T0, { deletedAt: T0 })],
+            T0 + 10,
+            undefined,
+            MAX,
+          );
+          return { live, gone };
+        }
+
+        type Full = { live: string[]; gone: string };
+        it.each<[string, (a: Full, fresh: string) => { sent: IncomingRecord[]; refused: string[] }]>([
+          [
+            'a new record is refused; an edit beside it is taken',
+            (a, fresh) => ({
+              sent: [rec(a.live[0]!, T0 + 1, { not: 'düzeltme' }), rec(fresh, T0 + 1)],
+              refused: [fresh],
+            }),
+          ],
+          [
+            'a removal makes room for the first of two new records, the second is refused',
+            (a, fresh) => {
+              const second = randomUUID();
+              return {
+                sent: [rec(fresh, T0 + 1), rec(second, T0 + 1), rec(a.live[1]!, T0 + 1, { deletedAt: T0 + 1 })],
+                refused: [second],
+              };
+            },
+          ],
+          [
+            'a removal makes room for a new record of the same upload, whatever their order',
+            (a, fresh) => ({ sent: [rec(fresh, T0 + 1), rec(a.live[2]!, T0 + 1, { deletedAt: T0 + 1 })], refused: [] }),
+          ],
+          [
+            'a record that arrives deleted is taken',
+            (_a, fresh) => ({ sent: [rec(fresh, T0 + 1, { deletedAt: T0 + 1 })], refused: [] }),
+          ],
+          ['a deleted record brought back is refused', (a) => ({ sent: [rec(a.gone, T0 + 1)], refused: [a.gone] })],
+          ['a stored record sent again is answered as stored', (a) => ({ sent: [rec(a.live[0]!, T0)], refused: [] })],
+        ])('at the limit: %s', async (_name, upload) => {
+          const uid = `full-${randomUUID()}`;
+          const a = await full(uid);
+          const before = new Map((await repo.recordsChangedSince(uid, null)).map((r) => [r.uuid, r]));
+          const { sent, refused } = upload(a, randomUUID());
+          const out = await repo.mergeRecords(uid, sent, T0 + 100, undefined, MAX);
+          expect(sent.filter((r) => !out.some((o) => o.uuid === r.uuid)).map((r) => r.uuid)).toEqual(refused);
+          // What was answered is what is stored; what was refused is stored as it was, or not at all.
+          const stored = new Map((await repo.recordsChangedSince(uid, null)).map((r) => [r.uuid, r]));
+          for (const o of out) expect(stored.get(o.uuid)).toEqual(o);
+          for (const u of refused) expect(stored.get(u)).toEqual(before.get(u));
+          expect((await kept(uid)).length).toBeLessThanOrEqual(MAX);
+        });
+
+        it('takes new records in upload order up to the limit, and none past it under uploads at once', async () => {
+          const uid = `race-${randomUUID()}`;
+          const firsts = Array.from({ length: 5 }, () => randomUUID());
+          const out = await repo.mergeRecords(
+            uid,
+            firsts.map((u) => rec(u, T0)),
+            T0 + 10,
+            undefined,
+            MAX,
+          );
+          expect(out.map((r) => r.uuid)).toEqual(firsts.slice(0, MAX));
+          const uid2 = `race2-${randomUUID()}`;
+          await Promise.all(
+            Array.from({ length: 8 }, (_, i) =>
+              repo.mergeRecords(uid2, [rec(randomUUID(), T0)], T0 + 10 + i, undefined, MAX),
+            ),
+          );
+          expect(await kept(uid2)).toHaveLength(MAX);
+        });
+      });
+
+      it('folds copies of one record stored under uuids of other cases into one, by the rule, on migrating', async () => {
+        const u = randomUUID();
+        const up = u.toUpperCase();
+        const mixed = `${u.slice(0, 8).toUpperCase()}${u.slice(8)}`;
+        const lone = randomUUID().toUpperCase();
+        const plain = randomUUID();
+        // Stored as an older server stored them, case and all.
+        await repo.mergeRecords('fold', [rec(u, T0 + 2, { not: 'en yeni' })], T0 + 10);
+        await repo.mergeRecords(
+          'fold',
+          [rec(up, T0 + 1, { not: 'eski' }), rec(mixed, T0 + 1, { deletedAt: T0 + 1 })],
+          T0 + 20,
+        );
+        await repo.mergeRecords('fold', [rec(lone, T0, { not: 'tek' }), rec(plain, T0)], T0 + 30);
+        await repo.mergeRecords('fold-other', [rec(up, T0, { not: 'başkasının' })], T0 + 40);
+        const before = new Map((await repo.recordsChangedSince('fold', null)).map((r) => [r.uuid, r]));
+        const fold = store.url ? POSTGRES_MIGRATIONS.indexOf(foldOnPostgres) : SQLITE_MIGRATIONS.indexOf(foldOnSqlite);
+        await store.exec(`DELETE FROM schema_migrations WHERE version = ${fold + 1}`);
+        const again = await openRepository({ databaseUrl: store.url, sqliteFile: store.file });
+        try {
+          const after = await again.recordsChangedSince('fold', null);
+          expect(after.map((r) => [r.uuid, r.not, r.deletedAt]).sort()).toEqual(
+            [
+              [u, 'en yeni', null],
+              [lone.toLowerCase(), 'tek', null],
+              [plain, null, null],
+            ].sort(),
+          );
+          // Stored anew, so that every device fetches the one version; the record already in one case is left alone.
+          const byUuid = new Map(after.map((r) => [r.uuid, r]));
+          expect(byUuid.get(u)!.updatedAt).toBeGreaterThan(T0 + 30);
+          expect(byUuid.get(u)!.changedAt).toBe(T0 + 2);
+          expect(byUuid.get(plain)).toEqual(before.get(plain));
+          expect((await again.recordsChangedSince('fold-other', null)).map((r) => [r.uuid, r.not])).toEqual([
+            [u, 'başkasının'],
+          ]);
+        } finally {
+          await again.close();
+        }
       });
 
       it('downloads by the server time: records stored at or after the mark', async () => {

@@ -39,10 +39,17 @@ export type StoredContent = Omit<ContentRow, 'id' | 'created_at' | 'updated_at' 
   deleted_at: number | null;
 };
 
+/** Where a page of a records download starts: at or after a server time (from the first record for null), or just after a record already sent. */
+export type PageStart = { since: number | null } | { after: { updatedAt: number; uuid: string } };
+
 /** Request counters every server instance sees, so that the rate limits hold across them. */
 export interface SharedCounters {
-  /** Counts one hit of `key` in a window of `windowMs` that opens at its first hit: the count so far and the ms left. */
-  hit(key: string, windowMs: number): Promise<{ count: number; ttlMs: number }>;
+  /**
+   * Counts one hit of each key, in a window of `windowMs` that opens at the
+   * key's first hit, all in one round trip: for each, in order, the count so
+   * far and the ms left. A key may come more than once.
+   */
+  hit(hits: readonly { key: string; windowMs: number }[]): Promise<{ count: number; ttlMs: number }[]>;
 }
 
 /**
@@ -63,12 +70,23 @@ export interface Repository {
   putContent(rows: readonly StoredContent[]): Promise<void>;
   /** Rows whose `updated_at` is later than the given instant (all rows for null), oldest first. */
   contentChangedAfter(micros: number | null): Promise<StoredContent[]>;
-  /** The user's records the server stored at or after the instant (all for null), oldest first. */
+  /** Which of the ids name content rows. */
+  contentIds(ids: readonly number[]): Promise<number[]>;
+  /** The user's records the server stored at or after the instant (all for null), in download order. */
   recordsChangedSince(uid: string, micros: number | null): Promise<StoredRecord[]>;
+  /**
+   * At most `limit` of the user's records (all for null) in download order:
+   * by the server's time, records of one time by uuid, so that a page that
+   * ends inside a run of equal times is continued exactly after its last record.
+   */
+  recordsPage(uid: string, start: PageStart, limit: number | null): Promise<StoredRecord[]>;
   /**
    * Merges one upload in one transaction, by `compareRecordVersions`, after
    * every other upload of the same user; `stamp` is the server's time.
-   * Returns the stored form of each uploaded record, in upload order. Throws
+   * Returns the stored form of each uploaded record it took, in upload order:
+   * with `maxLive`, a record that would bring the user's live records (not
+   * deleted) past that many is not taken, and left out. Removals count first,
+   * so a change that makes room is never refused. Throws
    * `AccountDeletedError` when the account was deleted at or after
    * `signedInAt` (microseconds; any deletion when it is not given).
    */
@@ -77,6 +95,7 @@ export interface Repository {
     incoming: readonly IncomingRecord[],
     stamp: number,
     signedInAt?: number,
+    maxLive?: number,
   ): Promise<StoredRecord[]>;
   /** Removes every record of the user and remembers when, so that no write of an older sign-in comes after; returns how many. */
   deleteUser(uid: string, at: number): Promise<number>;

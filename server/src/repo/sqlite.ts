@@ -3,17 +3,34 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Checkpointer } from './checkpointer.ts';
 import { CONTENT_SQL_COLUMNS, RECORD_SQL_COLUMNS, q } from './columns.ts';
-import { mergeUpload, storable } from './merge.ts';
+import { stampMicros } from '../clock.ts';
+import { foldCase, keepWithin, liveChange, mergeUpload, storable } from './merge.ts';
 import {
   AccountDeletedError,
   deletedSince,
   type IncomingRecord,
+  type PageStart,
   type Repository,
   type StoredContent,
   type StoredRecord,
 } from './repository.ts';
 
-const MIGRATIONS: string[] = [
+/** Uuids are kept in lower case from now on; copies of one record stored in other cases become one. */
+export function foldUuidCase(db: Database.Database): void {
+  const rows = db
+    .prepare(
+      `SELECT * FROM velora_not_favori WHERE (uid, lower(uuid)) IN
+         (SELECT uid, lower(uuid) FROM velora_not_favori WHERE uuid <> lower(uuid))`,
+    )
+    .all() as Row[];
+  const { keep, drop } = foldCase(rows.map(recordFromRow), stampMicros());
+  const remove = db.prepare('DELETE FROM velora_not_favori WHERE uid = ? AND uuid = ?');
+  for (const r of drop) remove.run(r.uid, r.uuid);
+  const put = db.prepare(PUT_RECORD);
+  for (const r of keep) put.run(recordParams(r));
+}
+
+export const MIGRATIONS: (string | ((db: Database.Database) => void))[] = [
   `CREATE TABLE velora_icerik (
      ${CONTENT_SQL_COLUMNS.map((c) => `${q(c.name)} ${c.kind === 'text' ? 'TEXT' : 'INTEGER'}${c.name === 'id' ? ' PRIMARY KEY' : ''}`).join(',\n     ')}
    );
@@ -36,6 +53,7 @@ const MIGRATIONS: string[] = [
   `ALTER TABLE velora_not_favori ADD COLUMN changed_at INTEGER;
    UPDATE velora_not_favori SET changed_at = updated_at;
    CREATE TABLE velora_silinen_hesap (uid TEXT PRIMARY KEY, deleted_at INTEGER NOT NULL) WITHOUT ROWID;`,
+  foldUuidCase,
 ];
 
 type Row = Record<string, unknown>;
@@ -71,6 +89,13 @@ export function contentFromRow(r: Row): StoredContent {
 export const FOUND_COLUMNS = RECORD_SQL_COLUMNS.slice(1);
 
 const SELECT_RECORDS = `SELECT ${FOUND_COLUMNS.map(q).join(', ')} FROM velora_not_favori`;
+/** Download order; the index on (uid, updated_at) of a table keyed by (uid, uuid) holds its rows in this order. */
+const IN_ORDER = 'ORDER BY updated_at, uuid';
+const PAGE_FROM_START = `${SELECT_RECORDS} WHERE uid = ? ${IN_ORDER} LIMIT ?`;
+const PAGE_SINCE = `${SELECT_RECORDS} WHERE uid = ? AND updated_at >= ? ${IN_ORDER} LIMIT ?`;
+// As a row value the place after a record is one range of that index, not a scan of the records of its time.
+const PAGE_AFTER = `${SELECT_RECORDS} WHERE uid = ? AND (updated_at, uuid) > (?, ?) ${IN_ORDER} LIMIT ?`;
+const COUNT_LIVE = 'SELECT count(*) FROM velora_not_favori WHERE uid = ? AND deleted_at IS NULL';
 const FIND_RECORDS = `${SELECT_RECORDS} WHERE uid = ? AND uuid IN (SELECT value FROM json_each(?))`;
 const PUT_RECORD = `INSERT INTO velora_not_favori (${RECORD_SQL_COLUMNS.map(q).join(', ')}) VALUES (${RECORD_SQL_COLUMNS.map(() => '?').join(', ')})
   ON CONFLICT (uid, uuid) DO UPDATE SET ${RECORD_SQL_COLUMNS.slice(2)
@@ -103,7 +128,13 @@ export class SqliteRepository implements Repository {
   private readonly statements = new Map<string, Database.Statement>();
   private readonly checkpointer: Checkpointer | undefined;
   private readonly mergeTx: Database.Transaction<
-    (uid: string, incoming: readonly IncomingRecord[], stamp: number, signedInAt: number | undefined) => StoredRecord[]
+    (
+      uid: string,
+      incoming: readonly IncomingRecord[],
+      stamp: number,
+      signedInAt: number | undefined,
+      maxLive: number | undefined,
+    ) => StoredRecord[]
   >;
 
   /** Statements are compiled once and reused. */
@@ -146,7 +177,8 @@ export class SqliteRepository implements Repository {
       if (done.has(version)) return;
       this.db
         .transaction(() => {
-          this.db.exec(sql);
+          if (typeof sql === 'string') this.db.exec(sql);
+          else sql(this.db);
           this.db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(version, Date.now());
         })
         .immediate();
@@ -194,11 +226,25 @@ export class SqliteRepository implements Repository {
     return (rows as Row[]).map(contentFromRow);
   }
 
+  async contentIds(ids: readonly number[]): Promise<number[]> {
+    if (!ids.length) return [];
+    return this.st('SELECT id FROM velora_icerik WHERE id IN (SELECT value FROM json_each(?))')
+      .pluck()
+      .all(JSON.stringify(ids)) as number[];
+  }
+
   async recordsChangedSince(uid: string, micros: number | null): Promise<StoredRecord[]> {
-    const rows =
-      micros === null
-        ? this.st(`${SELECT_RECORDS} WHERE uid = ? ORDER BY updated_at`).raw(true).all(uid)
-        : this.st(`${SELECT_RECORDS} WHERE uid = ? AND updated_at >= ? ORDER BY updated_at`).raw(true).all(uid, micros);
+    return this.recordsPage(uid, { since: micros }, null);
+  }
+
+  async recordsPage(uid: string, start: PageStart, most: number | null): Promise<StoredRecord[]> {
+    const limit = most ?? -1;
+    let rows: unknown[];
+    if ('after' in start) {
+      const { updatedAt, uuid } = start.after;
+      rows = this.st(PAGE_AFTER).raw(true).all(uid, updatedAt, uuid, limit);
+    } else if (start.since === null) rows = this.st(PAGE_FROM_START).raw(true).all(uid, limit);
+    else rows = this.st(PAGE_SINCE).raw(true).all(uid, start.since, limit);
     return (rows as unknown[][]).map((v) => storedFromValues(uid, v));
   }
 
@@ -207,10 +253,11 @@ export class SqliteRepository implements Repository {
     incoming: readonly IncomingRecord[],
     stamp: number,
     signedInAt?: number,
+    maxLive?: number,
   ): Promise<StoredRecord[]> {
     if (!incoming.length) return [];
     // Immediate: the write lock is taken first, so uploads of the store (one user's among them) run one after another.
-    return this.mergeTx.immediate(uid, incoming.map(storable), stamp, signedInAt);
+    return this.mergeTx.immediate(uid, incoming.map(storable), stamp, signedInAt, maxLive);
   }
 
   /** One upload: read what is stored of its uuids, apply the merge rule, write the winners (inside `mergeTx`). */
@@ -219,6 +266,7 @@ export class SqliteRepository implements Repository {
     incoming: readonly IncomingRecord[],
     stamp: number,
     signedInAt: number | undefined,
+    maxLive: number | undefined,
   ): StoredRecord[] {
     const gone = this.st('SELECT deleted_at FROM velora_silinen_hesap WHERE uid = ?').pluck().get(uid) as
       number | undefined;
@@ -230,10 +278,17 @@ export class SqliteRepository implements Repository {
       const r = storedFromValues(uid, v);
       existing.set(r.uuid, r);
     }
-    const { writes, state } = mergeUpload(uid, incoming, existing, stamp);
+    const merge = mergeUpload(uid, incoming, existing, stamp);
+    // The user's live records are counted only when the upload adds some.
+    const change = maxLive === undefined ? null : liveChange(merge.writes, existing);
+    const refused = change?.added.length
+      ? keepWithin(merge, existing, change, Number(this.st(COUNT_LIVE).pluck().get(uid)), maxLive!)
+      : null;
     const put = this.st(PUT_RECORD);
-    for (const w of writes) put.run(recordParams(w));
-    return incoming.map((r) => state.get(r.uuid)!);
+    for (const w of merge.writes) put.run(recordParams(w));
+    return (refused?.size ? incoming.filter((r) => !refused.has(r.uuid)) : incoming).map((r) =>
+      merge.state.get(r.uuid)!,
+    );
   }
 
   async deleteUser(uid: string, at: number): Promise<number> {

@@ -2,10 +2,23 @@ import { randomUUID } from 'node:crypto';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_COLUMN_NAMES, RECORD_COLUMNS, emptyContentRow, isTokenError, type RecordJson } from '@velora/schema';
-import type { StoredContent } from '../repo/repository.ts';
-import { adapters, expiredToken, signIn, signUp, startApi, type RunningApi, type TestUser } from '../test/harness.ts';
+import type { IncomingRecord, StoredContent } from '../repo/repository.ts';
+import {
+  adapters,
+  contentRows,
+  expiredToken,
+  signIn,
+  signUp,
+  startApi,
+  type RunningApi,
+  type TestUser,
+} from '../test/harness.ts';
+import { DOWNLOAD_PIECE } from './records_download.ts';
 
 const T0 = Date.UTC(2024, 0, 1) * 1000;
+
+type Answered = RecordJson & { synced_at: string };
+type Refused = { uuid: string; code: string; error_message: string };
 
 interface Answer {
   status: number;
@@ -38,7 +51,7 @@ function record(extra: Partial<RecordJson> = {}): RecordJson {
     created_at: '2024-03-01T12:00:00.000',
     updated_at: '2024-03-01T12:00:00.000',
     deleted_at: null,
-    icerik_id: 12,
+    icerik_id: 1,
     sira: null,
     not: null,
     servereGonder: 1,
@@ -252,6 +265,142 @@ for (const adapter of adapters()) {
       });
     });
 
+    describe('records record by record', () => {
+      it('keeps one record whatever the case of its uuid, and answers it in lower case', async () => {
+        const u = randomUUID();
+        const up = await call(api.base, 'velora-not-favori', {
+          method: 'POST',
+          token: a.idToken,
+          json: [record({ uuid: u.toUpperCase(), not: 'büyük', updated_at: '2024-03-01T10:00:00.000Z' })],
+        });
+        const down = await call(api.base, 'velora-not-favori', {
+          method: 'POST',
+          token: a.idToken,
+          json: [record({ uuid: u, not: 'küçük', updated_at: '2024-03-01T10:00:01.000Z' })],
+        });
+        expect([up.body.data, down.body.data].map((d) => (d as RecordJson[]).map((x) => [x.uuid, x.not]))).toEqual([
+          [[u, 'büyük']],
+          [[u, 'küçük']],
+        ]);
+        const held = (await store.repo.recordsChangedSince(a.uid, null)).filter((r) => r.uuid.toLowerCase() === u);
+        expect(held.map((r) => [r.uuid, r.not])).toEqual([[u, 'küçük']]);
+      });
+
+      it('takes the records it can, and names each one naming no content row, with the reason', async () => {
+        const [good, unknown, missing] = [
+          record({ icerik_id: 2 }),
+          record({ icerik_id: 99_999 }),
+          record({ icerik_id: null }),
+        ];
+        const r = await call(api.base, 'velora-not-favori', {
+          method: 'POST',
+          token: a.idToken,
+          json: [unknown, good, missing],
+        });
+        expect(r.status).toBe(200);
+        expect((r.body.data as RecordJson[]).map((x) => x.uuid)).toEqual([good.uuid]);
+        expect((r.body as unknown as { refused: Refused[] }).refused).toEqual([
+          { uuid: unknown.uuid, code: 'unknown_content', error_message: 'icerik_id: no content row 99999' },
+          { uuid: missing.uuid, code: 'unknown_content', error_message: 'icerik_id: missing' },
+        ]);
+        const held = new Set((await store.repo.recordsChangedSince(a.uid, null)).map((x) => x.uuid));
+        expect([good, unknown, missing].map((x) => held.has(x.uuid))).toEqual([true, false, false]);
+        // A content row published later is taken at once.
+        await store.repo.putContent(contentRows(99_999));
+        const again = await call(api.base, 'velora-not-favori', { method: 'POST', token: a.idToken, json: [unknown] });
+        expect([(again.body.data as RecordJson[]).map((x) => x.uuid), 'refused' in again.body]).toEqual([
+          [unknown.uuid],
+          false,
+        ]);
+      });
+
+      it('holds an account to its live records, refusing only what would pass the limit', async () => {
+        const limited = await startApi(store, { maxRecordsPerUser: 2 });
+        try {
+          const c = await signUp();
+          const post = (json: RecordJson[]) =>
+            call(limited.base, 'velora-not-favori', { method: 'POST', token: c.idToken, json });
+          const [one, two, three] = [record(), record(), record()];
+          expect((await post([one, two])).body.data).toHaveLength(2);
+          const full = await post([{ ...one, not: 'düzeltme', updated_at: '2024-03-02T00:00:00.000Z' }, three]);
+          expect(full.status).toBe(200);
+          expect((full.body.data as RecordJson[]).map((x) => [x.uuid, x.not])).toEqual([[one.uuid, 'düzeltme']]);
+          expect((full.body as unknown as { refused: Refused[] }).refused).toEqual([
+            { uuid: three.uuid, code: 'record_limit', error_message: 'at most 2 live records per account' },
+          ]);
+          // A removal goes through at the limit, and makes room.
+          const gone = await post([
+            { ...two, deleted_at: '2024-03-02T00:00:00.000Z', updated_at: '2024-03-02T00:00:00.000Z' },
+          ]);
+          expect((gone.body.data as RecordJson[])[0]!.deleted_at).not.toBeNull();
+          expect((await post([three])).body.data).toHaveLength(1);
+        } finally {
+          await limited.close();
+        }
+      });
+    });
+
+    describe('download pages', () => {
+      let d: TestUser;
+      // Runs of records stored at one time that cross the pieces' and the pages' bounds.
+      const RUNS = [Math.ceil(DOWNLOAD_PIECE * 0.75), DOWNLOAD_PIECE + 40, DOWNLOAD_PIECE - 3];
+      const N = RUNS.reduce((a, b) => a + b);
+      const get = async (query: string) => {
+        const r = await call(api.base, `velora-not-favori${query}`, { token: d.idToken });
+        expect([r.status, r.body.error_message]).toEqual([200, null]);
+        return r.body.data as Answered[];
+      };
+      beforeAll(async () => {
+        d = await signUp();
+        const batch = (n: number): IncomingRecord[] =>
+          Array.from({ length: n }, (_, i) => ({
+            uuid: randomUUID(),
+            id: i,
+            createdAt: T0,
+            changedAt: T0 + i,
+            deletedAt: null,
+            icerikId: 1,
+            sira: null,
+            not: i % 3 ? null : `not ${i}`,
+          }));
+        for (const [i, n] of RUNS.entries()) await store.repo.mergeRecords(d.uid, batch(n), T0 + (i + 1) * 1_000_000);
+      });
+
+      it('sends a whole answer longer than one piece as one list, in download order', async () => {
+        const all = await get('');
+        const stored = await store.repo.recordsChangedSince(d.uid, null);
+        expect(all.map((x) => x.uuid)).toEqual(stored.map((r) => r.uuid));
+        expect(all).toHaveLength(N);
+        expect(Object.keys(all[N - 1]!)).toEqual([...RECORD_COLUMNS, 'synced_at']);
+      });
+
+      it.each([7, DOWNLOAD_PIECE, 1000])(
+        'gives the same records in pages of %i, each continued after the last',
+        async (size) => {
+          const all = await get('');
+          const pages: Answered[][] = [];
+          let query = `?limit=${size}`;
+          for (;;) {
+            const page = await get(query);
+            pages.push(page);
+            if (page.length < size) break;
+            const last = page.at(-1)!;
+            query = `?limit=${size}&updated_at=${encodeURIComponent(last.synced_at)}&after_uuid=${last.uuid.toUpperCase()}`;
+            if (pages.length > N) throw new Error('pages never end');
+          }
+          expect(pages.flat()).toEqual(all);
+          expect(pages.slice(0, -1).every((p) => p.length === size)).toBe(true);
+        },
+        60_000,
+      );
+
+      it('starts a page at a mark, as the whole answer from it would', async () => {
+        const all = await get('');
+        const mark = encodeURIComponent(all[DOWNLOAD_PIECE + 10]!.synced_at);
+        expect(await get(`?updated_at=${mark}&limit=1000`)).toEqual(await get(`?updated_at=${mark}`));
+      });
+    });
+
     describe('refusals', () => {
       const cases: [string, string, RequestInit & { token?: 'a'; json?: unknown }, number, RegExp][] = [
         [
@@ -318,6 +467,24 @@ for (const adapter of adapters()) {
           /.+/,
         ],
         ['a mark that is not a time', 'velora-icerik?updated_at=yesterday', {}, 400, /ISO-8601/],
+        ['a page of no records', 'velora-not-favori?limit=0', {}, 400, /^limit: /],
+        ['a page larger than the largest', 'velora-not-favori?limit=1001', {}, 400, /^limit: at most 1000/],
+        ['a page size that is not a number', 'velora-not-favori?limit=on', {}, 400, /^limit: /],
+        [
+          'a continuation without its mark',
+          `velora-not-favori?limit=5&after_uuid=${randomUUID()}`,
+          {},
+          400,
+          /^after_uuid: needs updated_at/,
+        ],
+        [
+          'a continuation after no uuid',
+          'velora-not-favori?updated_at=2024-01-01T00:00:00Z&after_uuid=x',
+          {},
+          400,
+          /^after_uuid: not a UUID/,
+        ],
+        ['a page asked of the content', 'velora-icerik?limit=5', {}, 400, /.+/],
         ['an unknown query key', 'velora-icerik?updated_at=2024-01-01T00:00:00Z&x=1', {}, 400, /.+/],
         ['an unknown path', 'velora-yok', {}, 404, /not found/],
         ['an address of 20 KB', `velora-icerik?updated_at=${'9'.repeat(20 * 1024)}`, {}, 431, /header too large/],
@@ -334,25 +501,35 @@ for (const adapter of adapters()) {
       });
     });
 
-    it.each(['http://127.0.0.1:5173', 'http://localhost:5173', 'capacitor://localhost', 'https://localhost', 'http://localhost'])(
-      'lets the app at %s in by default, preflight included',
+    it.each([
+      'http://127.0.0.1:5173',
+      'http://localhost:5173',
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ])('lets the app at %s in by default, preflight included', async (origin) => {
+      const simple = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
+      expect(simple.headers.get('access-control-allow-origin')).toBe(origin);
+      const pre = await fetch(`${api.base}/api/velora-not-favori`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+    });
+
+    it.each(['https://elsewhere.example', 'capacitor://elsewhere', 'http://localhost:8080'])(
+      'lets no other origin in: %s',
       async (origin) => {
-        const simple = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
-        expect(simple.headers.get('access-control-allow-origin')).toBe(origin);
-        const pre = await fetch(`${api.base}/api/velora-not-favori`, {
-          method: 'OPTIONS',
-          headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
-        });
-        expect(pre.status).toBe(204);
-        expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
-        expect(pre.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+        const other = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
+        expect(other.headers.get('access-control-allow-origin')).toBeNull();
       },
     );
-
-    it.each(['https://elsewhere.example', 'capacitor://elsewhere', 'http://localhost:8080'])('lets no other origin in: %s', async (origin) => {
-      const other = await fetch(`${api.base}/api/saglik`, { headers: { origin } });
-      expect(other.headers.get('access-control-allow-origin')).toBeNull();
-    });
 
     it('never writes a token into the log', async () => {
       const joined = log.join('');

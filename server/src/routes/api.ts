@@ -1,14 +1,25 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { API_PATHS, INVALID_TOKEN, earliestMicros, isIsoTime } from '@velora/schema';
-import { isRecordInput, recordSchema, type RecordInput } from '@velora/schema/validators';
+import {
+  API_PATHS,
+  INVALID_TOKEN,
+  MAX_RECORDS_PER_PAGE,
+  PAGE_AFTER,
+  PAGE_LIMIT,
+  REFUSAL,
+  earliestMicros,
+  isIsoTime,
+  type RefusedRecordJson,
+} from '@velora/schema';
+import { isRecordInput, recordSchema, uuidSchema, type RecordInput } from '@velora/schema/validators';
 import { bearer, type TokenVerifier, type VerifyOptions } from '../auth.ts';
 import { stampMicros } from '../clock.ts';
 import type { ServerConfig } from '../config.ts';
 import { firstIssue, ok, refuse } from '../envelope.ts';
-import { AccountDeletedError, type Repository } from '../repo/repository.ts';
+import { AccountDeletedError, type IncomingRecord, type PageStart, type Repository } from '../repo/repository.ts';
 import { contentToWire, recordFromWire, recordsEnvelopeJson } from '../wire.ts';
 import { readMediaPackage } from './media.ts';
+import { sendRecords } from './records_download.ts';
 
 interface Opts {
   config: ServerConfig;
@@ -16,9 +27,24 @@ interface Opts {
   verifier: TokenVerifier;
 }
 
-const sinceQuery = z.strictObject({
-  updated_at: z.string().max(40).refine(isIsoTime, 'not an ISO-8601 time').optional(),
-});
+const mark = z.string().max(40).refine(isIsoTime, 'not an ISO-8601 time');
+const sinceQuery = z.strictObject({ updated_at: mark.optional() });
+/** A download: from its mark, and optionally one page of it, continued after the last record of the page before. */
+const recordsQuery = z
+  .strictObject({
+    updated_at: mark.optional(),
+    [PAGE_LIMIT]: z
+      .string()
+      .regex(/^\d{1,7}$/, 'not a whole number')
+      .transform(Number)
+      .pipe(z.number().min(1).max(MAX_RECORDS_PER_PAGE, `at most ${MAX_RECORDS_PER_PAGE}`))
+      .optional(),
+    [PAGE_AFTER]: uuidSchema.transform((u) => u.toLowerCase()).optional(),
+  })
+  .refine((q) => q[PAGE_AFTER] === undefined || q.updated_at !== undefined, {
+    message: 'needs updated_at, the synced_at of that record',
+    path: [PAGE_AFTER],
+  });
 /** An answer already in its JSON text. */
 const sendJson = (reply: FastifyReply, json: string) => reply.type('application/json; charset=utf-8').send(json);
 const emptyBody = z.union([z.strictObject({}), z.undefined(), z.null()]);
@@ -40,8 +66,8 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     return who;
   };
 
-  const query = (req: FastifyRequest, reply: FastifyReply) => {
-    const p = sinceQuery.safeParse(req.query ?? {});
+  const query = <T>(schema: z.ZodType<T>, req: FastifyRequest, reply: FastifyReply): T | null => {
+    const p = schema.safeParse(req.query ?? {});
     if (!p.success) {
       refuse(reply, 400, firstIssue(p.error.issues));
       return null;
@@ -49,26 +75,45 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     return p.data;
   };
 
+  /** Content ids are never removed, so one found stays known; only the others are looked up. */
+  const knownContent = new Set<number>();
+  const unknownContent = async (records: readonly IncomingRecord[]): Promise<Set<number | null>> => {
+    const unsure = new Set<number | null>();
+    for (const r of records) if (r.icerikId === null || !knownContent.has(r.icerikId)) unsure.add(r.icerikId);
+    if (!unsure.size) return unsure;
+    for (const id of await repo.contentIds([...unsure].filter((x) => x !== null))) {
+      if (knownContent.size < 1_000_000) knownContent.add(id);
+      unsure.delete(id);
+    }
+    return unsure;
+  };
+
   app.get(`/${API_PATHS.icerik}`, async (req, reply) => {
-    const q = query(req, reply);
+    const q = query(sinceQuery, req, reply);
     if (!q) return reply;
     // The client sends UTC; a zone-less time is still read so that no row is missed.
     const since = q.updated_at === undefined ? null : earliestMicros(q.updated_at);
     return ok((await repo.contentChangedAfter(since)).map(contentToWire));
   });
 
-  app.get(`/${API_PATHS.notFavori}`, async (req, reply) => {
-    const q = query(req, reply);
+  app.get(`/${API_PATHS.notFavori}`, { config: { perUser: true } }, async (req, reply) => {
+    const q = query(recordsQuery, req, reply);
     if (!q) return reply;
     const who = await identify(req);
     // The app reads a refused token from this answer, so it is a 200.
     if ('error' in who) return ok(null, who.error);
     if (!(await app.perUser(req, reply))) return reply;
-    const mark = q.updated_at === undefined ? null : earliestMicros(q.updated_at)! - config.recordLookbackMs * 1000;
-    return sendJson(reply, recordsEnvelopeJson(await repo.recordsChangedSince(who.uid, mark)));
+    const at = q.updated_at === undefined ? null : earliestMicros(q.updated_at)!;
+    const after = q[PAGE_AFTER];
+    // A mark looks back a little, for writes that committed late; a page's continuation starts exactly after its record.
+    const start: PageStart =
+      at !== null && after !== undefined
+        ? { after: { updatedAt: at, uuid: after } }
+        : { since: at === null ? null : at - config.recordLookbackMs * 1000 };
+    return sendRecords(reply, repo, who.uid, start, q[PAGE_LIMIT]);
   });
 
-  app.post(`/${API_PATHS.notFavori}`, async (req, reply) => {
+  app.post(`/${API_PATHS.notFavori}`, { config: { perUser: true } }, async (req, reply) => {
     const who = await identify(req, { checkRevoked: true });
     if ('error' in who) return refuse(reply, 401, who.error);
     if (!(await app.perUser(req, reply))) return reply;
@@ -86,14 +131,26 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     }
     const stamp = stampMicros();
     const signedInAt = who.authTime === undefined ? undefined : who.authTime * 1_000_000;
+    const incoming = records.map((r) => recordFromWire(r, stamp));
+    // Record by record: those the server cannot take are named with the reason, the others are taken.
+    const refused = new Map<string, RefusedRecordJson>();
+    const unknown = await unknownContent(incoming);
+    for (const r of incoming) {
+      if (!unknown.has(r.icerikId)) continue;
+      const message = r.icerikId === null ? 'icerik_id: missing' : `icerik_id: no content row ${r.icerikId}`;
+      refused.set(r.uuid, { uuid: r.uuid, code: REFUSAL.unknownContent, error_message: message });
+    }
+    const taken = refused.size ? incoming.filter((r) => !refused.has(r.uuid)) : incoming;
     try {
-      const stored = await repo.mergeRecords(
-        who.uid,
-        records.map((r) => recordFromWire(r, stamp)),
-        stamp,
-        signedInAt,
-      );
-      return sendJson(reply, recordsEnvelopeJson(stored));
+      const stored = await repo.mergeRecords(who.uid, taken, stamp, signedInAt, config.maxRecordsPerUser || undefined);
+      if (stored.length < taken.length) {
+        const kept = new Set(stored.map((r) => r.uuid));
+        const message = `at most ${config.maxRecordsPerUser} live records per account`;
+        for (const r of taken)
+          if (!kept.has(r.uuid))
+            refused.set(r.uuid, { uuid: r.uuid, code: REFUSAL.recordLimit, error_message: message });
+      }
+      return sendJson(reply, recordsEnvelopeJson(stored, [...refused.values()]));
     } catch (e) {
       // A write verified just before the account's deletion, arriving after it.
       if (e instanceof AccountDeletedError) return refuse(reply, 401, INVALID_TOKEN);
@@ -101,7 +158,7 @@ export async function apiRoutes(app: FastifyInstance, { config, repo, verifier }
     }
   });
 
-  app.post(`/${API_PATHS.hesapSil}`, async (req, reply) => {
+  app.post(`/${API_PATHS.hesapSil}`, { config: { perUser: true } }, async (req, reply) => {
     const who = await identify(req, { checkRevoked: true });
     if ('error' in who) return refuse(reply, 401, who.error);
     if (!(await app.perUser(req, reply))) return reply;

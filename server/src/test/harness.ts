@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { Writable } from 'node:stream';
@@ -5,15 +6,22 @@ import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import pg from 'pg';
 import { inject } from 'vitest';
+import { emptyContentRow } from '@velora/schema';
 import { openRepository } from '../repo/open.ts';
-import type { Repository } from '../repo/repository.ts';
+import type { Repository, StoredContent } from '../repo/repository.ts';
 import type { TokenVerifier } from '../auth.ts';
 
 export interface Adapter {
   name: 'sqlite' | 'postgres';
   available: boolean;
-  /** A fresh, migrated, empty store and its remover. */
-  open(): Promise<{ repo: Repository; url: string | undefined; file: string; dispose(): Promise<void> }>;
+  /** A fresh, migrated, empty store and its remover; `exec` runs statements on it from outside the repository. */
+  open(): Promise<{
+    repo: Repository;
+    url: string | undefined;
+    file: string;
+    exec(sql: string): Promise<void>;
+    dispose(): Promise<void>;
+  }>;
 }
 
 /** The two stores every contract test runs on: SQLite in a temporary folder and a database of the test cluster. */
@@ -31,6 +39,14 @@ export function adapters(): Adapter[] {
           repo,
           url: undefined,
           file,
+          async exec(sql) {
+            const db = new Database(file);
+            try {
+              db.exec(sql);
+            } finally {
+              db.close();
+            }
+          },
           dispose: async () => (await repo.close(), rmSync(dir, { recursive: true, force: true })),
         };
       },
@@ -46,10 +62,32 @@ export function adapters(): Adapter[] {
         await admin.end();
         const url = pgUrl.replace(/\/postgres$/, `/${name}`);
         const repo = await openRepository({ databaseUrl: url, sqliteFile: '' });
-        return { repo, url, file: '', dispose: () => repo.close() };
+        return {
+          repo,
+          url,
+          file: '',
+          async exec(sql) {
+            const c = new pg.Client({ connectionString: url });
+            await c.connect();
+            try {
+              await c.query(sql);
+            } finally {
+              await c.end();
+            }
+          },
+          dispose: () => repo.close(),
+        };
       },
     },
   ];
+}
+
+/** Plain content rows of the given ids, for records to name. */
+export function contentRows(...ids: number[]): StoredContent[] {
+  const t = Date.UTC(2024, 0, 1) * 1000;
+  return ids.map(
+    (id) => ({ ...emptyContentRow(), id, grup_id: 6, created_at: t, updated_at: t, deleted_at: null }) as StoredContent,
+  );
 }
 
 export interface TestUser {

@@ -76,6 +76,21 @@ export class Renkler {
 
 export const renkler = new Renkler();
 
+/** The neutrals beside the nine, and the grounds of the list and the book by theme. */
+export const notrRenkler = {
+  beyaz: new Renk(0xffffffff),
+  siyah: new Renk(0xff000000),
+  /** Hints and disabled controls. */
+  gri: new Renk(0xff9e9e9e),
+  /** The night ground of the pages, the drawer and the list. */
+  geceZemini: new Renk(0xff0c2126),
+  /** The empty list's sign. */
+  koyuGri: new Renk(0xff808080),
+} as const;
+
+/** The ground of the list and the book: cream by day, the night ground by night. */
+export const zeminRengi = (gece: boolean): string => (gece ? notrRenkler.geceZemini : renkler.krem).css;
+
 /** The theme's error colour, as the forms and the account screens show it. */
 export const TEMA_HATA_RENGI = 'var(--velora-error, #B00020)';
 

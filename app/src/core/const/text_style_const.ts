@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { renkler } from './renkler';
+import { notrRenkler, renkler } from './renkler';
 
 const petrol = renkler.petrol.css;
 
@@ -24,7 +24,7 @@ export class TextStyleConst {
   readonly arapcaSiyah: Readonly<CSSProperties> = {
     fontFamily: 'AllameGultenSemiBoldorg',
     fontWeight: 400,
-    color: '#000000',
+    color: notrRenkler.siyah.css,
   };
 
   readonly robotoInce: Readonly<CSSProperties> = {

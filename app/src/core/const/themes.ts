@@ -1,4 +1,4 @@
-import { renkler } from './renkler';
+import { notrRenkler, renkler } from './renkler';
 
 export interface VeloraColorScheme {
   brightness: 'light' | 'dark';
@@ -37,20 +37,23 @@ export interface VeloraThemeData {
 }
 
 const petrol = renkler.petrol.css;
+const white = notrRenkler.beyaz.css;
+const black = notrRenkler.siyah.css;
+const geceZemini = notrRenkler.geceZemini.css;
 
 export const lightThemeData: VeloraThemeData = {
   colorScheme: {
     brightness: 'light',
     primary: renkler.turkuaz.css,
-    onPrimary: '#FFFFFF',
+    onPrimary: white,
     secondary: renkler.somon.css,
-    onSecondary: '#000000',
+    onSecondary: black,
     error: '#B00020',
-    onError: '#FFFFFF',
+    onError: white,
     surface: renkler.krem.css,
-    onSurface: '#000000',
-    background: '#FFFFFF',
-    onBackground: '#000000',
+    onSurface: black,
+    background: white,
+    onBackground: black,
   },
   scaffoldBackground: renkler.krem.css,
   drawerBackground: renkler.acikTurkuaz.css,
@@ -61,31 +64,30 @@ export const lightThemeData: VeloraThemeData = {
     displaySmall: petrol,
     titleMedium: petrol,
     titleSmall: petrol,
-    bodyLarge: '#000000',
-    bodyMedium: '#000000',
+    bodyLarge: black,
+    bodyMedium: black,
     bodySmall: petrol,
     labelLarge: petrol,
   },
 };
 
-const white = '#FFFFFF';
 
 export const darkThemeData: VeloraThemeData = {
   colorScheme: {
     brightness: 'dark',
     primary: renkler.turkuaz.css,
-    onPrimary: '#000000',
+    onPrimary: black,
     secondary: renkler.somon.css,
-    onSecondary: '#000000',
+    onSecondary: black,
     error: '#CF6679',
-    onError: '#000000',
-    surface: '#0C2126',
+    onError: black,
+    surface: geceZemini,
     onSurface: white,
     background: '#121212',
     onBackground: white,
   },
-  scaffoldBackground: '#0C2126',
-  drawerBackground: '#0C2126',
+  scaffoldBackground: geceZemini,
+  drawerBackground: geceZemini,
   appBarBackground: petrol,
   textTheme: {
     displayLarge: white,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Platform } from '../../platform';
-import { MemoryPreferences } from '../../platform/preferences/preferences_port';
 import { canonicalCountry, initLocalization, parseLocale, resolveLocale, tablolariUnut } from './localization';
 
 describe('locale resolution', () => {
@@ -26,8 +25,6 @@ describe('locale resolution', () => {
 
 describe('translation tables', () => {
   it('are fetched again after a failure, so the first screen never shows raw keys', async () => {
-    const prefs = new MemoryPreferences();
-    Platform.preferences = () => prefs;
     tablolariUnut();
     const fetches: string[] = [];
     const onceki = Platform.assets;
@@ -42,7 +39,7 @@ describe('translation tables', () => {
         },
       });
     try {
-      const i18n = await initLocalization('tr-TR');
+      const i18n = await initLocalization({ cihazDili: 'tr-TR' });
       expect(i18n.t('kapat')).toBe('Kapat');
       expect(fetches.filter((p) => p.endsWith('tr-TR.json'))).toHaveLength(3);
     } finally {

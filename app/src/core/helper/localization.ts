@@ -13,10 +13,10 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: 'US' },
 ];
 export const fallbackLocale: AppLocale = { languageCode: 'en', countryCode: 'US' };
-export const LOCALE_KEY = 'locale';
 
 export const localeTag = (l: AppLocale) => `${l.languageCode}-${l.countryCode}`;
-const stored = (l: AppLocale) => `${l.languageCode}_${l.countryCode}`;
+/** The form the preference store keeps the chosen locale in: "tr_TR". */
+export const localeKaydi = (l: AppLocale) => `${l.languageCode}_${l.countryCode}`;
 
 /** "de-DE", "tr_CY", "en" → locale parts; null when unreadable. */
 export function parseLocale(text: string | null | undefined): AppLocale | null {
@@ -110,13 +110,14 @@ export function tablolariUnut(): void {
 }
 
 /**
- * Loads both tables and picks the start locale: the persisted one, else the
- * device's by the rules above. A table that cannot load leaves its keys
- * showing, which is better than no start at all.
+ * Loads both tables and picks the start locale: the persisted one (start-up
+ * reads it from the preference store), else the device's by the rules above.
+ * A table that cannot load leaves its keys showing, which is better than no
+ * start at all.
  */
-export async function initLocalization(deviceLanguage?: string): Promise<i18n> {
-  const saved = parseLocale(await Platform.preferences().get(LOCALE_KEY).catch(() => null));
-  const device = deviceLanguage ?? (typeof navigator !== 'undefined' ? navigator.language : undefined);
+export async function initLocalization({ kayitli, cihazDili }: { kayitli?: string | null; cihazDili?: string } = {}): Promise<i18n> {
+  const saved = parseLocale(kayitli);
+  const device = cihazDili ?? (typeof navigator !== 'undefined' ? navigator.language : undefined);
   current = saved && supportedLocales.some((l) => same(l, saved)) ? saved : resolveLocale(parseLocale(device));
   const resources: Record<string, { translation: Record<string, string> }> = {};
   await Promise.all(
@@ -141,12 +142,11 @@ export async function initLocalization(deviceLanguage?: string): Promise<i18n> {
   return i18next;
 }
 
-/** Sets and persists the app locale. */
+/** Sets the app locale; the caller keeps it in the preference store. */
 export async function setLocale(l: AppLocale): Promise<void> {
   current = l;
   await i18next.changeLanguage(localeTag(l));
   applyDocumentLocale();
-  await Platform.preferences().set(LOCALE_KEY, stored(l));
 }
 
 function same(a: AppLocale, b: AppLocale): boolean {

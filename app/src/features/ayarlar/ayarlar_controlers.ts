@@ -112,8 +112,11 @@ export class AyarlarControlers extends ChangeNotifier {
    */
   async dilDegistir(secenek: string): Promise<void> {
     const ingilizce = secenek !== 'Türkçe';
-    const yerelAyarla = () =>
-      setLocale(ingilizce ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'tr', countryCode: 'TR' });
+    const yerelAyar = ingilizce ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'tr', countryCode: 'TR' };
+    const yerelAyarla = async () => {
+      await setLocale(yerelAyar);
+      await read(sharedPrefProvider).saveLocale(yerelAyar);
+    };
     const okuyucu = this.kitapFormatiMi ? read(okumaOturumu).okuyucu : undefined;
     const icerik = okuyucu?.tur === SayfaFormati.kitap ? okuyucu.ayarlarUygulandi?.bind(okuyucu) : undefined;
     const yerel = icerik ? undefined : yerelAyarla();

@@ -34,8 +34,7 @@ export const hesapIslemleri = {
   /** The account button's sign-out; the drawer is already closing, so messages go app-wide. */
   async cikisYap(): Promise<void> {
     try {
-      const { m, auth } = await Platform.auth().istemci();
-      await m.signOut(auth);
+      await Platform.auth().cikisYap();
       await (await Platform.authSaglayici()).cikisYap();
       read(hesapControler).oturumKapat();
       CustomSnacBar.show({ mesaj: tr('cikis_yapildi') });
@@ -57,18 +56,16 @@ export const hesapIslemleri = {
     const { ekran } = arayuz;
     if (!FirebaseHelper.isFirebaseInitialized) return kirmizi(GENEL_HATA, ekran);
     try {
-      const { auth } = await Platform.auth().istemci();
-      await auth.authStateReady();
-      const user = auth.currentUser;
+      const hesap = read(hesapControler);
+      const user = hesap.oturumKullanicisi;
       if (!user) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
       if (!(await hesapIslemleri._gerekirseTekrarKimlikDogrula(arayuz, user))) return;
-      const guncel = auth.currentUser;
-      if (!guncel) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
-      // A fresh token: the account holder hands it to the deletion request, so it must hold this user.
+      // The password dialogue may have outlived a sign-out.
+      const guncel = hesap.oturumKullanicisi;
+      if (guncel?.uid !== user.uid) return kirmizi('hesap_silmek_istiyorsan_giris_yap', ekran);
+      // A fresh token: the account holder hands it to the deletion request.
       const token = await guncel.getIdToken(true);
       if (!token) return kirmizi(GENEL_HATA, ekran);
-      const hesap = read(hesapControler);
-      if (hesap.uid !== guncel.uid) hesap.oturumAc(guncel, false);
       if (!(await hesapApi.postHesapSil())) return kirmizi('Hesap silinirken hata', ekran);
       await guncel.delete();
       await hesapIslemleri._oturumBilgileriniTemizle();
@@ -105,8 +102,7 @@ export const hesapIslemleri = {
   /** Leaves the sign-in state; neither navigates nor touches the intro flag. */
   async _oturumBilgileriniTemizle(): Promise<void> {
     try {
-      const { m, auth } = await Platform.auth().istemci();
-      await m.signOut(auth);
+      await Platform.auth().cikisYap();
     } catch (e) {
       FirebaseHelper.recordError(e, undefined, false);
     }

@@ -1,10 +1,11 @@
-import type { ScreenContext } from '../../components/custom_snac_bar';
+import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
+import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import type { DuaModel } from '../../models/dua_model';
 import { NetworkService, networkProvider } from '../../services/network_service';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { icerikGuncelle } from './icerik_guncelle';
-import { SENKRON_MESAJLARI, senkronMesajiGoster, type SenkronMesaji } from './senkron_mesajlari';
+import { SENKRON_MESAJLARI, SENKRON_TURLERI, type SenkronMesaji } from './senkron_mesajlari';
 
 export interface RefleshBaglam {
   /** The rows the list shows; emptied before they are loaded again. */
@@ -15,7 +16,6 @@ export interface RefleshBaglam {
   // Working defaults; tests put their own.
   network?: Pick<NetworkService, 'internetVarMi'>;
   guncelle?: () => Promise<boolean>;
-  mesaj?: (key: SenkronMesaji) => void;
 }
 
 /**
@@ -26,8 +26,7 @@ export interface RefleshBaglam {
 export async function refleshFucntion(b: RefleshBaglam): Promise<SenkronMesaji> {
   const network = b.network ?? read(networkProvider);
   const guncelle = b.guncelle ?? (() => icerikGuncelle());
-  const mesaj = b.mesaj ?? ((key: SenkronMesaji) => senkronMesajiGoster(key, b.context));
-  const bitir = (key: SenkronMesaji) => (mesaj(key), key);
+  const bitir = (key: SenkronMesaji) => (CustomSnacBar.show({ mesaj: tr(key), tur: SENKRON_TURLERI[key], context: b.context }), key);
 
   if (!(await network.internetVarMi())) return bitir(SENKRON_MESAJLARI.baglantiYok);
   let yeni: boolean;

@@ -1,9 +1,10 @@
-import type { ScreenContext } from '../../components/custom_snac_bar';
+import { CustomSnacBar, type ScreenContext } from '../../components/custom_snac_bar';
+import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { hesapControler } from '../hesap/hesap_controler';
 import { icerikGuncelle } from './icerik_guncelle';
-import { SENKRON_MESAJLARI, senkronMesajiGoster, type SenkronMesaji } from './senkron_mesajlari';
+import { SENKRON_MESAJLARI, SENKRON_TURLERI } from './senkron_mesajlari';
 
 export interface DataSenkronizasyonuBaglam {
   /** Whether the home screen is still shown; a gone screen is not rebuilt. */
@@ -18,7 +19,6 @@ export interface DataSenkronizasyonuBaglam {
   guncelle?: () => Promise<boolean>;
   /** The records synchronisation of the signed-in account: its pending records up, then the download. */
   kayitlariEsitle?: () => Promise<unknown>;
-  mesaj?: (key: SenkronMesaji) => void;
 }
 
 const hesapUid = () => read(hesapControler).uid;
@@ -40,7 +40,6 @@ export function dataSenkronizasyonu(b: DataSenkronizasyonuBaglam): Promise<void>
   const uid = hesap();
   const guncelle = b.guncelle ?? (() => icerikGuncelle());
   const esitle = b.kayitlariEsitle ?? kayitlariEsitle;
-  const mesaj = b.mesaj ?? ((key: SenkronMesaji) => senkronMesajiGoster(key, b.context));
 
   return Promise.resolve().then(async () => {
     let yeni = false;
@@ -49,7 +48,8 @@ export function dataSenkronizasyonu(b: DataSenkronizasyonuBaglam): Promise<void>
     } catch (e) {
       FirebaseHelper.recordError(e, e instanceof Error ? e.stack : undefined, true);
     }
-    if (yeni) mesaj(SENKRON_MESAJLARI.guncellendi);
+    const guncellendi = SENKRON_MESAJLARI.guncellendi;
+    if (yeni) CustomSnacBar.show({ mesaj: tr(guncellendi), tur: SENKRON_TURLERI[guncellendi], context: b.context });
 
     // Not waited for; a failure of the records part is left to the app-wide error hooks.
     if (uid && hesap() === uid) void esitle();

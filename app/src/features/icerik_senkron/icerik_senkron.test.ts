@@ -36,6 +36,7 @@ describe('content synchronisation against our server', () => {
     messengerKey.current = {
       show: (m) => void shown.push({ ...m, mesaj: key(m.mesaj) }),
       hideCurrent: () => undefined,
+      basari: async () => undefined,
     };
   }, 60_000);
   afterAll(async () => {

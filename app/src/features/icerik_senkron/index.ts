@@ -2,4 +2,4 @@
 export { icerikGuncelle } from './icerik_guncelle';
 export { dataSenkronizasyonu, type DataSenkronizasyonuBaglam } from './data_senkronizasyonu';
 export { refleshFucntion, type RefleshBaglam } from './cekerek_yenile';
-export { SENKRON_MESAJLARI, senkronMesajiGoster, type SenkronMesaji } from './senkron_mesajlari';
+export { SENKRON_MESAJLARI, type SenkronMesaji } from './senkron_mesajlari';

@@ -4,6 +4,7 @@ import { MyFavModel } from '../../models/my_fav_model';
 import { MyNoteModel } from '../../models/my_note_model';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { arizaliDb, EnjekteHata } from '../../test/ariza';
+import { testKullanicisi } from '../../test/hesap_kullanicisi';
 import { fixtureDosyalari, ICERIK, kayitPlatformu, kayitYaz, tumKayitlar } from '../../test/kayit_db';
 import { read } from '../../core/state/provider';
 import { hesapControler } from '../hesap/hesap_controler';
@@ -63,7 +64,7 @@ describe('legacy import', () => {
   });
 
   it('gives the imported records to an account already signed in, which alone then has them', async () => {
-    read(hesapControler).oturumAc({ uid: 'hesap-1', getIdToken: async () => 't' }, false);
+    read(hesapControler).oturumAc(testKullanicisi('hesap-1', async () => 't'), false);
     await dbMigrations();
     expect(await ortam.db.select('SELECT DISTINCT uid FROM velora_not_favori')).toEqual([{ uid: 'hesap-1' }]);
   });

@@ -3,10 +3,12 @@ import { MAX_NOTE_LENGTH } from '@velora/schema';
 import { DateTime } from '../../core/helper/date_time';
 import { read } from '../../core/state/provider';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
+import { ICERIK } from '../../test/kayit_db';
+import { testKullanicisi } from '../../test/hesap_kullanicisi';
 import { kayitSunucuBaglami } from '../../test/kayit_sunucu_baglami';
 import type { KayitSunucusu } from '../../test/kayit_sunucusu';
 import { hesapControler } from '../hesap/hesap_controler';
-import { kayitOrtami, parcala } from './kayit_api';
+import { kayitOrtami, parcala, type Devam, type IndirmeSonucu } from './kayit_api';
 
 let sunucu: KayitSunucusu;
 let kapat: () => Promise<void>;
@@ -16,16 +18,13 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ sunucu, kapat } = await kayitSunucuBaglami(true));
   tokenler = [];
-  read(hesapControler).oturumAc({
-    uid: sunucu.uid,
-    getIdToken: async (yenile) => (tokenler.push(!!yenile), sunucu.token),
-  });
+  read(hesapControler).oturumAc(testKullanicisi(sunucu.uid, async (yenile) => (tokenler.push(!!yenile), sunucu.token)));
 });
 afterEach(() => kapat());
 
 const api = () => read(kayitOrtami).api;
 const kayit = (not: string | null = null, uuid?: string) =>
-  new NotVeFavoriModel({ uuid, icerikId: 5, not, updatedAt: DateTime.nowUtc() });
+  new NotVeFavoriModel({ uuid, icerikId: ICERIK.a, not, updatedAt: DateTime.nowUtc() });
 const kayitIstekleri = () => sunucu.istekler.filter((i) => i.url.includes('not-favori'));
 
 describe('the parts of an upload', () => {
@@ -41,7 +40,7 @@ describe('the parts of an upload', () => {
 
 describe('the records calls', () => {
   it("download: everything without a mark, else from the mark at full precision, the server's newest time as the next", async () => {
-    const [saklanan] = await sunucu.baskaCihazdan({ uuid: crypto.randomUUID(), icerik_id: 5 });
+    const [saklanan] = await sunucu.baskaCihazdan({ uuid: crypto.randomUUID(), icerik_id: ICERIK.a });
     const hepsi = await api().indir(sunucu.uid, null);
     expect(hepsi!.kayitlar.map((k) => k.uuid)).toEqual([saklanan!.uuid]);
     expect(hepsi!.isaret!.toIso()).toBe(saklanan!.synced_at);
@@ -52,11 +51,45 @@ describe('the records calls', () => {
     ]);
   });
 
+  it('download in pages: so many each, the next just after the last of the one before, however many share its time', async () => {
+    // One upload: seven records stored at one server time.
+    await sunucu.baskaCihazdan(
+      ...Array.from({ length: 7 }, () => ({ uuid: crypto.randomUUID(), icerik_id: ICERIK.a })),
+    );
+    const hepsi = (await api().indir(sunucu.uid, null))!.kayitlar.map((k) => k.uuid);
+    const sayfalar: string[][] = [];
+    let devam: Devam | null = null;
+    do {
+      const sayfa: IndirmeSonucu | null = await api().indir(sunucu.uid, null, { sayi: 3, devam });
+      sayfalar.push(sayfa!.kayitlar.map((k) => k.uuid));
+      devam = sayfa!.devam;
+    } while (devam);
+    expect(sayfalar.map((p) => p.length)).toEqual([3, 3, 1]);
+    expect(sayfalar.flat()).toEqual(hepsi);
+    const sorgular = kayitIstekleri().map((i) => Object.fromEntries(new URL(i.url, 'http://x').searchParams));
+    const ucuncu = (await sunucu.kayit(hepsi[2]!))!;
+    expect(sorgular.slice(1, 3)).toEqual([
+      { limit: '3' },
+      { limit: '3', updated_at: ucuncu.synced_at, after_uuid: ucuncu.uuid },
+    ]);
+  });
+
+  it('an upload the server answers record by record: those it names are refused with code and reason, the rest taken', async () => {
+    const yabanci = new NotVeFavoriModel({ icerikId: 999_999, not: 'yabancı', updatedAt: DateTime.nowUtc() });
+    const sonuc = await api().gonder(sunucu.uid, [kayit('1'), yabanci, kayit('3')]);
+    expect([sonuc.tamam, sonuc.cevaplar.map((k) => k.not)]).toEqual([true, ['1', '3']]);
+    expect(sonuc.reddedilenler.map((r) => [r.kayit.uuid, r.neden])).toEqual([
+      [yabanci.uuid, 'unknown_content: icerik_id: no content row 999999'],
+    ]);
+    // Taken apart in one answer: no part is split for it.
+    expect(kayitIstekleri()).toHaveLength(1);
+  });
+
   it('a refused token: the answer is nothing to apply, and the next request carries a freshly asked one', async () => {
     sunucu.hataVer({ tur: 'govde', govde: '{"data":null,"error_message":"ID token has expired at: 1686779006"}' });
     expect(await api().indir(sunucu.uid, null)).toBeNull();
     sunucu.hataVer({ tur: 'yok' });
-    expect(await api().indir(sunucu.uid, null)).toEqual({ kayitlar: [], isaret: null });
+    expect(await api().indir(sunucu.uid, null)).toEqual({ kayitlar: [], isaret: null, devam: null });
     expect(tokenler).toEqual([false, true]);
   });
 

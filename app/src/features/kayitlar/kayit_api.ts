@@ -4,6 +4,9 @@ import {
   MAX_NOTE_LENGTH,
   MAX_RECORDS_PER_UPLOAD,
   MAX_UPLOAD_BYTES,
+  PAGE_AFTER,
+  PAGE_LIMIT,
+  REFUSED,
   SYNCED_AT,
   isTokenError,
   type Envelope,
@@ -15,10 +18,23 @@ import { apiKimligiProvider, HesapDegistiError } from '../../services/api_kimlig
 import { NetworkService, networkProvider } from '../../services/network_service';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 
-/** What a download brought: the records, and the server's time up to which they reach. */
+/** Where the next page of a download starts: just after the last record of the page before, by its server time and uuid. */
+export interface Devam {
+  isaret: string;
+  uuid: string;
+}
+
+/** What a download brought: the records, the server's time up to which they reach, and where the next page starts (null: none). */
 export interface IndirmeSonucu {
   kayitlar: NotVeFavoriModel[];
   isaret: DateTime | null;
+  devam: Devam | null;
+}
+
+/** One page of a download: at most `sayi` records, after `devam` when it is given. */
+export interface Sayfa {
+  sayi: number;
+  devam?: Devam | null;
 }
 
 export interface Reddedilen {
@@ -35,8 +51,8 @@ export interface GonderimSonucu {
 
 /** The records calls of the server. Each is made for one account and goes out only while it is signed in. */
 export interface KayitApi {
-  /** Null when the download failed (offline, refused, an answer of another shape). */
-  indir(hesap: string, isaret: DateTime | null): Promise<IndirmeSonucu | null>;
+  /** Null when the download failed (offline, refused, an answer of another shape). Without `sayfa`, the whole answer. */
+  indir(hesap: string, isaret: DateTime | null, sayfa?: Sayfa): Promise<IndirmeSonucu | null>;
   gonder(hesap: string, list: readonly NotVeFavoriModel[]): Promise<GonderimSonucu>;
   cevrimiciMi(): Promise<boolean>;
 }
@@ -55,7 +71,7 @@ function rapor(mesaj: string, e?: unknown): void {
  * rest is taken. The mark is the server's newest time among them (an older
  * server sends none: then the newest change stamp).
  */
-export function kayitlariOku(data: unknown): IndirmeSonucu & { atlanan: number } {
+export function kayitlariOku(data: unknown): Omit<IndirmeSonucu, 'devam'> & { atlanan: number } {
   const kayitlar: NotVeFavoriModel[] = [];
   let isaret: DateTime | null = null;
   let enYeniDegisiklik: DateTime | null = null;
@@ -80,6 +96,30 @@ export function kayitlariOku(data: unknown): IndirmeSonucu & { atlanan: number }
   if (!Array.isArray(data)) atlanan = data === null || data === undefined ? 0 : 1;
   if (atlanan) rapor(`records answer: ${atlanan} record(s) left out`);
   return { kayitlar, isaret: isaret ?? enYeniDegisiklik, atlanan };
+}
+
+/** Where the page after a full one starts: its last record, as the server sent it; null after the last page. */
+function devami(data: unknown, sayi: number): Devam | null {
+  if (!Array.isArray(data) || data.length < sayi) return null;
+  const son = data.at(-1) as Record<string, unknown> | null;
+  const isaret = son?.[SYNCED_AT];
+  return typeof isaret === 'string' && typeof son?.uuid === 'string' ? { isaret, uuid: son.uuid } : null;
+}
+
+/**
+ * The records of a part the server did not take, each with its reason after
+ * the refusal's code (`record_limit: …`); an entry naming no record of the part is ignored.
+ */
+export function reddedilenleriOku(refused: unknown, parca: readonly NotVeFavoriModel[]): Reddedilen[] {
+  const out: Reddedilen[] = [];
+  for (const e of Array.isArray(refused) ? refused : []) {
+    const m = (typeof e === 'object' && e !== null ? e : {}) as Record<string, unknown>;
+    if (typeof m.uuid !== 'string') continue;
+    const uuid = m.uuid.toLowerCase();
+    const neden = [m.code, m.error_message].filter((x) => typeof x === 'string' && x).join(': ') || 'refused';
+    for (const kayit of parca) if (kayit.uuid.toLowerCase() === uuid) out.push({ kayit, neden });
+  }
+  return out;
 }
 
 function hataMetni(r: AxiosResponse | undefined): string {
@@ -114,16 +154,20 @@ export function parcala(
 export class KayitIstemcisi implements KayitApi {
   constructor(private readonly ag: NetworkService = read(networkProvider)) {}
 
-  async indir(hesap: string, isaret: DateTime | null): Promise<IndirmeSonucu | null> {
+  async indir(hesap: string, isaret: DateTime | null, sayfa?: Sayfa): Promise<IndirmeSonucu | null> {
+    const params: Record<string, string | number> = {};
+    // A page after another starts at that page's last record, exactly; the first at the mark.
+    if (sayfa?.devam) Object.assign(params, { updated_at: sayfa.devam.isaret, [PAGE_AFTER]: sayfa.devam.uuid });
+    else if (isaret) params.updated_at = isaret.toIso();
+    if (sayfa) params[PAGE_LIMIT] = sayfa.sayi;
     let r: AxiosResponse<Envelope<unknown>>;
     try {
-      r = await this.ag.client.get(API_PATHS.notFavori, {
-        params: isaret ? { updated_at: isaret.toIso() } : undefined,
-        hesap,
-      });
+      r = await this.ag.client.get(API_PATHS.notFavori, { params, hesap });
     } catch (e) {
       if (e instanceof HesapDegistiError) return null;
       if (!isAxiosError(e)) throw e;
+      // A server that does not know pages refuses them: its whole answer, then.
+      if (e.response?.status === 400 && sayfa && !sayfa.devam) return this.indir(hesap, isaret);
       console.debug(`[${TAG}] download failed: ${e.response?.status ?? e.message}`);
       return null;
     }
@@ -134,7 +178,7 @@ export class KayitIstemcisi implements KayitApi {
       if (r.data.data == null) return null;
     }
     const { kayitlar, isaret: yeni } = kayitlariOku(r.data.data);
-    return { kayitlar, isaret: yeni };
+    return { kayitlar, isaret: yeni, devam: sayfa ? devami(r.data.data, sayfa.sayi) : null };
   }
 
   /**
@@ -203,6 +247,7 @@ export class KayitIstemcisi implements KayitApi {
     }
     if (r.status !== 200 || !r.data || typeof r.data !== 'object') return false;
     sonuc.cevaplar.push(...kayitlariOku(r.data.data).kayitlar);
+    sonuc.reddedilenler.push(...reddedilenleriOku((r.data as { [REFUSED]?: unknown })[REFUSED], parca));
     return true;
   }
 

@@ -1,3 +1,4 @@
+import { REFUSAL } from '@velora/schema';
 import { DateTime } from '../../core/helper/date_time';
 import { DuaModel } from '../../models/dua_model';
 import { NotVeFavoriModel, notVeFaroviListParse } from '../../models/not_ve_favori_model';
@@ -251,6 +252,20 @@ export async function kenaraKoy(
     }
     return n;
   });
+}
+
+/**
+ * Records the server refused because the account held all the records it
+ * may become pending again: room may have been made since (the reason of
+ * such a refusal starts with its code).
+ */
+export async function sinirdakileriGeriAl(db: SqlExecutor, sahip: Sahip): Promise<number> {
+  const { changes } = await db.execute(
+    `UPDATE ${T} SET ${t.servereGonder} = ${GONDERIM.bekliyor}, ${t.retNedeni} = NULL
+     WHERE ${SAHIBIN} AND ${t.servereGonder} = ${GONDERIM.reddedildi} AND ${t.retNedeni} LIKE ?`,
+    [sahip, `${REFUSAL.recordLimit}:%`],
+  );
+  return changes;
 }
 
 /** A record as a row of the merge statements. */

@@ -4,6 +4,7 @@ import { read } from '../../core/state/provider';
 import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { emulatorSignUp } from '../../test/api_server';
 import { arizaliDb, EnjekteHata } from '../../test/ariza';
+import { testKullanicisi } from '../../test/hesap_kullanicisi';
 import { ICERIK, kayitPlatformu, kayitYaz, kayitSil, notuDegistir, tumKayitlar } from '../../test/kayit_db';
 import { kayitSunucuBaglami } from '../../test/kayit_sunucu_baglami';
 import type { KayitSunucusu } from '../../test/kayit_sunucusu';
@@ -12,6 +13,7 @@ import { dbProvider } from '../../utils/db_healper';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { hesapControler } from '../hesap/hesap_controler';
 import {
+  INDIRME_SAYFASI,
   ekranSenkronizasyonu,
   kayitlariDuzenle,
   kayitlariEsitle,
@@ -136,7 +138,77 @@ describe('upload', () => {
   });
 });
 
+describe('records the server does not take', () => {
+  const satirlar = async () =>
+    new Map(
+      (await (await db()).select('SELECT uuid, servereGonder, ret_nedeni FROM velora_not_favori')).map((r) => [
+        String(r.uuid),
+        [r.servereGonder, r.ret_nedeni],
+      ]),
+    );
+
+  it('one naming a content row the server does not have is set aside with the reason; the rest go up and the sync goes on', async () => {
+    const { favori, not, silinen } = await ucKayit();
+    const yabanci = new NotVeFavoriModel({ icerikId: 999_999 });
+    await kayitYaz(yabanci);
+    const [baska] = await sunucu.baskaCihazdan({ uuid: crypto.randomUUID(), icerik_id: ICERIK.d });
+    expect(await kayitlariEsitle()).toBe(true);
+    const hal = await satirlar();
+    expect([favori, not, silinen, baska!].map((k) => hal.get(k.uuid))).toEqual(Array(4).fill([0, null]));
+    expect(hal.get(yabanci.uuid)).toEqual([2, 'unknown_content: icerik_id: no content row 999999']);
+    expect(await sunucu.kayit(yabanci.uuid)).toBeUndefined();
+    // Set aside for good: the next upload does not send it again.
+    await kayitYaz(new NotVeFavoriModel({ icerikId: ICERIK.b }));
+    const once = postlar().length;
+    await servereGonder();
+    expect(
+      postlar()
+        .slice(once)
+        .flatMap((p) => (p.govde as { uuid: string }[]).map((k) => k.uuid)),
+    ).not.toContain(yabanci.uuid);
+  });
+
+  it('one refused because the account is full waits aside, goes again at each upload, and is taken once room is made', async () => {
+    // Another device filled the account to the limit.
+    const dolu: string[] = [];
+    for (let p = 0; p < 10; p++) {
+      const parca = Array.from({ length: 1000 }, () => ({ uuid: crypto.randomUUID(), icerik_id: ICERIK.a }));
+      dolu.push(...(await sunucu.baskaCihazdan(...parca)).map((k) => k.uuid));
+    }
+    const yeni = new NotVeFavoriModel({ icerikId: ICERIK.b, not: 'yer açılınca' });
+    await kayitYaz(yeni);
+    await servereGonder();
+    expect((await satirlar()).get(yeni.uuid)).toEqual([2, 'record_limit: at most 10000 live records per account']);
+    await servereGonder();
+    expect(postlar().filter((p) => (p.govde as { uuid: string }[]).some((k) => k.uuid === yeni.uuid))).toHaveLength(2);
+    await sunucu.baskaCihazdan({ uuid: dolu[0]!, icerik_id: ICERIK.a, deleted_at: DateTime.nowUtc().toIso() });
+    await servereGonder();
+    expect((await satirlar()).get(yeni.uuid)).toEqual([0, null]);
+    expect((await sunucu.kayit(yeni.uuid))?.not).toBe('yer açılınca');
+  }, 60_000);
+});
+
 describe('download', () => {
+  it('more records than a page come page by page, each merged whole, and the mark moves past them', async () => {
+    const n = 2 * INDIRME_SAYFASI + 17;
+    // One upload: every record stored at one server time.
+    await sunucu.baskaCihazdan(
+      ...Array.from({ length: n }, () => ({ uuid: crypto.randomUUID(), icerik_id: ICERIK.c })),
+    );
+    expect(await serverdanKayitAL()).toBe(true);
+    const sayfalar = getler().map((g) => new URL(g.url, 'http://x').searchParams);
+    expect(sayfalar.map((q) => [q.get('limit'), q.has('after_uuid')])).toEqual([
+      [String(INDIRME_SAYFASI), false],
+      [String(INDIRME_SAYFASI), true],
+      [String(INDIRME_SAYFASI), true],
+    ]);
+    const yerel = await tumKayitlar(await db());
+    expect(new Set(yerel.map((k) => k.uuid)).size).toBe(n);
+    expect(yerel.every((k) => k.servereGonder === 0)).toBe(true);
+    expect(await serverdanKayitAL()).toBe(false);
+    expect(isaretOf(getler()[3]!.url)).toMatch(/Z$/);
+  });
+
   it("an empty device asks for everything, then from the server's own time; the same records again write nothing", async () => {
     const [ilk] = await sunucu.baskaCihazdan(
       { uuid: crypto.randomUUID(), icerik_id: ICERIK.a, id: 40 },
@@ -372,7 +444,7 @@ describe('the download mark', () => {
     await serverdanKayitAL();
     await serverdanKayitAL();
     const ikinci = await emulatorSignUp(inject('authEmulatorHost'));
-    read(hesapControler).oturumAc({ uid: ikinci.uid, getIdToken: async () => ikinci.idToken });
+    read(hesapControler).oturumAc(testKullanicisi(ikinci.uid, async () => ikinci.idToken));
     await serverdanKayitAL();
     expect(getler().map((g) => isaretOf(g.url))).toEqual([null, expect.stringMatching(/Z$/), null]);
     expect(getler()[2]!.yetki).toBe(`Bearer ${ikinci.idToken}`);

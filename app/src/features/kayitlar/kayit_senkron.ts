@@ -3,13 +3,15 @@ import type { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { FirebaseHelper } from '../../utils/firebase_helper';
 import { hesapControler } from '../hesap/hesap_controler';
 import { indirmeIsaretiOku, indirmeIsaretiYaz } from './indirme_isareti';
-import { kayitOrtami, type GonderimSonucu } from './kayit_api';
+import { kayitOrtami, type Devam, type GonderimSonucu } from './kayit_api';
 import {
+  BIRLESTIRME_PARTISI,
   bekleyenler,
   bekleyenVarMi,
   kayitlariDuzenle as duzenle,
   kenaraKoy,
   sahipsizleriSahiplen,
+  sinirdakileriGeriAl,
   sunucuSurumleriniYaz,
   type Sahip,
 } from './kayit_deposu';
@@ -44,9 +46,14 @@ export async function gonderVeIsle(uid: string, list: readonly NotVeFavoriModel[
   return sonuc;
 }
 
-/** Uploads every record of the signed-in account the server has not taken, live and deleted. */
+/**
+ * Uploads every record of the signed-in account the server has not taken,
+ * live and deleted; those it refused because the account was full go again.
+ */
 export async function servereGonder(uid: Sahip = hesap()): Promise<void> {
-  const list = await bekleyenler(await kayitVeritabani(), uid);
+  const db = await kayitVeritabani();
+  if (uid) await sinirdakileriGeriAl(db, uid);
+  const list = await bekleyenler(db, uid);
   const satir = `kayitlar uzunluk = ${list.length} userUid = ${uid}`;
   FirebaseHelper.logMessage(satir);
   FirebaseHelper.recordError(new Error(satir), new Error(satir).stack, false);
@@ -54,18 +61,32 @@ export async function servereGonder(uid: Sahip = hesap()): Promise<void> {
   await gonderVeIsle(uid, list);
 }
 
+/** A download page: as many records as one merge transaction takes. */
+export const INDIRME_SAYFASI = BIRLESTIRME_PARTISI;
+
 /**
  * Downloads the account's records the server stored since the mark (all of
- * them when there is none) and merges them; true when records were written.
+ * them when there is none), page by page, each page merged in one
+ * transaction and the mark moved past it, so an interrupted download goes on
+ * from there; true when records were written.
  */
 export async function serverdanKayitAL(uid: Sahip = hesap()): Promise<boolean> {
   if (!uid) return false;
   const db = await kayitVeritabani();
-  const isaret = await indirmeIsaretiOku(db, uid);
-  const cevap = await read(kayitOrtami).api.indir(uid, isaret);
-  if (!cevap) return false;
-  const yazilan = await sunucuSurumleriniYaz(db, uid, cevap.kayitlar);
-  await indirmeIsaretiYaz(uid, isaret, cevap.isaret);
+  const baslangic = await indirmeIsaretiOku(db, uid);
+  let isaret = baslangic;
+  let devam: Devam | null = null;
+  let yazilan = 0;
+  for (;;) {
+    const sayfa = await read(kayitOrtami).api.indir(uid, baslangic, { sayi: INDIRME_SAYFASI, devam });
+    if (!sayfa) break;
+    yazilan += await sunucuSurumleriniYaz(db, uid, sayfa.kayitlar);
+    await indirmeIsaretiYaz(uid, isaret, sayfa.isaret);
+    if (sayfa.isaret && (!isaret || sayfa.isaret.compareTo(isaret) > 0)) isaret = sayfa.isaret;
+    // A page that does not move on (a server that repeats itself) ends the download.
+    if (!sayfa.devam || (devam && sayfa.devam.isaret === devam.isaret && sayfa.devam.uuid === devam.uuid)) break;
+    devam = sayfa.devam;
+  }
   return yazilan > 0;
 }
 

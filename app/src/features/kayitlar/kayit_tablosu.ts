@@ -1,7 +1,9 @@
 import { RECORD_OWNER_COLUMN, RECORD_REFUSAL_COLUMN, RECORD_TABLE } from '@velora/schema';
+import { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import type { SqlExecutor } from '../../platform/sqlite/client';
 import { dbProvider } from '../../utils/db_healper';
 import { read } from '../../core/state/provider';
+import { yenisi } from './kayit_kurali';
 
 /** Names of the records table and its columns; the records room reads them from here. */
 export class NotlarFavorilerTableName {
@@ -67,6 +69,36 @@ async function ekle(db: SqlExecutor): Promise<void> {
   await db.execute(
     `CREATE INDEX IF NOT EXISTS velora_not_favori_uid_icerik_id ON ${t.tableName} (${t.uid}, ${t.icerikId})`,
   );
+  await uuidleriKucult(db);
+}
+
+/**
+ * A uuid is one record whatever its case, and the server answers in lower
+ * case: rows of one owner whose uuids differ only in case (from a server that
+ * kept the case) become one, the version that stands by the rule, under the
+ * lower-case uuid. The others go first, so that an interrupted fold leaves
+ * nothing the next open does not finish.
+ */
+export async function uuidleriKucult(db: SqlExecutor): Promise<number> {
+  const rows = await db.select(
+    `SELECT rowid AS _sira, * FROM ${t.tableName} WHERE lower(${t.uuid}) IN
+       (SELECT lower(${t.uuid}) FROM ${t.tableName} WHERE ${t.uuid} <> lower(${t.uuid}))`,
+  );
+  const gruplar = new Map<string, { k: NotVeFavoriModel; sira: number }[]>();
+  for (const r of rows) {
+    const anahtar = `${r.uid === null ? '' : `:${String(r.uid)}`}\u0000${String(r.uuid).toLowerCase()}`;
+    gruplar.set(anahtar, [...(gruplar.get(anahtar) ?? []), { k: NotVeFavoriModel.fromJson(r), sira: Number(r._sira) }]);
+  }
+  let degisen = 0;
+  for (const grup of gruplar.values()) {
+    const kalan = grup.reduce((a, b) => (yenisi(b.k, a.k) === b.k ? b : a));
+    for (const g of grup) if (g !== kalan) await db.execute(`DELETE FROM ${t.tableName} WHERE rowid = ?`, [g.sira]);
+    const uuid = kalan.k.uuid.toLowerCase();
+    if (uuid !== kalan.k.uuid)
+      await db.execute(`UPDATE ${t.tableName} SET ${t.uuid} = ? WHERE rowid = ?`, [uuid, kalan.sira]);
+    degisen += grup.length;
+  }
+  return degisen;
 }
 
 /** The app's database, its records table ready. */

@@ -1,6 +1,7 @@
+import { CustomSnacBar } from '../../components/custom_snac_bar';
+import { tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { hesapControler } from '../hesap/hesap_controler';
-import { kayitBildiriciProvider } from './kayit_bildirici';
 
 export const UYELIK_MESAJI = 'lumtek_uyeliginiz_bulunmamakta_tiklayin';
 export const UYELIK_MESAJI_SURESI = 4000;
@@ -18,12 +19,7 @@ export function uyeIslemi(
 ): boolean {
   if (secili == null) return false;
   if (!uyeOlmadanIslemYapsin && !read(hesapControler).oturumAcikMi) {
-    read(kayitBildiriciProvider).bildirici.mesaj({
-      anahtar: UYELIK_MESAJI,
-      renk: 'kirmizi',
-      sure: UYELIK_MESAJI_SURESI,
-      onTap: grisViewAc,
-    });
+    CustomSnacBar.show({ mesaj: tr(UYELIK_MESAJI), tur: 'hata', duration: UYELIK_MESAJI_SURESI, onTap: grisViewAc });
     return false;
   }
   islem();

@@ -86,8 +86,8 @@ describe('the guest rule', () => {
     const grisView = vi.fn();
     expect(uyeIslemi(row, misafireAcik, islem, grisView)).toBe(calisir);
     expect(islem).toHaveBeenCalledTimes(calisir ? 1 : 0);
-    expect(o.mesajlar.map((m) => [m.anahtar, m.renk, m.sure])).toEqual(
-      mesajVar ? [[UYELIK_MESAJI, 'kirmizi', 4000]] : [],
+    expect(o.mesajlar.map((m) => [m.mesaj, m.tur, m.duration])).toEqual(
+      mesajVar ? [[UYELIK_MESAJI, 'hata', 4000]] : [],
     );
     o.mesajlar[0]?.onTap?.();
     expect(grisView).toHaveBeenCalledTimes(mesajVar ? 1 : 0);

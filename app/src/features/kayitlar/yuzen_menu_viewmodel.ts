@@ -1,10 +1,11 @@
+import { CustomSnacBar } from '../../components/custom_snac_bar';
+import { tr } from '../../core/helper/localization';
 import { StringExtention } from '../../core/helper/text_extensions';
 import { read } from '../../core/state/provider';
 import type { DuaModel } from '../../models/dua_model';
 import type { NotVeFavoriModel } from '../../models/not_ve_favori_model';
 import { hesapControler } from '../hesap/hesap_controler';
 import { duaDetayControler } from './dua_detay_controlers';
-import { kayitBildiriciProvider } from './kayit_bildirici';
 import { satirKayitlari } from './kayit_deposu';
 import { kaydet } from './kayit_komutu';
 import { kayitVeritabani } from './kayit_tablosu';
@@ -66,13 +67,12 @@ export class YuzenMenuViewmodel {
    * the row's new state, also set on `DuaDetayControlers`.
    */
   async favoriButon(row: Pick<DuaModel, 'id'>, favoriMi: boolean): Promise<boolean> {
-    const bildirici = read(kayitBildiriciProvider).bildirici;
     if (favoriMi) {
       void this.deleteFavori(row.id!).then((n) => {
-        if (n > 0) void bildirici.basari(FAVORI_CIKARILDI);
+        if (n > 0) void CustomSnacBar.basari(tr(FAVORI_CIKARILDI));
       });
     } else if ((await this.addFavori(row)) > 0) {
-      void bildirici.basari(FAVORI_EKLENDI);
+      void CustomSnacBar.basari(tr(FAVORI_EKLENDI));
     }
     read(duaDetayControler).favoriMiAyarla(!favoriMi);
     return !favoriMi;

@@ -66,6 +66,7 @@ export async function dosyaIndir(istek: IndirmeIstegi): Promise<{ boyut: number 
     baglantiZamanAsimiMs = BAGLANTI_ZAMAN_ASIMI_MS,
     almaZamanAsimiMs = ALMA_ZAMAN_ASIMI_MS,
   } = istek;
+  // fetch, not our server's axios client: its browser adapter holds a whole body in memory, and the package is written piece by piece.
   const getir = istek.fetch ?? globalThis.fetch.bind(globalThis);
   const kontrol = new AbortController();
   let neden: IndirmeHataTuru | undefined;

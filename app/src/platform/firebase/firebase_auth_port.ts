@@ -1,13 +1,12 @@
-import type { Auth } from 'firebase/auth';
+import type { User } from 'firebase/auth';
 import { firebaseOptions } from './firebase_options';
-import type { AuthIstemcisi, AuthPort, OturumKullanicisi } from './auth_port';
+import type { AuthIstemcisi, AuthPort } from './auth_port';
 
 type Modul = typeof import('./firebase_auth');
 
 /** Firebase Authentication; the client is loaded only when a user was saved or a sign-out is asked for. */
 export class FirebaseAuthPort implements AuthPort {
   private modul: Promise<Modul> | undefined;
-  private auth: Auth | undefined;
 
   private yukle(): Promise<Modul> {
     this.modul ??= import('./firebase_auth');
@@ -26,14 +25,10 @@ export class FirebaseAuthPort implements AuthPort {
     return false;
   }
 
-  async hazirla(): Promise<void> {
+  async hazirla(): Promise<User | null> {
     const auth = await (await this.yukle()).firebaseAuth();
     await auth.authStateReady();
-    this.auth = auth;
-  }
-
-  mevcutKullanici(): OturumKullanicisi | null {
-    return this.auth?.currentUser ?? null;
+    return auth.currentUser;
   }
 
   async cikisYap(): Promise<void> {

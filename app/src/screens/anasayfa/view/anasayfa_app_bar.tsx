@@ -13,6 +13,7 @@ import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { appBarBasligi } from './anasayfa_basligi';
 import { sesModulunuYukle, sesYukleyici } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
+import { notrRenkler } from '../../../core/const/renkler';
 
 interface Props {
   drawerAc: () => void;
@@ -109,7 +110,7 @@ function HizliMenuButonu() {
   };
   return (
     <span className="anasayfa-hizli-menu-buton" data-kilavuz={anasayfaKilavuz.hizliMenu} data-testid="hizli-menu-buton">
-      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color="#ffffff" />
+      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color={notrRenkler.beyaz.css} />
     </span>
   );
 }

@@ -13,7 +13,6 @@ export function HesapCikisButon() {
   const { kapat } = useDrawerBaglami();
   const user = useKullanici();
 
-  if (user === undefined) return <div className="hesap-butonu-yer" aria-hidden />;
   if (!user) {
     return (
       <button

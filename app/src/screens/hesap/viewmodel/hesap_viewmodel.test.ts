@@ -17,7 +17,7 @@ let gosterilen: SnacMesaji[];
 beforeEach(() => {
   firebaseState.firebaseInitialized = false;
   gosterilen = [];
-  messengerKey.current = { show: (m) => gosterilen.push(m), hideCurrent: () => undefined };
+  messengerKey.current = { show: (m) => gosterilen.push(m), hideCurrent: () => undefined, basari: async () => undefined };
 });
 afterEach(() => {
   messengerKey.current = null;

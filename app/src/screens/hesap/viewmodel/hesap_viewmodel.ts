@@ -49,12 +49,12 @@ export class HesapViewmodel {
     try {
       const { m, auth } = await Platform.auth().istemci();
       const sonuc = await m.signInWithEmailAndPassword(auth, eposta.trim(), sifre);
-      if (!sonuc.user) return tr('kullanici_bulunamadi');
-      await sonuc.user.reload();
-      const user = auth.currentUser;
+      const user = sonuc.user;
       if (!user) return tr('kullanici_bulunamadi');
+      // The verification may have happened since the client last asked; reload refreshes this user in place.
+      await user.reload();
       if (!user.emailVerified) {
-        await m.signOut(auth);
+        await Platform.auth().cikisYap();
         return tr('lutfen_eposta_onaylayin');
       }
       read(hesapControler).oturumAc(user);

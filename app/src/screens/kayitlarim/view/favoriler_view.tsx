@@ -17,6 +17,7 @@ import {
   useEkraniKapat,
   Yukleniyor,
 } from './kayit_listesi';
+import { notrRenkler } from '../../../core/const/renkler';
 import './kayitlar.css';
 
 /** The favourites screen: the marked rows, a tap shows one in the list, a long press offers its removal. */
@@ -131,7 +132,7 @@ function CikarButonu() {
       onClick={cikar}
       disabled={calisiyor}
     >
-      <AppIcon font="ZidavudOzevu" code={59441} size={60} color="#ffffff" />
+      <AppIcon font="ZidavudOzevu" code={59441} size={60} color={notrRenkler.beyaz.css} />
       <span>{t('listeden_cikar')}</span>
     </button>
   );

@@ -222,7 +222,7 @@ describe('note editor', () => {
 
   const alan = () => screen.findByTestId('not-alani') as Promise<HTMLTextAreaElement>;
   const sil = () => screen.getByTestId('not-sil');
-  const mesajlar = () => ortam.mesajlar.map((m) => m.anahtar);
+  const mesajlar = () => ortam.mesajlar.map((m) => m.mesaj);
 
   it('writes, changes and deletes a note, each with its message, and the server hears every step', async () => {
     ciz(<NotAlIcerigi />, `/not-al/${ICERIK.a}`);

@@ -151,7 +151,7 @@ describe('action menu, guest', () => {
     fireEvent.click(screen.getByRole('button', { name: ad }));
     expect(ortam.mesajlar).toHaveLength(1);
     const m = ortam.mesajlar[0]!;
-    expect([m.anahtar, m.renk, m.sure]).toEqual([UYELIK_MESAJI, 'kirmizi', UYELIK_MESAJI_SURESI]);
+    expect([m.mesaj, m.tur, m.duration]).toEqual([UYELIK_MESAJI, 'hata', UYELIK_MESAJI_SURESI]);
     expect(yollar).toEqual([]);
     m.onTap?.();
     expect(yollar).toEqual([Rotalar.gris]);

@@ -3,10 +3,11 @@ import { heart, heartOutline, shareSocial } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../components/app_icon';
+import { CustomSnacBar } from '../../../components/custom_snac_bar';
+import { tr } from '../../../core/helper/localization';
 import { Rotalar, notAlYolu } from '../../../core/routes';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controlers';
-import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';
 import { metniKopyala, metniPaylas } from '../../../features/kayitlar/metin_paylasimi';
 import { uyeIslemi } from '../../../features/kayitlar/uye_kurali';
 import {
@@ -39,7 +40,7 @@ function barKapat(): void {
 
 function hata(e: unknown): void {
   FirebaseHelper.recordError(e, e instanceof Error ? e.stack : undefined, false);
-  read(kayitBildiriciProvider).bildirici.mesaj({ anahtar: HATA, renk: 'kirmizi' });
+  CustomSnacBar.show({ mesaj: tr(HATA), tur: 'hata' });
 }
 
 /** The text as the reading settings show it, for copy and share. */
@@ -97,12 +98,12 @@ export function YuzenMenu() {
   const paylas = () => {
     barKapat();
     metniPaylas(metin(dua)).then((s) => {
-      if (s === 'kopyalandi') void read(kayitBildiriciProvider).bildirici.basari(KOPYALANDI);
+      if (s === 'kopyalandi') void CustomSnacBar.basari(tr(KOPYALANDI));
     }, hata);
   };
   const kopyala = () => {
     barKapat();
-    metniKopyala(metin(dua)).then(() => read(kayitBildiriciProvider).bildirici.basari(KOPYALANDI), hata);
+    metniKopyala(metin(dua)).then(() => CustomSnacBar.basari(tr(KOPYALANDI)), hata);
   };
   const favori = () => {
     barKapat();

@@ -89,15 +89,16 @@ describe('synchronisation on opening', () => {
   it.each([
     ['favourites, shown', 'favori', true, FAVORI_UYARI_SURESI, 1],
     ['favourites, already closed', 'favori', false, FAVORI_UYARI_SURESI, 0],
-    ['notes', 'not', true, undefined, 1],
+    // The notes' warning stays for the bar's own time.
+    ['notes', 'not', true, 3000, 1],
   ] as const)('offline with a pending record: %s', async (_, ekran, mounted, sure, adet) => {
     await ekle(ICERIK.a);
     await o.sunucu.kapat();
     const vm = new KayitlarViewmodel();
     const yenile = await (ekran === 'favori' ? vm.favorilerAcildi({ mounted }) : vm.notlarAcildi({ mounted }));
     expect(yenile).toBe(false);
-    expect(o.mesajlar.map((m) => [m.anahtar, m.renk, m.sure])).toEqual(
-      Array(adet).fill(['kayitlar_guncellenmedi_uyari', 'kirmiziVurgu', sure]),
+    expect(o.mesajlar.map((m) => [m.mesaj, m.tur, m.duration])).toEqual(
+      Array(adet).fill(['kayitlar_guncellenmedi_uyari', 'uyari', sure]),
     );
     expect((await tumKayitlar(o.db))[0]!.servereGonder).toBe(1);
   });

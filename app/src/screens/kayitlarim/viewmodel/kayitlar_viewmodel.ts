@@ -1,10 +1,10 @@
-import type { ScreenContext } from '../../../components/custom_snac_bar';
+import { CustomSnacBar, type ScreenContext } from '../../../components/custom_snac_bar';
 import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
+import { tr } from '../../../core/helper/localization';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
 import { hesapControler } from '../../../features/hesap/hesap_controler';
 import { duaDetayControler } from '../../../features/kayitlar/dua_detay_controlers';
-import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';
 import { bekleyenVarMi, favoriSatirlari, notListesi } from '../../../features/kayitlar/kayit_deposu';
 import * as senkron from '../../../features/kayitlar/kayit_senkron';
 import { kayitVeritabani, notlarFavorilerTableName } from '../../../features/kayitlar/kayit_tablosu';
@@ -85,7 +85,7 @@ export class KayitlarViewmodel extends ChangeNotifier {
   }
 
   private uyar(anahtar: string, sure: number | undefined, ekran?: ScreenContext): void {
-    read(kayitBildiriciProvider).bildirici.mesaj({ anahtar, renk: 'kirmiziVurgu', sure, ekran });
+    CustomSnacBar.show({ mesaj: tr(anahtar), tur: 'uyari', duration: sure, context: ekran });
   }
 
   /** Tapping an entry: the text list for this run, then the row in it. `kapat` closes the screen. */

@@ -3,13 +3,13 @@ import { trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { useScreenContext } from '../../../components/custom_snac_bar';
+import { CustomSnacBar, useScreenContext } from '../../../components/custom_snac_bar';
+import { tr } from '../../../core/helper/localization';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { KeybordUnfocus } from '../../../components/keybord_unfocus';
 import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { read, useSelect, useWatch } from '../../../core/state/provider';
 import { hesapControler } from '../../../features/hesap/hesap_controler';
-import { kayitBildiriciProvider } from '../../../features/kayitlar/kayit_bildirici';
 import type { DuaModel } from '../../../models/dua_model';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
@@ -23,11 +23,12 @@ import {
   type NotKontrolcusu,
 } from '../viewmodel/dua_detay_viewmodel';
 import { NotSilmeOnayi } from './not_silme_onayi';
+import { notrRenkler } from '../../../core/const/renkler';
 import './not_al_view.css';
 
 function hata(e: unknown): void {
   FirebaseHelper.recordError(e, e instanceof Error ? e.stack : undefined, false);
-  read(kayitBildiriciProvider).bildirici.mesaj({ anahtar: 'bir_hata_olustu_lutfen_tekrar_dene', renk: 'kirmizi' });
+  CustomSnacBar.show({ mesaj: tr('bir_hata_olustu_lutfen_tekrar_dene'), tur: 'hata' });
 }
 
 function useNotMetni(c: NotKontrolcusu): string {
@@ -189,7 +190,7 @@ function NotEditoru({ dua }: { dua: DuaModel }) {
                     }
                   }}
                   enterKeyHint="enter"
-                  style={{ color: gece ? '#FFFFFF' : '#000000' }}
+                  style={{ color: (gece ? notrRenkler.beyaz : notrRenkler.siyah).css }}
                 />
               ) : (
                 <Yukleniyor />

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '../../../core/enums/view_state';
 import { ICERIK, tumKayitlar } from '../../../test/kayit_db';
@@ -12,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => o.kapat());
 
 const row = { id: ICERIK.a };
-const anahtarlar = () => o.mesajlar.map((m) => [m.anahtar, m.renk]);
+const anahtarlar = () => o.mesajlar.map((m) => [m.mesaj, m.tur]);
 const kayitlar = () => tumKayitlar(o.db);
 
 async function yaz(vm: DuaDetayViewmodel, text: string) {
@@ -54,9 +55,9 @@ describe('note editor', () => {
     await vi.waitFor(async () => expect((await kayitlar())[0]).toMatchObject({ servereGonder: 0 }));
     expect((await kayitlar())[0]!.deletedAt).not.toBeNull();
     expect(anahtarlar()).toEqual([
-      [NOT_MESAJLARI.eklendi, 'yesil'],
-      [NOT_MESAJLARI.guncellendi, 'yesil'],
-      [NOT_MESAJLARI.silindi, 'yesil'],
+      [NOT_MESAJLARI.eklendi, 'basari'],
+      [NOT_MESAJLARI.guncellendi, 'basari'],
+      [NOT_MESAJLARI.silindi, 'basari'],
     ]);
 
     // Saving after a delete starts a new record; the deleted one stays deleted.
@@ -74,7 +75,7 @@ describe('note editor', () => {
     const vm = new DuaDetayViewmodel();
     await vm.getNot(row);
     await yaz(vm, 'uçakta yazıldı');
-    expect(anahtarlar()).toEqual([[NOT_MESAJLARI.eklendi, 'yesil']]);
+    expect(anahtarlar()).toEqual([[NOT_MESAJLARI.eklendi, 'basari']]);
     expect((await kayitlar()).map((r) => [r.not, r.servereGonder])).toEqual([['uçakta yazıldı', 1]]);
   });
 
@@ -89,9 +90,9 @@ describe('note editor', () => {
     const rows = await kayitlar();
     expect(rows.map((r) => [r.not, r.deletedAt !== null, r.servereGonder])).toEqual([['vardı', true, 0]]);
     expect(anahtarlar()).toEqual([
-      [NOT_MESAJLARI.bosKaydedilmez, 'kirmizi'],
-      [NOT_MESAJLARI.eklendi, 'yesil'],
-      [NOT_MESAJLARI.silindi, 'yesil'],
+      [NOT_MESAJLARI.bosKaydedilmez, 'hata'],
+      [NOT_MESAJLARI.eklendi, 'basari'],
+      [NOT_MESAJLARI.silindi, 'basari'],
     ]);
     expect(vm.notController.text).toBe('');
   });
@@ -100,19 +101,21 @@ describe('note editor', () => {
     const vm = new DuaDetayViewmodel();
     await vm.getNot(row);
     await yaz(vm, 'x'.repeat(NOT_AZAMI + 1));
-    expect([await kayitlar(), anahtarlar()]).toEqual([[], [[NOT_MESAJLARI.cokUzun, 'kirmizi']]]);
+    expect([await kayitlar(), anahtarlar()]).toEqual([[], [[NOT_MESAJLARI.cokUzun, 'hata']]]);
   });
 
   it.each([
-    ['an empty field', '', [NOT_MESAJLARI.bosSilinemez, 'kirmizi'], true],
-    ['a note never saved', 'yalnız alanda', [NOT_MESAJLARI.silindi, 'yesil'], false],
+    ['an empty field', '', [NOT_MESAJLARI.bosSilinemez, 'hata'], true],
+    ['a note never saved', 'yalnız alanda', [NOT_MESAJLARI.silindi, 'basari'], false],
   ])('delete with %s stores nothing and empties the field', async (_, text, mesaj, cevrilmez) => {
     const vm = new DuaDetayViewmodel();
     await vm.getNot(row);
     vm.onChanging(text);
+    const ceviri = vi.spyOn(i18next, 't');
     await vm.notSil();
     expect(anahtarlar()).toEqual([mesaj]);
-    expect(!!o.mesajlar[0]!.cevrilmez).toBe(cevrilmez);
+    // A text shown as it stands never goes through the translation.
+    expect(ceviri.mock.calls.some(([k]) => k === mesaj[0])).toBe(!cevrilmez);
     expect(vm.notController.text).toBe('');
     expect(await kayitlar()).toEqual([]);
     expect(o.sunucu.istekler).toEqual([]);

@@ -1,10 +1,11 @@
 import { MAX_NOTE_LENGTH } from '@velora/schema';
-import type { ScreenContext } from '../../../components/custom_snac_bar';
+import { CustomSnacBar, type ScreenContext } from '../../../components/custom_snac_bar';
+import type { MesajTuru } from '../../../core/const/renkler';
 import { ViewState } from '../../../core/enums/view_state';
+import { tr } from '../../../core/helper/localization';
 import { ChangeNotifier } from '../../../core/state/change_notifier';
 import { provider, read } from '../../../core/state/provider';
 import { hesapControler } from '../../../features/hesap/hesap_controler';
-import { kayitBildiriciProvider, type KayitMesaji } from '../../../features/kayitlar/kayit_bildirici';
 import { satirKayitlari } from '../../../features/kayitlar/kayit_deposu';
 import { kaydet } from '../../../features/kayitlar/kayit_komutu';
 import { kayitVeritabani } from '../../../features/kayitlar/kayit_tablosu';
@@ -58,8 +59,8 @@ export class DuaDetayViewmodel extends ChangeNotifier {
   /** The screen messages go to while it is shown. */
   ekran: ScreenContext | null = null;
 
-  private mesaj(anahtar: string, renk: KayitMesaji['renk'], cevrilmez = false): void {
-    read(kayitBildiriciProvider).bildirici.mesaj({ anahtar, renk, cevrilmez, ekran: this.ekran });
+  private mesaj(anahtar: string, tur: MesajTuru, cevrilmez = false): void {
+    CustomSnacBar.show({ mesaj: cevrilmez ? anahtar : tr(anahtar), tur, context: this.ekran });
   }
 
   /** The row's most recently changed live note, or none; its text goes into the editor. */
@@ -96,21 +97,21 @@ export class DuaDetayViewmodel extends ChangeNotifier {
   async notEkle(row: Pick<DuaModel, 'id'>): Promise<void> {
     const text = this.notController.text;
     const canli = this.notModel && !this.notModel.deletedAt ? this.notModel : null;
-    if (text.length > NOT_AZAMI) return this.mesaj(NOT_MESAJLARI.cokUzun, 'kirmizi');
+    if (text.length > NOT_AZAMI) return this.mesaj(NOT_MESAJLARI.cokUzun, 'hata');
     if (text.trim() === '') {
-      if (!canli) return this.mesaj(NOT_MESAJLARI.bosKaydedilmez, 'kirmizi');
+      if (!canli) return this.mesaj(NOT_MESAJLARI.bosKaydedilmez, 'hata');
       return this.notuKaldir(canli);
     }
     if (!canli) {
       const s = await kaydet({ tur: 'notEkle', icerikId: row.id ?? null, not: text });
       this.notModel = s.kayit;
-      this.mesaj(NOT_MESAJLARI.eklendi, 'yesil');
+      this.mesaj(NOT_MESAJLARI.eklendi, 'basari');
       await s.gonderildi;
       return;
     }
     canli.not = text;
     void this.updateNot(canli);
-    this.mesaj(NOT_MESAJLARI.guncellendi, 'yesil');
+    this.mesaj(NOT_MESAJLARI.guncellendi, 'basari');
   }
 
   /** Stores a changed text and sends it; the answer is merged by the one rule. */
@@ -125,13 +126,13 @@ export class DuaDetayViewmodel extends ChangeNotifier {
 
   async notSil(): Promise<void> {
     if (this.notController.text === '') {
-      this.mesaj(NOT_MESAJLARI.bosSilinemez, 'kirmizi', true);
+      this.mesaj(NOT_MESAJLARI.bosSilinemez, 'hata', true);
       return;
     }
     const k = this.notModel;
     if (!k || k.deletedAt) {
       this.notController.clear();
-      this.mesaj(NOT_MESAJLARI.silindi, 'yesil');
+      this.mesaj(NOT_MESAJLARI.silindi, 'basari');
       return;
     }
     await this.notuKaldir(k);
@@ -143,7 +144,7 @@ export class DuaDetayViewmodel extends ChangeNotifier {
     this.notController.clear();
     k.deletedAt = s.kayit?.deletedAt ?? k.deletedAt;
     await s.gonderildi;
-    this.mesaj(NOT_MESAJLARI.silindi, 'yesil');
+    this.mesaj(NOT_MESAJLARI.silindi, 'basari');
   }
 
   /** Asks first; `onay` shows the dialog of `NOT_SILME_ONAYI` and answers whether "sil" was chosen. */

@@ -19,10 +19,9 @@ import { SayfaListesi } from './sayfa_listesi';
 import { SayfaOkuyucusu } from './sayfa_okuyucusu';
 import { resmiCoz, sayfaResmiOnbellegi } from './sayfa_resmi_onbellegi';
 import { useSayfaHareketleri } from './use_sayfa_hareketleri';
+import { zeminRengi } from '../../../core/const/renkler';
 import './sayfa_okuma.css';
 
-const GECE_ZEMIN = '#0C2126';
-const GUNDUZ_ZEMIN = '#F1E5DD';
 
 declare global {
   interface Window {
@@ -134,7 +133,7 @@ export default function SayfaOkumaView() {
       data-testid="sayfa-okuma"
       data-durum={hataVar ? 'hata' : durum}
       data-grup={grup}
-      style={{ backgroundColor: gece ? GECE_ZEMIN : GUNDUZ_ZEMIN }}
+      style={{ backgroundColor: zeminRengi(gece) }}
     >
       {hataVar ? (
         <div className="sayfa-okuma-hata" data-testid="sayfa-okuma-hata" role="alert">

@@ -6,9 +6,10 @@ import { AppIcon } from '../../../../components/app_icon';
 import { Debouncer } from '../../../../core/helper/debouncer';
 import { read } from '../../../../core/state/provider';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
+import { notrRenkler } from '../../../../core/const/renkler';
 import './arama.css';
 
-const GRI = '#9E9E9E';
+const GRI = notrRenkler.gri.css;
 
 /** The search strip at the top of the drawer. */
 export function AramaBari() {

@@ -4,6 +4,7 @@ import { AppIcon } from '../../../../components/app_icon';
 import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
 import { read } from '../../../../core/state/provider';
 import { KaydirmaHiziWidget } from './kaydirma_hizi_widget';
+import { notrRenkler } from '../../../../core/const/renkler';
 
 const BASLATMA_GECIKMESI_MS = 200;
 
@@ -33,7 +34,7 @@ export function DuaKaydirmaMenu() {
         data-testid="kaydirma-iptal"
         onClick={() => read(duaKaydirmaControlerProvider).kaydirmaDurdur()}
       >
-        <AppIcon font="ZidavudOzevu" code={59443} size={35} color="#FFFFFF" />
+        <AppIcon font="ZidavudOzevu" code={59443} size={35} color={notrRenkler.beyaz.css} />
         <span>{t('kaydirma_iptal')}</span>
       </button>
     </div>

@@ -5,6 +5,7 @@ import { duaKaydirmaControlerProvider, KAYDIRMA_GECIKME_MS } from '../../viewmod
 import { hizliMenuControler } from '../../viewmodel/hizli_menu_controler';
 import { read, useWatch } from '../../../../core/state/provider';
 import { DuaKaydirmaMenu } from './dua_kaydirma_menu';
+import { notrRenkler } from '../../../../core/const/renkler';
 import './hizli_menu.css';
 
 /** Red accent of refusal messages. */
@@ -40,7 +41,7 @@ export function HizliMenu() {
         title={t('kaydir')}
         onClick={() => kaydirmayiBaslat(t('ses_aktifken_kaydirma_yapilamaz'))}
       >
-        <AppIcon font="ZidavudOzevu" code={59443} size={30} color="#FFFFFF" />
+        <AppIcon font="ZidavudOzevu" code={59443} size={30} color={notrRenkler.beyaz.css} />
       </button>
     </div>
   );

@@ -18,11 +18,10 @@ import { useListeHareketleri } from './use_liste_hareketleri';
 import { useAcilanOkuma, useOkumaHedefi } from './use_okuma_hedefi';
 import { useYenidenYukleme, type ListeAnahtari, type ListeDurumu } from './use_yeniden_yukleme';
 import { YuzenMenuYeri } from './yuzen_menu_yeri';
+import { notrRenkler, zeminRengi } from '../../../../core/const/renkler';
 
 listeDenemeKancasiniAc();
 
-const GECE_ZEMIN = '#0C2126';
-const GUNDUZ_ZEMIN = '#F1E5DD';
 /** The coach mark of the home guide sits on the fourth row. */
 const KILAVUZ_SATIRI = 3;
 /** About a prayer row with its translation at the default sizes on a phone. */
@@ -99,7 +98,7 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
       className="dua-liste"
       data-testid="dua-liste"
       data-durum={gecerli?.tur ?? 'yukleniyor'}
-      style={{ backgroundColor: gece ? GECE_ZEMIN : GUNDUZ_ZEMIN }}
+      style={{ backgroundColor: zeminRengi(gece) }}
     >
       {dualar && (
         <>
@@ -137,8 +136,8 @@ export function DuaList({ kilavuzAnahtari, children }: { kilavuzAnahtari?: strin
 function DualarBulunamadi() {
   return (
     <div className="dua-liste-hata" data-testid="dua-liste-hata">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 100, color: 'grey' }} />
-      <p style={{ color: 'grey', fontSize: 30, fontWeight: 'bold' }}>Dualar bulunamadi</p>
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 100, color: notrRenkler.koyuGri.css }} />
+      <p style={{ color: notrRenkler.koyuGri.css, fontSize: 30, fontWeight: 'bold' }}>Dualar bulunamadi</p>
     </div>
   );
 }
