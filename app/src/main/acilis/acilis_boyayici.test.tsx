@@ -33,7 +33,7 @@ beforeAll(async () => {
     'assets/translations/tr-TR.json': new Uint8Array(readFileSync(join(CEVIRILER, 'tr-TR.json'))),
     'assets/translations/en-US.json': new Uint8Array(readFileSync(join(CEVIRILER, 'en-US.json'))),
   });
-  await initLocalization('tr-TR');
+  await initLocalization({ cihazDili: 'tr-TR' });
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { currentLocale, localeTag, tr } from '../../core/helper/localization';
+import { currentLocale, localeKaydi, localeTag, tr } from '../../core/helper/localization';
 import { read } from '../../core/state/provider';
 import { SayfaFormati } from '../../core/enums/sayfa_formati';
 import { ayarlarProvider } from '../../features/ayarlar/ayarlar_controlers';
@@ -113,7 +113,7 @@ export function acilisYazicisiniBaslat(): () => void {
       ayarlar,
       gece: tema.geceRenkleriAktifmi,
       dil: localeTag(l),
-      ekTercihler: { locale: `${l.languageCode}_${l.countryCode}`, ...(misafir ? { [PrefKeys.tanitimAktifmi]: false } : {}) },
+      ekTercihler: { locale: localeKaydi(l), ...(misafir ? { [PrefKeys.tanitimAktifmi]: false } : {}) },
       baslik: appBarBasligi(oturum.bugununGrubu(), oturum.bugununGrubu(), tr),
       etiketler: { menu: tr('menu_seceneklerini_gormek_icin_tikla'), ses: tr('sesli_dinle'), hizli: tr('hizli_menu_icin_tiklayin') },
       defa: tr('defa'),
