@@ -137,6 +137,9 @@ export default defineConfig(({ mode }) => ({
         // The UI toolkit declares no side-effect-free modules, so every component it has would
         // be bundled and evaluated at start; only the ones the app uses are needed.
         moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core\/components|react\/dist)\/[^/]+\.js$/.test(id),
+        // The toolkit's React layer wraps each component in calls without a purity mark; an unused wrapper
+        // would keep its component (the tabs, the page stack) in the app's chunk.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'],
       },
     },
   },
