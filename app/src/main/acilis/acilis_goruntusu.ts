@@ -2,15 +2,16 @@
  * The first screen as the running app last drew it, kept as data (texts,
  * kinds and the settings that shape them) so a start can paint it before the
  * app's scripts run. Read by the small script inlined in index.html, so this
- * module imports nothing and stays small.
+ * module imports next to nothing and stays small.
  */
+import { WEB_ONEKI } from '../../platform/preferences/web_preferences';
 
 /** localStorage, because the inline script can only read a store synchronously. */
 export const ACILIS_ANAHTARI = 'velora.acilisGoruntusu';
 /** The night-colours flag, mirrored where the inline script can read it on every platform. */
 export const GECE_ANAHTARI = 'velora.geceRenkleri';
 /** The web build's preference store, under the prefix its keys carry. */
-export const TERCIH_ONEKI = 'CapacitorStorage.';
+export const TERCIH_ONEKI = WEB_ONEKI;
 /** Bumped whenever the stored form changes; another form is dropped unread. */
 export const BICIM = 1;
 
