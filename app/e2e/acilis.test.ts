@@ -136,6 +136,16 @@ describe("a returning reader's start", () => {
     // Painted before the entry's own work began, that before the app's chunk, and the hand-over after both.
     const sira = (await isaretler(page)).filter((m) => ['velora:acilis-boyandi', 'velora:boot', 'velora:main', 'velora:acilis-devredildi'].includes(m));
     expect(sira).toEqual(['velora:acilis-boyandi', 'velora:boot', 'velora:main', 'velora:acilis-devredildi']);
+    // The faces its rows do not use wait for the app: none is fetched between the paint and the app's chunk.
+    const yuzler = await page.evaluate(() => {
+      const an = (n: string) => performance.getEntriesByName(n)[0]!.startTime;
+      const [boya, uygulama] = [an('velora:acilis-boyandi'), an('velora:main')];
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.woff2') && e.startTime > boya && e.startTime < uygulama)
+        .map((e) => e.name);
+    });
+    expect(yuzler).toEqual([]);
     const olcum = await olculen(page);
     // Headings and a long verse fill the first screen.
     expect(olcum.once.kutular.length).toBeGreaterThanOrEqual(3);

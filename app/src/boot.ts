@@ -4,13 +4,14 @@
 import './main/acilis/acilis_stilleri';
 import { acilisBoyandi } from './main/acilis/acilis_goruntusu';
 import { registerFonts } from './core/const/fonts';
+import { ilkEkranBoyandiktanSonra } from './main/ilk_ekran_sonrasi';
 import { tablolariYukle } from './core/helper/localization';
 import { read } from './core/state/provider';
 import { satirKaynagiProvider } from './features/okuma/satir_kaynagi';
 import { dbProvider } from './utils/db_healper';
 
 /** The start, once a snapshot of the first screen painted for this start is on the glass: nothing of the app runs before it. */
-function basla(): void {
+function basla(boyandi: boolean): void {
   performance.mark('velora:boot');
   performance.mark('velora:db-open:start');
   // The one open of the database: every later `openDb()` shares it.
@@ -29,7 +30,10 @@ function basla(): void {
   tablolariYukle();
   // The home screen opens on today's reading; its rows come while the UI is built.
   read(satirKaynagiProvider).bugununOkumasiniHazirla();
-  void registerFonts();
+  // The snapshot's rows were painted with their faces, the app's first rows' own: the other faces can wait
+  // for the app's screen rather than compete with its scripts for the network meanwhile.
+  if (boyandi) ilkEkranBoyandiktanSonra(() => void registerFonts());
+  else void registerFonts();
 
   // A separate chunk, so that the worker starts before this long evaluation.
   import('./main').catch((e: unknown) => console.error('the app could not load', e));
