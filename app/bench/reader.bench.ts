@@ -241,6 +241,10 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   const js = await startScriptsKb(app.page, join(import.meta.dirname, '..', 'dist-bench'), firstRow);
   out['scripts fetched before the first row, gzip (KiB)'] = js.page.toFixed(1);
   out['database worker script, gzip (KiB)'] = js.worker.toFixed(1);
+  // The start's painter is inlined in the page, so it is counted apart from the fetched scripts.
+  const pageHtml = readFileSync(join(import.meta.dirname, '..', 'dist-bench', 'index.html'), 'utf8');
+  const inline = [...pageHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
+  out['script inlined in the page, gzip (KiB)'] = (gzipSync(inline, { level: 9 }).length / 1024).toFixed(1);
 
   const { html, css } = await firstRowsHtml(app.page);
   const assetsDir = join(import.meta.dirname, '..', 'dist-bench', 'assets');
