@@ -42,7 +42,16 @@ async function shiftDate(page: Page, now: Date): Promise<void> {
   }, now.getTime());
 }
 
-/** A phone-sized page with 4× CPU slowdown; `home` skips the welcome screen. */
+/** A guest who has been here before: past the welcome screen, the coach marks watched. */
+export async function returningGuest(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    for (const k of ['tanitimAktifmi', 'anasayaKilavuzuAktifmi', 'startDrawerKilavuzuAktifmi']) {
+      localStorage.setItem(`CapacitorStorage.${k}`, 'false');
+    }
+  });
+}
+
+/** A phone-sized page with 4× CPU slowdown; `home` opens as a returning guest. */
 export async function slowPhone(
   browser: Browser,
   opts: { home?: boolean; now?: Date; context?: BrowserContext } = {},
@@ -57,9 +66,7 @@ export async function slowPhone(
       locale: 'tr-TR',
       timezoneId: 'Europe/Istanbul',
     }));
-  if (opts.home && !opts.context) {
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false'));
-  }
+  if (opts.home && !opts.context) await returningGuest(context);
   const page = await context.newPage();
   // The bench runner keeps function names, through a helper the page does not have.
   await page.addInitScript('window.__name = (f) => f');

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { firstFrameMs, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
+import { firstFrameMs, returningGuest, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
 
 const ROW = '[data-testid="dua-satir"]';
 const FRIDAY = new Date('2026-12-18T09:00:00+03:00');
@@ -131,7 +131,7 @@ async function returningReader(browser: Browser, baseURL: string, worker: boolea
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: worker ? 'allow' : 'block',
   });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.tanitimAktifmi', 'false'));
+  await returningGuest(context);
   const first = await slowPhone(browser, { now: FRIDAY, context });
   await first.page.goto(baseURL);
   await first.page.waitForSelector(ROW, { state: 'visible', timeout: 120_000 });

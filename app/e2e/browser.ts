@@ -19,6 +19,14 @@ export async function shippedDb(name: string): Promise<SqliteDatabase> {
   return client.open(name);
 }
 
+/** The app's translation table of a locale ("tr-TR", "en-US"), to know what the screens must say. */
+export function ceviriler(dil: string): Record<string, string> {
+  return JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<
+    string,
+    string
+  >;
+}
+
 /** `extraArgs` adds browser switches, such as an autoplay policy for tests that listen. */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
@@ -34,6 +42,11 @@ export interface PhoneOptions {
   now?: Date;
   /** A reader's browser runs the app's service worker; tests that route the app's files block it. */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * The coach marks are still to be shown. By default they were watched
+   * before, so that they do not lie over the screens a test is about.
+   */
+  kilavuzlarBekliyor?: boolean;
 }
 
 /** A phone-sized touch context with its own fresh profile. */
@@ -48,6 +61,11 @@ export async function phone(browser: Browser, opts: PhoneOptions = {}): Promise<
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: opts.serviceWorkers ?? 'block',
   });
+  if (!opts.kilavuzlarBekliyor) {
+    await context.addInitScript(() => {
+      for (const k of ['anasayaKilavuzuAktifmi', 'startDrawerKilavuzuAktifmi']) localStorage.setItem(`CapacitorStorage.${k}`, 'false');
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
   izle(page);

@@ -252,6 +252,18 @@ export class HomePage {
     }, index);
   }
 
+  // ---- coach marks
+
+  /** The text of the coach-mark step on screen. */
+  get kilavuzMetni(): Locator {
+    return this.page.locator('.driver-popover[role="dialog"] .driver-popover-description');
+  }
+
+  /** The anchor of the control the step on screen highlights, or null when none is. */
+  kilavuzHedefi(): Promise<string | null> {
+    return this.page.evaluate(() => document.querySelector('.driver-active-element')?.getAttribute('data-kilavuz') ?? null);
+  }
+
   close(): Promise<void> {
     return this.context.close();
   }

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { toneMp3 } from '../../content/src/audio/fixtures.ts';
 import { darkThemeData, lightThemeData } from '../src/core/const/themes';
-import { calisanaBagla, launch, shippedDb, storedPref } from './browser';
+import { calisanaBagla, ceviriler, launch, shippedDb, storedPref } from './browser';
 import { HomePage } from './home_page';
 
 /**
@@ -17,13 +17,8 @@ import { HomePage } from './home_page';
  */
 const SW = { serviceWorkers: 'allow' } as const;
 
-const tablo = (dil: string) =>
-  JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<
-    string,
-    string
-  >;
-const TR = tablo('tr-TR');
-const EN = tablo('en-US');
+const TR = ceviriler('tr-TR');
+const EN = ceviriler('en-US');
 const KIRMIZI = 'rgb(244, 67, 54)';
 
 const medya = join(inject('apiDataDir'), 'media');

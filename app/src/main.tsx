@@ -51,6 +51,8 @@ async function main(): Promise<void> {
   ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/db_migrations').then((m) => m.dbMigrations()));
   // Records go up after a sign-in in the running app and when the device is back online.
   ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()));
+  // The device's brand and model, read once the first screen is painted.
+  ilkEkranBoyandiktanSonra(() => void import('./features/cihaz/cihaz_bilgisi').then((m) => read(m.cihazBilgisiProvider).cihazBilgileriniAl()));
   // The colours the page was painted with before any script are the root's first ones: no flash, no rebuild.
   const acilis = acilisDurumu();
   if (acilis) read(themaControler).geceRenkleriAktifmi = acilis.gece;

@@ -13,10 +13,23 @@ export interface TextFormFieldProps {
   odak?: Ref<HTMLInputElement | HTMLTextAreaElement>;
   name?: string;
   type?: 'text' | 'email';
+  /** The keyboard a phone shows, where it differs from the type's. */
+  inputMode?: 'email' | 'text';
+  autoComplete?: string;
 }
 
 /** The framed input of the feedback form. */
-export function TextFormField({ satirSayisi = 1, kontrolcu, ipucu, dogrulayici, odak, name, type = 'text' }: TextFormFieldProps) {
+export function TextFormField({
+  satirSayisi = 1,
+  kontrolcu,
+  ipucu,
+  dogrulayici,
+  odak,
+  name,
+  type = 'text',
+  inputMode,
+  autoComplete,
+}: TextFormFieldProps) {
   const { ref, hata } = useDogrulayici<HTMLInputElement | HTMLTextAreaElement>(kontrolcu.value, dogrulayici, odak);
   const body = `var(--velora-body, ${notrRenkler.siyah.css})`;
   const style = {
@@ -35,6 +48,8 @@ export function TextFormField({ satirSayisi = 1, kontrolcu, ipucu, dogrulayici, 
   };
   const common = {
     name,
+    inputMode,
+    autoComplete,
     value: kontrolcu.value,
     placeholder: ipucu,
     'aria-label': ipucu,

@@ -8,6 +8,8 @@ export const Rotalar = {
   favoriler: '/favoriler',
   notlar: '/notlar',
   notAl: '/not-al/:duaId',
+  kullanmaKlavuzu: '/kullanma-klavuzu',
+  geriBildirim: '/geri-bildirim',
 } as const;
 
 /** The note editor of one content row. */

@@ -4,6 +4,8 @@ import { UygulamaHakkinda } from '../screens/ayarlar/view/uygulama_hakkinda';
 import { kayitRotalari } from '../screens/kayitlarim/kayit_rotalari';
 import { Rotalar } from '../core/routes';
 import { hesapRotalari } from '../screens/hesap/hesap_rotalari';
+import { klavuzRotasi } from '../screens/kilavuz/klavuz_rotasi';
+import { geriBildirimRotasi } from '../screens/geri_bildirim/geri_bildirim_rotasi';
 
 /** Screens pushed above the home screen. */
 export const ekRotalar: { path: string; element: ReactElement }[] = [
@@ -11,4 +13,6 @@ export const ekRotalar: { path: string; element: ReactElement }[] = [
   { path: Rotalar.uygulamaHakkinda, element: <UygulamaHakkinda /> },
   ...hesapRotalari,
   ...kayitRotalari,
+  klavuzRotasi,
+  geriBildirimRotasi,
 ];

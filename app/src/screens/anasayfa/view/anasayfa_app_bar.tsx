@@ -13,6 +13,7 @@ import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
 import { appBarBasligi } from './anasayfa_basligi';
 import { sesModulunuYukle, sesYukleyici } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
+import { AppBarPopupWidget } from './diger_uygulamalar/app_bar_popup_widget';
 import { notrRenkler } from '../../../core/const/renkler';
 
 interface Props {
@@ -29,6 +30,7 @@ export function AnasayfaAppBar({ drawerAc }: Props) {
       <IonButtons slot="end" className="anasayfa-appbar-eylemler">
         <SesAlani />
         <HizliMenuButonu />
+        <AppBarPopupWidget kilavuzAnahtari={anasayfaKilavuz.digerUygulamalar} />
       </IonButtons>
     </IonToolbar>
   );

@@ -1,10 +1,8 @@
-/**
- * Anchors of the home coach marks. Each anchored element carries
- * `data-kilavuz="<anchor>"`, so the guide finds it with `kilavuzSecici`.
- */
+/** Anchors of the home coach marks: each anchored element carries `data-kilavuz="<anchor>"`. */
 export const anasayfaKilavuz = {
   drawerButon: 'anasayfa-drawer-buton',
   hizliMenu: 'anasayfa-hizli-menu',
+  digerUygulamalar: 'anasayfa-diger-uygulamalar',
   listeSatiri: 'anasayfa-liste-satiri',
 } as const;
 
@@ -13,7 +11,3 @@ export const drawerKilavuz = {
   ayarlar: 'drawer-ayarlar',
   arama: 'drawer-arama',
 } as const;
-
-export function kilavuzSecici(anahtar: string): string {
-  return `[data-kilavuz="${anahtar}"]`;
-}

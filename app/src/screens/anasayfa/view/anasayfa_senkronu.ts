@@ -76,8 +76,7 @@ export function useAnasayfaSenkronu(): void {
     ekranda.current = true;
     if (!basladi.current) {
       basladi.current = true;
-      // The home screen shows no coach marks yet, so a first launch has nothing to wait for.
-      anasayfaSenkronunuBaslat({ ekranGosteriliyorMu: () => ekranda.current, ilkGirisMi: false });
+      anasayfaSenkronunuBaslat({ ekranGosteriliyorMu: () => ekranda.current });
     }
     return () => {
       ekranda.current = false;

@@ -3,6 +3,7 @@ import { useCallback, useId, useRef } from 'react';
 import { anasayfaBaslangiciCalistir } from './anasayfa_baslangic';
 import { AnasayfaBarAlani } from './anasayfa_bar_alani';
 import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
+import { useAnasayfaKilavuzu } from './use_anasayfa_kilavuzu';
 import { useAnasayfaSenkronu } from './anasayfa_senkronu';
 import { DrawerStart } from './drawer/drawer_start';
 import { SesKatmani } from './ses/ses_katmani';
@@ -17,13 +18,15 @@ export function AnasayfaView() {
     queueMicrotask(() => anasayfaBaslangiciCalistir());
   }
   useAnasayfaSenkronu();
+  const govde = useRef<HTMLDivElement>(null);
+  useAnasayfaKilavuzu(govde);
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const govdeId = `anasayfa-govde-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const drawerAc = useCallback(() => void menuRef.current?.open(), []);
   return (
     <IonPage data-testid="anasayfa">
       <DrawerStart contentId={govdeId} menuRef={menuRef} />
-      <div id={govdeId} className="anasayfa-govde">
+      <div id={govdeId} ref={govde} className="anasayfa-govde">
         <AnasayfaBarAlani drawerAc={drawerAc} />
         <AnasayfaOkumaAlani />
       </div>

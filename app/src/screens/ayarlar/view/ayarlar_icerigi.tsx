@@ -3,7 +3,10 @@ import { ayarlarProvider, MEAL_BOYUT, ARAPCA_BOYUT } from '../../../features/aya
 import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { CustomDropDown, DIL_SECENEKLERI } from '../../../components/custom_drop_down';
 import { useWatch, useSelect } from '../../../core/state/provider';
+import { Rotalar } from '../../../core/routes';
 import { AyarlarMenuElemani } from '../../anasayfa/view/drawer/ayarlar_menu_elemani';
+import { useDrawerBaglami } from '../../anasayfa/view/drawer/drawer_baglami';
+import { TextButon } from '../../anasayfa/view/drawer/text_buton';
 import { HesabiSilButonu } from '../../hesap/view/hesabi_sil_butonu';
 import { SayfaFormatiSecimi } from './sayfa_formati_secimi';
 import { YaziBoyutu } from './yazi_boyutu';
@@ -30,6 +33,7 @@ export function AyarlarIcerigi() {
   const ayarlar = useWatch(ayarlarProvider);
   const gece = useSelect(themaControler, (c) => c.geceRenkleriAktifmi);
   const a = ayarlar;
+  const drawer = useDrawerBaglami();
   return (
     <div className="ayarlar-icerigi" data-testid="ayarlar-icerigi">
       <div className="ayarlar-blok">
@@ -75,6 +79,14 @@ export function AyarlarIcerigi() {
           onChanged={(v) => void a.dilDegistir(v)}
         />
         <SayfaFormatiSecimi />
+        <TextButon
+          baslikAdi={t('kullanma_klavuzu')}
+          testId="kullanma-klavuzu"
+          onTap={() => {
+            drawer.kapat();
+            drawer.git(Rotalar.kullanmaKlavuzu);
+          }}
+        />
         <HesabiSilButonu />
       </div>
     </div>

@@ -1,6 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { Rotalar } from '../../../core/routes';
+import { GeriAppBar } from '../../../components/geri_app_bar';
 import './uygulama_hakkinda.css';
 
 /** What the app is and where its texts come from. */
@@ -8,14 +8,7 @@ export function UygulamaHakkinda() {
   const { t } = useTranslation();
   return (
     <IonPage className="uygulama-hakkinda" data-testid="uygulama-hakkinda">
-      <IonHeader>
-        <IonToolbar className="velora-appbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Rotalar.anasayfa} />
-          </IonButtons>
-          <IonTitle>{t('uygulama_hakkinda')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <GeriAppBar baslik={t('uygulama_hakkinda')} />
       <IonContent>
         <div className="uygulama-hakkinda-metin">{t('sunus')}</div>
       </IonContent>

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useKaydirmaliSayfalar } from '../../../components/kaydirmali_sayfalar';
 import { asset } from './hesap_gorselleri';
 import './tanitim_view.css';
 
@@ -36,31 +37,17 @@ function dikeyKilitle(): void {
 export function TanitimView() {
   const { t, i18n } = useTranslation();
   const tanitimList = tanitimListesi(t, (i18n.language || 'en').slice(0, 2));
-  const [aktifSayfa, setAktifSayfa] = useState(0);
-  const alan = useRef<HTMLDivElement>(null);
+  const { alan, aktifSayfa, kaydirildi, sayfayaGit } = useKaydirmaliSayfalar(tanitimList.length);
 
   useEffect(dikeyKilitle);
 
-  const kaydirildi = () => {
-    const el = alan.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-    setAktifSayfa(Math.min(Math.max(i, 0), tanitimList.length - 1));
-  };
-
-  const sayfayaGit = (i: number) => {
-    const el = alan.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
-    setAktifSayfa(i);
-  };
-
   return (
     <section className="tanitim" aria-roledescription="carousel" aria-label={t('tanitim')} data-testid="tanitim">
-      <div className="tanitim-sayfalar" ref={alan} onScroll={kaydirildi}>
+      <div className="tanitim-sayfalar kaydirmali-sayfalar" ref={alan} onScroll={kaydirildi}>
         {tanitimList.map((s, i) => (
           <div
             key={s.resimYolu}
-            className="tanitim-sayfa"
+            className="tanitim-sayfa kaydirmali-sayfa"
             role="group"
             aria-roledescription="slide"
             aria-label={`${i + 1} / ${tanitimList.length}`}

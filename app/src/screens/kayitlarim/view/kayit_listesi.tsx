@@ -1,6 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonSpinner, useIonRouter } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { GeriAppBar } from '../../../components/geri_app_bar';
 import { useHerAcilista } from '../../../components/use_her_acilista';
 import { useSelect } from '../../../core/state/provider';
 import { HesapYokWidget } from '../../hesap/view/hesap_yok_widget';
@@ -74,17 +75,7 @@ export function useEkraniKapat(): () => void {
 
 export function KayitAppBar({ baslikAnahtari, children }: { baslikAnahtari: string; children?: ReactNode }) {
   const { t } = useTranslation();
-  return (
-    <IonHeader>
-      <IonToolbar className="velora-appbar">
-        <IonButtons slot="start">
-          <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
-        </IonButtons>
-        <IonTitle>{t(baslikAnahtari)}</IonTitle>
-        {children}
-      </IonToolbar>
-    </IonHeader>
-  );
+  return <GeriAppBar baslik={t(baslikAnahtari)}>{children}</GeriAppBar>;
 }
 
 /** A records list, inert for a guest: nothing under the overlay takes a tap, the keyboard or a reader's focus. */

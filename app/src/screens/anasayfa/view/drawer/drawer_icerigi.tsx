@@ -59,6 +59,7 @@ export function DrawerIcerigi() {
         solBosluk={37}
         onTap={() => git(Rotalar.uygulamaHakkinda)}
       />
+      <AyarlarMenuElemani baslikAdi={t('geri_bildirim')} solBosluk={37} onTap={() => git(Rotalar.geriBildirim)} />
       <HesapCikisButon />
     </div>
   );

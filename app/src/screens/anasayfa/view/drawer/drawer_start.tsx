@@ -1,6 +1,10 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { read } from '../../../../core/state/provider';
+import { klavuzProvider } from '../../../../features/kilavuz/klavuz_viewmodel';
 import { drawerAcildi } from './drawer_acilisi';
+import type { DrawerKilavuzu } from './drawer_kilavuzu';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
 import { DrawerIcerigi } from './drawer_icerigi';
 import './drawer.css';
@@ -18,6 +22,22 @@ export function DrawerStart({ contentId, menuRef }: Props) {
   // when the drawer has closed, so that opening does not pay for building it.
   const [surum, setSurum] = useState(0);
   const [kurulsun, setKurulsun] = useKapaliDrawerKurulumu();
+  const { t } = useTranslation();
+  const tRef = useRef(t);
+  tRef.current = t;
+  const kilavuz = useRef<Promise<DrawerKilavuzu>>(undefined);
+  // The coach mark's code is fetched only while it is due.
+  const kilavuzuDene = () => {
+    if (!read(klavuzProvider).startDrawerKilavuzuAktifmi) return;
+    kilavuz.current ??= import('./drawer_kilavuzu').then((m) => new m.DrawerKilavuzu({ t: (k) => tRef.current(k) }));
+    kilavuz.current.then(
+      (k) => k.dene(),
+      (e: unknown) => {
+        console.debug('drawer coach mark not loaded', e);
+        kilavuz.current = undefined;
+      },
+    );
+  };
   const baglam = useMemo<DrawerBaglami>(
     () => ({
       kapat: () => void menuRef.current?.close(),
@@ -37,6 +57,7 @@ export function DrawerStart({ contentId, menuRef }: Props) {
         setKurulsun(true);
         drawerAcildi();
       }}
+      onIonDidOpen={kilavuzuDene}
       onIonDidClose={() => setSurum((n) => n + 1)}
     >
       <IonContent className="drawer-start-icerik">

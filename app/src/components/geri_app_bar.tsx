@@ -1,0 +1,20 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Rotalar } from '../core/routes';
+
+/** The app bar of a screen pushed over the home screen: a named back button, the title and any actions. */
+export function GeriAppBar({ baslik, children }: { baslik: string; children?: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <IonHeader>
+      <IonToolbar className="velora-appbar">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref={Rotalar.anasayfa} aria-label={t('geri')} />
+        </IonButtons>
+        <IonTitle>{baslik}</IonTitle>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
