@@ -41,7 +41,7 @@ export interface BoyayiciGirdisi {
   surum: string;
   baski: string;
   taban: string;
-  ikonlar: { menu: string; ses: string; hizli: string };
+  ikonlar: { menu: string; ses: string; hizli: string; diger: string };
 }
 
 /** Rows take this long at most to wait for their faces and images; later they are drawn with what there is. */
@@ -154,6 +154,7 @@ function cerceveCiz(g: AcilisGoruntusu, o: BoyayiciGirdisi) {
   if (g.kitap) ses.setAttribute('disabled', '');
   const eylemler = yap('div', { class: 'acilis-eylemler' });
   eylemler.append(ses, dugme('hizli', g.etiketler.hizli, o.ikonlar.hizli, 'acilis-ikon-hizli'));
+  if (g.etiketler.diger !== null) eylemler.append(dugme('diger', g.etiketler.diger, o.ikonlar.diger, 'acilis-ikon-diger'));
   cubuk.append(
     dugme('drawer', g.etiketler.menu, o.ikonlar.menu, 'acilis-ikon-menu'),
     yap('div', { class: 'acilis-baslik', 'data-eylem': 'drawer' }, undefined, g.baslik),

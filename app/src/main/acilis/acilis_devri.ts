@@ -25,6 +25,7 @@ const EYLEMLER: Record<string, string> = {
   drawer: '.anasayfa-drawer-buton',
   ses: '.anasayfa-ses-buton',
   hizli: '.anasayfa-hizli-menu-buton button',
+  diger: '.anasayfa-diger-uygulamalar',
 };
 
 const kare = () => new Promise<void>((r) => requestAnimationFrame(() => r()));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DuaModel } from '../../models/dua_model';
-import { goruntuGecerliMi, goruntuyuOku, type AcilisGoruntusu } from './acilis_goruntusu';
+import { BICIM, goruntuGecerliMi, goruntuyuOku, type AcilisGoruntusu } from './acilis_goruntusu';
 import { goruntuOlustur, SATIR_SINIRI } from './acilis_olusturucu';
 
 /** 10:00 in Istanbul on Friday 8 March 2024. */
@@ -38,7 +38,7 @@ function goruntu(satirSayisi = 3): AcilisGoruntusu {
     dil: 'tr-TR',
     ekTercihler: { locale: 'tr_TR', tanitimAktifmi: false },
     baslik: 'Cuma (Bugün)',
-    etiketler: { menu: 'Menü', ses: 'Dinle', hizli: 'Hızlı menü' },
+    etiketler: { menu: 'Menü', ses: 'Dinle', hizli: 'Hızlı menü', diger: 'Diğer uygulamalar' },
     defa: 'defa',
     kayitli: (id) => id === 101,
   });
@@ -64,7 +64,9 @@ describe('the stored snapshot', () => {
     ['no text', ''],
     ['not JSON', '{"bicim":1,'],
     ['a list', '[]'],
-    ['another form', bozuk((g) => (g.bicim = 2))],
+    ['an older form', bozuk((g) => (g.bicim = BICIM - 1))],
+    ['a newer form', bozuk((g) => (g.bicim = BICIM + 1))],
+    ['an other-apps label that is not text', bozuk((g) => ((g.etiketler as Record<string, unknown>).diger = 1))],
     ['a title that is not text', bozuk((g) => (g.baslik = { toString: 1 }))],
     ['a row of an unknown kind', bozuk((g) => ((g.satirlar as { arapca: { duzen: { tur: string } } }[])[1]!.arapca.duzen.tur = 'html'))],
     ['a verse run that is an object', bozuk((g) => ((g.satirlar as { arapca: { duzen: { parcalar: unknown[] } } }[])[1]!.arapca.duzen.parcalar = [[0, { a: 1 }]]))],

@@ -13,7 +13,7 @@ export const GECE_ANAHTARI = 'velora.geceRenkleri';
 /** The web build's preference store, under the prefix its keys carry. */
 export const TERCIH_ONEKI = WEB_ONEKI;
 /** Bumped whenever the stored form changes; another form is dropped unread. */
-export const BICIM = 1;
+export const BICIM = 2;
 
 /** A laid-out main text: a heading, one right-to-left run, verses with markers (0 text, 1 marker), or a translation. */
 export type AcilisDuzeni =
@@ -64,8 +64,8 @@ export interface AcilisGoruntusu {
   arapcaBoyut: number;
   mealBoyut: number;
   baslik: string;
-  /** Accessible names of the app bar's buttons. */
-  etiketler: { menu: string; ses: string; hizli: string };
+  /** Accessible names of the app bar's buttons; the other-apps one is null when the app has none to list. */
+  etiketler: { menu: string; ses: string; hizli: string; diger: string | null };
   /** Rows of the reading in all; the progress bar is drawn from it. */
   toplam: number;
   satirlar: AcilisSatiri[];
@@ -162,6 +162,7 @@ export function goruntuyuOku(text: string | null): AcilisGoruntusu | undefined {
     metin(e.menu) &&
     metin(e.ses) &&
     metin(e.hizli) &&
+    metinYaDaBos(e.diger) &&
     sayi(g.toplam) &&
     Array.isArray(g.satirlar) &&
     g.satirlar.every(satirMi) &&

@@ -6,6 +6,7 @@ import { ayarlarProvider } from '../../features/ayarlar/ayarlar_controlers';
 import { themaControler } from '../../features/ayarlar/thema_controler';
 import { hesapControler } from '../../features/hesap/hesap_controler';
 import { kayitIsaretleriProvider } from '../../features/kayitlar/kayit_isaretleri';
+import { uygulamalar } from '../../features/diger_uygulamalar/uygulamalar';
 import { bugununGrupId } from '../../features/okuma/bugun';
 import { okumaOturumu } from '../../features/okuma/okuma_oturumu';
 import type { Okuyucu } from '../../features/okuma/okuyucu';
@@ -115,7 +116,12 @@ export function acilisYazicisiniBaslat(): () => void {
       dil: localeTag(l),
       ekTercihler: { locale: localeKaydi(l), ...(misafir ? { [PrefKeys.tanitimAktifmi]: false } : {}) },
       baslik: appBarBasligi(oturum.bugununGrubu(), oturum.bugununGrubu(), tr),
-      etiketler: { menu: tr('menu_seceneklerini_gormek_icin_tikla'), ses: tr('sesli_dinle'), hizli: tr('hizli_menu_icin_tiklayin') },
+      etiketler: {
+        menu: tr('menu_seceneklerini_gormek_icin_tikla'),
+        ses: tr('sesli_dinle'),
+        hizli: tr('hizli_menu_icin_tiklayin'),
+        diger: uygulamalar.length > 0 ? tr('diger_uygulamalar') : null,
+      },
       defa: tr('defa'),
       kayitli: (id) => isaretler.kayitVarMi(id) === true,
       sayfa: kitapSayfasi?.grupId === grupId ? kitapSayfasi.sayfa : null,
