@@ -133,7 +133,11 @@ describe('a first start that cannot get its book names the reason and retries', 
     ).toBe(true);
 
     // Pressed again while still blocked: the same error, not a half-installed book.
+    const istenen = () => sunucu.istekler.filter((p) => yol.test(p)).length;
+    const once = istenen();
     await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    // The retry's own request has met the block; only then is the file served again, or the retry still in flight would heal the book by itself.
+    await expect.poll(istenen).toBeGreaterThan(once);
     await hataGorundu(page);
 
     sunucu.temizle();
@@ -141,11 +145,11 @@ describe('a first start that cannot get its book names the reason and retries', 
     await okumaGorundu(page);
     expect(await page.getByTestId('depolama-hatasi').count()).toBe(0);
     // A later start uses the installed copy.
-    const once = sunucu.istekler.filter((p) => DB.test(p)).length;
+    const kurulunca = sunucu.istekler.filter((p) => DB.test(p)).length;
     await page.reload();
     await okumaGorundu(page);
     await page.waitForSelector('html[data-velora-db="acik"]', { state: 'attached' });
-    expect(sunucu.istekler.filter((p) => DB.test(p)).length).toBe(once);
+    expect(sunucu.istekler.filter((p) => DB.test(p)).length).toBe(kurulunca);
     await context.close();
   });
 

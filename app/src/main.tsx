@@ -51,6 +51,14 @@ async function main(): Promise<void> {
   ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/db_migrations').then((m) => m.dbMigrations()));
   // Records go up after a sign-in in the running app and when the device is back online.
   ilkEkranBoyandiktanSonra(() => void import('./features/kayitlar/kayit_tetikleyici').then((m) => m.kayitTetikleyicileriniBagla()));
+  // The search index is built on the device once the first screen is up; a search made before waits for it.
+  ilkEkranBoyandiktanSonra(() =>
+    void import('./features/arama/arama_hazirligi')
+      .then((m) => m.aramaDizininiHazirla())
+      .catch((e: unknown) => console.debug('arama dizini kurulamadı', e)),
+  );
+  // A day read to its last row is marked in the week's reading, and the marks follow the account.
+  ilkEkranBoyandiktanSonra(() => void import('./features/haftalik_okuma/okuma_gozcusu').then((m) => m.okumaGozcusunuBagla()));
   // The device's brand and model, read once the first screen is painted.
   ilkEkranBoyandiktanSonra(() => void import('./features/cihaz/cihaz_bilgisi').then((m) => read(m.cihazBilgisiProvider).cihazBilgileriniAl()));
   // The colours the page was painted with before any script are the root's first ones: no flash, no rebuild.

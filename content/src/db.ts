@@ -59,7 +59,7 @@ export function writeAtomically(path: string, fill: (db: Database.Database) => v
   }
 }
 
-/** Writes the app's database: the given content rows and an empty records table. */
+/** Writes the app's database: the given content rows and an empty records table (the app builds its search index). */
 export function writeContentDb(path: string, rows: readonly ContentRow[]): void {
   writeAtomically(path, (db) => {
     db.exec(CONTENT_TABLE);

@@ -10,6 +10,7 @@ export const API_PATHS = {
   icerik: 'velora-icerik',
   notFavori: 'velora-not-favori',
   hesapSil: 'velora-hesap-sil',
+  okuma: 'velora-okuma',
   saglik: 'saglik',
   sesSurumu: 'ses-surumu',
 } as const;

@@ -3,3 +3,4 @@ export * from './content.ts';
 export * from './record.ts';
 export * from './envelope.ts';
 export * from './time.ts';
+export * from './reading.ts';

@@ -14,6 +14,7 @@ import { isStoreUnavailable } from './repo/unavailable.ts';
 import { apiRoutes } from './routes/api.ts';
 import { healthRoutes } from './routes/health.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { okumaRoutes } from './routes/okuma.ts';
 
 export interface AppDeps {
   config: ServerConfig;
@@ -162,6 +163,7 @@ export async function buildApp({ config, repo: store, verifier: checker, logStre
 
   await app.register(healthRoutes, { prefix: API_BASE.replace(/\/$/, ''), repo: store, outage: database });
   await app.register(apiRoutes, { prefix: API_BASE.replace(/\/$/, ''), config, repo, verifier });
+  await app.register(okumaRoutes, { prefix: API_BASE.replace(/\/$/, ''), repo, verifier });
   await app.register(mediaRoutes, { config });
   app.get('/', async () => ok([{ name: 'velora-api' }]));
   return app;

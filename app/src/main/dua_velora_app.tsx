@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
+import { HatirlaticiDokunusu } from './hatirlatici_dokunusu';
 import { MessageHost } from '../components/custom_snac_bar';
 import { HataSiniri } from '../components/hata_siniri';
 import { DepolamaDurumu } from '../components/depolama_durumu';
@@ -65,6 +66,7 @@ export function DuaVeloraApp() {
             <Route key={r.path} path={r.path} element={<Ekran>{r.element}</Ekran>} />
           ))}
         </IonRouterOutlet>
+        <HatirlaticiDokunusu />
       </IonReactRouter>
       <MessageHost />
       <DepolamaDurumu />

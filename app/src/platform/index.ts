@@ -8,6 +8,8 @@ import { FirebaseAuthPort } from './firebase/firebase_auth_port';
 import { FirebaseRemoteConfig } from './firebase/firebase_remote_config';
 import type { RemoteConfigPort } from './firebase/remote_config_port';
 import type { Files } from './files/files_port';
+import { platformHatirlaticisi } from './hatirlatici';
+import type { HatirlaticiPortu } from './hatirlatici/hatirlatici_port';
 import { TembelFiles } from './files/tembel_files';
 import { preferences as platformPreferences } from './preferences';
 import type { PreferencesPort } from './preferences/preferences_port';
@@ -29,6 +31,8 @@ export interface Portlar {
   /** The interactive provider sign-ins (Google, Apple), loaded on first use. */
   authSaglayici: () => Promise<AuthSaglayiciPortu>;
   remoteConfig: () => RemoteConfigPort;
+  /** The daily reminder's notifications. */
+  hatirlatici: () => HatirlaticiPortu;
 }
 
 function tek<T>(yap: () => T): () => T {
@@ -50,4 +54,5 @@ export const Platform: Portlar = {
   auth: tek(() => new FirebaseAuthPort()),
   authSaglayici,
   remoteConfig: tek(() => new FirebaseRemoteConfig()),
+  hatirlatici: tek(platformHatirlaticisi),
 };

@@ -84,8 +84,9 @@ export class DbHealper extends ChangeNotifier {
 
   /**
    * Writes rows from the server, each replacing the row of its id or added,
-   * all in one transaction: a failure part-way writes none of them, and the
-   * rows reach the engine as one statement's data.
+   * all in one transaction with their search index entries: a failure
+   * part-way writes none of them, and the rows reach the engine as one
+   * statement's data.
    */
   async insertOrUpdateData(rows: readonly DuaModel[]): Promise<void> {
     if (rows.length === 0) return;
@@ -93,6 +94,9 @@ export class DbHealper extends ChangeNotifier {
     const cols = CONTENT_COLUMN_NAMES;
     const json = JSON.stringify(rows.map((r) => r.toJson()));
     const deger = (c: string) => `json_extract(j.value, '$.${c}')`;
+    // Its own chunk: a start without content updates never loads the folding rule.
+    const dizin = await import('./arama_dizini');
+    await dizin.katlamaHazirla(db);
     await db.transaction(async (tx) => {
       // An upsert by id: the update of every column, or the insert when the id is new.
       await tx.execute(
@@ -104,6 +108,8 @@ export class DbHealper extends ChangeNotifier {
            .join(', ')}`,
         [json],
       );
+      // The search index follows in the same transaction: a row is found by the text it has.
+      await dizin.aramaDizininiGuncelle(tx, json);
     });
     this.icerikSurumu++;
     this.notifyListeners();

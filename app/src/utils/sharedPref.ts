@@ -22,6 +22,8 @@ export const PrefKeys = {
   kullaniciEmail: 'kullaniciEmail',
   locale: 'locale',
   kayitIndirmeIsareti: 'kayitIndirmeIsareti',
+  haftalikOkuma: 'haftalikOkuma',
+  gunlukHatirlatici: 'gunlukHatirlatici',
 } as const;
 
 export type PrefKey = keyof typeof PrefKeys;

@@ -10,8 +10,10 @@ import {
   type Repository,
   type SharedCounters,
   type StoredContent,
+  type StoredReadingMark,
   type StoredRecord,
 } from './repository.ts';
+import { READING_MARK_KEPT_DAYS, readingDayMinus } from '@velora/schema';
 import { FOUND_COLUMNS, contentFromRow, recordFromRow, storedFromValues } from './sqlite.ts';
 
 /** Uuids are kept in lower case from now on; copies of one record stored in other cases become one. */
@@ -64,6 +66,7 @@ export const MIGRATIONS: (string | ((c: pg.PoolClient) => Promise<void>))[] = [
   `ALTER TABLE velora_not_favori ALTER COLUMN uuid TYPE text COLLATE "C";
    CREATE INDEX velora_not_favori_uid_updated_uuid ON velora_not_favori (uid, updated_at, uuid);
    DROP INDEX velora_not_favori_uid_updated;`,
+  `CREATE TABLE velora_okuma (uid TEXT NOT NULL, gun TEXT NOT NULL, grup_id INTEGER NOT NULL, PRIMARY KEY (uid, gun, grup_id));`,
 ];
 
 /**
@@ -354,7 +357,32 @@ export class PostgresRepository implements Repository {
          ON CONFLICT (uid) DO UPDATE SET deleted_at = greatest(velora_silinen_hesap.deleted_at, excluded.deleted_at)`,
         [uid, at],
       );
+      await c.query('DELETE FROM velora_okuma WHERE uid = $1', [uid]);
       return (await c.query('DELETE FROM velora_not_favori WHERE uid = $1', [uid])).rowCount ?? 0;
+    });
+  }
+
+  async readingMarksFrom(uid: string, fromDay: string | null): Promise<StoredReadingMark[]> {
+    const r = await this.pool.query<{ gun: string; grup_id: number }>(
+      'SELECT gun, grup_id FROM velora_okuma WHERE uid = $1 AND gun >= $2 ORDER BY gun, grup_id',
+      [uid, fromDay ?? ''],
+    );
+    return r.rows.map((x) => ({ day: x.gun, groupId: Number(x.grup_id) }));
+  }
+
+  async addReadingMarks(uid: string, marks: readonly StoredReadingMark[], signedInAt?: number): Promise<void> {
+    if (!marks.length) return;
+    await this.tx(async (c) => {
+      await c.query({ name: 'velora-lock-user', text: LOCK_USER, values: [uid] });
+      await this.refuseDeleted(c, uid, signedInAt);
+      await c.query(
+        `INSERT INTO velora_okuma (uid, gun, grup_id)
+         SELECT $1, m.gun, m.grup_id FROM json_to_recordset($2::json) AS m(gun text, grup_id integer)
+         ON CONFLICT DO NOTHING`,
+        [uid, JSON.stringify(marks.map((m) => ({ gun: m.day, grup_id: m.groupId })))],
+      );
+      const newest = (await c.query<{ g: string }>('SELECT max(gun) AS g FROM velora_okuma WHERE uid = $1', [uid])).rows[0]!.g;
+      await c.query('DELETE FROM velora_okuma WHERE uid = $1 AND gun < $2', [uid, readingDayMinus(newest, READING_MARK_KEPT_DAYS)]);
     });
   }
 

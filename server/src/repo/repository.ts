@@ -39,6 +39,12 @@ export type StoredContent = Omit<ContentRow, 'id' | 'created_at' | 'updated_at' 
   deleted_at: number | null;
 };
 
+/** A portion read on a day of the reader's calendar ("YYYY-MM-DD"), kept for one user. */
+export interface StoredReadingMark {
+  day: string;
+  groupId: number;
+}
+
 /** Where a page of a records download starts: at or after a server time (from the first record for null), or just after a record already sent. */
 export type PageStart = { since: number | null } | { after: { updatedAt: number; uuid: string } };
 
@@ -97,8 +103,16 @@ export interface Repository {
     signedInAt?: number,
     maxLive?: number,
   ): Promise<StoredRecord[]>;
-  /** Removes every record of the user and remembers when, so that no write of an older sign-in comes after; returns how many. */
+  /** Removes every record (and reading mark) of the user and remembers when, so that no write of an older sign-in comes after; returns how many records. */
   deleteUser(uid: string, at: number): Promise<number>;
+  /** The user's reading marks of the day given or later (all for null), by day, then group. */
+  readingMarksFrom(uid: string, fromDay: string | null): Promise<StoredReadingMark[]>;
+  /**
+   * Adds the user's marks in one transaction, each kept once, and forgets
+   * the user's marks `READING_MARK_KEPT_DAYS` older than the newest. Throws
+   * `AccountDeletedError` as `mergeRecords` does.
+   */
+  addReadingMarks(uid: string, marks: readonly StoredReadingMark[], signedInAt?: number): Promise<void>;
   close(): Promise<void>;
 }
 

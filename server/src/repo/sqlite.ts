@@ -12,8 +12,10 @@ import {
   type PageStart,
   type Repository,
   type StoredContent,
+  type StoredReadingMark,
   type StoredRecord,
 } from './repository.ts';
+import { READING_MARK_KEPT_DAYS, readingDayMinus } from '@velora/schema';
 
 /** Uuids are kept in lower case from now on; copies of one record stored in other cases become one. */
 export function foldUuidCase(db: Database.Database): void {
@@ -54,6 +56,7 @@ export const MIGRATIONS: (string | ((db: Database.Database) => void))[] = [
    UPDATE velora_not_favori SET changed_at = updated_at;
    CREATE TABLE velora_silinen_hesap (uid TEXT PRIMARY KEY, deleted_at INTEGER NOT NULL) WITHOUT ROWID;`,
   foldUuidCase,
+  `CREATE TABLE velora_okuma (uid TEXT NOT NULL, gun TEXT NOT NULL, grup_id INTEGER NOT NULL, PRIMARY KEY (uid, gun, grup_id)) WITHOUT ROWID;`,
 ];
 
 type Row = Record<string, unknown>;
@@ -298,7 +301,31 @@ export class SqliteRepository implements Repository {
           `INSERT INTO velora_silinen_hesap (uid, deleted_at) VALUES (?, ?)
          ON CONFLICT (uid) DO UPDATE SET deleted_at = max(deleted_at, excluded.deleted_at)`,
         ).run(uid, at);
+        this.st('DELETE FROM velora_okuma WHERE uid = ?').run(uid);
         return this.st('DELETE FROM velora_not_favori WHERE uid = ?').run(uid).changes;
+      })
+      .immediate();
+  }
+
+  async readingMarksFrom(uid: string, fromDay: string | null): Promise<StoredReadingMark[]> {
+    const rows = this.st('SELECT gun, grup_id FROM velora_okuma WHERE uid = ? AND gun >= ? ORDER BY gun, grup_id').all(
+      uid,
+      fromDay ?? '',
+    ) as Row[];
+    return rows.map((r) => ({ day: String(r.gun), groupId: Number(r.grup_id) }));
+  }
+
+  async addReadingMarks(uid: string, marks: readonly StoredReadingMark[], signedInAt?: number): Promise<void> {
+    if (!marks.length) return;
+    this.db
+      .transaction(() => {
+        const gone = this.st('SELECT deleted_at FROM velora_silinen_hesap WHERE uid = ?').pluck().get(uid) as
+          number | undefined;
+        if (deletedSince(gone, signedInAt)) throw new AccountDeletedError();
+        const put = this.st('INSERT INTO velora_okuma (uid, gun, grup_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
+        for (const m of marks) put.run(uid, m.day, m.groupId);
+        const newest = this.st('SELECT max(gun) FROM velora_okuma WHERE uid = ?').pluck().get(uid) as string;
+        this.st('DELETE FROM velora_okuma WHERE uid = ? AND gun < ?').run(uid, readingDayMinus(newest, READING_MARK_KEPT_DAYS));
       })
       .immediate();
   }

@@ -15,6 +15,12 @@ export class Debouncer {
     }, this.milisaniye);
   }
 
+  /** Drops the action waiting, if any. */
+  iptal(): void {
+    if (this.zamanlayici !== undefined) clearTimeout(this.zamanlayici);
+    this.zamanlayici = undefined;
+  }
+
   get bekliyorMu(): boolean {
     return this.zamanlayici !== undefined;
   }

@@ -71,6 +71,11 @@ export class SqliteDatabase implements SqlExecutor {
     });
   }
 
+  /** Makes the named extension's SQL functions callable by the statements that follow. */
+  uzanti(ad: string): Promise<void> {
+    return this.queue.run(() => this.transport.send<void>({ op: 'uzanti', db: this.handle, ad }));
+  }
+
   close(): Promise<void> {
     return this.queue.run(async () => {
       if (this.closed) return;

@@ -8,6 +8,7 @@ import {
   type Response,
   type Row,
   type SqlArgs,
+  type SqlValue,
 } from './protocol';
 import { kayitlariKurtar, KAYIT_TABLOSU, type KurtarmaSonucu } from './kurtarma';
 
@@ -17,8 +18,16 @@ export interface OoDb {
   exec(opts: { sql: string; bind?: unknown }): unknown;
   changes(): number;
   selectValue(sql: string, bind?: unknown): unknown;
+  createFunction(
+    name: string,
+    fn: (ctx: number, ...args: SqlValue[]) => SqlValue,
+    opts: { arity: number; deterministic?: boolean },
+  ): unknown;
   close(): void;
 }
+
+/** SQL functions the app's statements call, put on a connection. */
+export type Uzanti = (db: OoDb) => void;
 
 /** The database folder: files that may exist, be imported whole and be opened. */
 export interface DbPool {
@@ -48,6 +57,8 @@ export interface EngineOptions {
   /** The expected digest of an asset; a copy that does not match is never installed. */
   assetDigest?: (path: string) => AssetDigest | undefined;
   now?: () => Date;
+  /** Extensions by name, each loaded when a statement first needs it (its code stays out of the engine's start). */
+  uzantilar?: Readonly<Record<string, () => Promise<Uzanti>>>;
 }
 
 const SQLITE_HEADER = 'SQLite format 3\u0000';
@@ -114,6 +125,9 @@ export class SqliteEngine {
   private readonly acik = new Map<string, AcikDosya>();
   private readonly handles = new Map<number, string>();
   private nextId = 1;
+  /** Extensions loaded so far: every connection made from now on gets them too. */
+  private readonly yuklenen = new Map<string, Uzanti>();
+  private readonly yukleniyor = new Map<string, Promise<Uzanti>>();
 
   constructor(
     private readonly pool: DbPool,
@@ -185,6 +199,10 @@ export class SqliteEngine {
         }
         return null;
       }
+      case 'uzanti':
+        await this.db(req.db);
+        await this.uzantiYukle(req.ad);
+        return null;
       case 'select':
         return (await this.db(req.db)).selectObjects(req.sql, bindOf(req.args));
       case 'execute': {
@@ -198,10 +216,34 @@ export class SqliteEngine {
     }
   }
 
+  /** Loads an extension once and puts it on every open connection; a failed load may be tried again. */
+  private async uzantiYukle(ad: string): Promise<void> {
+    if (this.yuklenen.has(ad)) return;
+    let yukleniyor = this.yukleniyor.get(ad);
+    if (!yukleniyor) {
+      const yukle = this.options.uzantilar?.[ad];
+      if (!yukle) throw new Error(`no SQL extension named ${ad}`);
+      yukleniyor = yukle().then((u) => {
+        this.yuklenen.set(ad, u);
+        for (const f of this.acik.values()) if (!f.kapali) u(f.db);
+        return u;
+      });
+      this.yukleniyor.set(ad, yukleniyor);
+      void yukleniyor.finally(() => this.yukleniyor.delete(ad)).catch(() => undefined);
+    }
+    await yukleniyor;
+  }
+
+  /** Puts every extension loaded so far on a new connection (a fresh copy after a repair included). */
+  private uzantilariKur(db: OoDb): OoDb {
+    for (const u of this.yuklenen.values()) u(db);
+    return db;
+  }
+
   private shareOrOpen(name: string, open: () => OoDb): number {
     let f = this.acik.get(name);
     if (!f) {
-      f = { db: open(), sayi: 0 };
+      f = { db: this.uzantilariKur(open()), sayi: 0 };
       this.acik.set(name, f);
     }
     f.sayi++;
@@ -253,6 +295,7 @@ export class SqliteEngine {
       await this.pool.remove(name);
       throw turluHata(`the fresh copy of ${asset} fails its check: ${(e as Error).message}`, 'varlik');
     }
+    this.uzantilariKur(db);
     this.carryOver(db, iyilesme);
     return { db, iyilesme };
   }

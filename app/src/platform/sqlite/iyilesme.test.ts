@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SEARCH_TABLE, SEARCH_TABLE_SQL } from '@velora/schema/search';
 import { databaseBytes } from '../../test/memory_db';
 import { SqliteClient } from './client';
 import { depolamaOlaylari, type DepolamaOlayi } from './depolama_olaylari';
@@ -98,6 +99,30 @@ describe('opening a damaged database', () => {
     await (await client.openWithAsset(NAME, ASSET)).close();
     expect(sonra.filter((o) => o.tur === 'iyilesti')).toHaveLength(1);
   });
+
+  it.each(corruptions)(
+    '%s, in a file holding the search index built on the device: the same records carried over, into a copy without it',
+    async (_, bozar, kayitlarKalir) => {
+      const { client, pool } = await setup();
+      const db = await client.openWithAsset(NAME, ASSET);
+      for (const sql of SEARCH_TABLE_SQL) await db.execute(sql);
+      await db.execute(`INSERT INTO ${SEARCH_TABLE} (rowid, turkce_text) SELECT id, turkce_text FROM velora_icerik`);
+      await db.close();
+      // Written after the index, as on a device: their pages may lie beyond the index's.
+      await writeRecords(client, 3);
+      pool.importDb(NAME, bozar(new Uint8Array(pool.bytesOf(NAME)!)));
+      const seen = olaylar();
+
+      const taze = await client.openWithAsset(NAME, ASSET);
+      const rapor = seen.find((o) => o.tur === 'iyilesti');
+      expect(rapor?.tur === 'iyilesti' && rapor.rapor.kurtarilanKayit).toBe(kayitlarKalir ? 3 : 0);
+      expect(await taze.select('SELECT uuid FROM velora_not_favori ORDER BY id')).toEqual(
+        kayitlarKalir ? [1, 2, 3].map((i) => ({ uuid: `u${i}` })) : [],
+      );
+      // The app builds its index again in the fresh copy.
+      expect(await taze.select(`SELECT name FROM sqlite_master WHERE name GLOB '${SEARCH_TABLE}*'`)).toEqual([]);
+    },
+  );
 
   it('does not loop when the fresh copy fails its check too, and keeps no broken copy', async () => {
     const broken = new Uint8Array(asset);

@@ -3,6 +3,7 @@ import { SqliteClient } from './client';
 import { SqliteEngine, type AssetLoader } from './engine';
 import { MemoryPool } from './memory_pool';
 import { DirectTransport } from './transports';
+import { UZANTILAR } from './uzantilar';
 
 /** The same engine code as the app's worker, in-process with an in-memory folder. */
 export async function memorySqliteClient(
@@ -10,5 +11,5 @@ export async function memorySqliteClient(
 ): Promise<{ client: SqliteClient; pool: MemoryPool }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = new MemoryPool(sqlite3);
-  return { client: new SqliteClient(new DirectTransport(new SqliteEngine(pool, loadAsset))), pool };
+  return { client: new SqliteClient(new DirectTransport(new SqliteEngine(pool, loadAsset, { uzantilar: UZANTILAR }))), pool };
 }

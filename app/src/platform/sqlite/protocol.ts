@@ -21,6 +21,8 @@ export type Request =
   /** Waits for the check of an open file; answers what was repaired (or null), once. */
   | { op: 'denetim'; db: number }
   | { op: 'close'; db: number }
+  /** Puts the SQL functions of the named extension on the file's connection, loading them first if need be. */
+  | { op: 'uzanti'; db: number; ad: string }
   | { op: 'select'; db: number; sql: string; args: SqlArgs }
   | { op: 'execute'; db: number; sql: string; args: SqlArgs };
 

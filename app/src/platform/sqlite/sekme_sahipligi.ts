@@ -56,7 +56,7 @@ export class SekmeTransport implements Transport {
    * The tab's own handle numbers, each with the engine's handle behind it and
    * the request that opened it, so a new owner can open it again.
    */
-  private readonly tutamaklar = new Map<number, { motor: number; req: Request }>();
+  private readonly tutamaklar = new Map<number, { motor: number; req: Request; uzantilar?: Set<string> }>();
   private nextTutamak = 1;
   /** The early engine, asked for statements before it is known whether it holds the database. */
   private erkenKapici: Kapici | undefined;
@@ -164,7 +164,10 @@ export class SekmeTransport implements Transport {
     this.sahiplik = new Promise((r) => (acildi = r));
     for (const t of this.tutamaklar.values()) {
       const res = await kapici.send('yerel', t.req);
-      if (res.ok) t.motor = tutamakOf(res.value);
+      if (!res.ok) continue;
+      t.motor = tutamakOf(res.value);
+      // The new engine knows none of the SQL functions the old one had been given.
+      for (const ad of t.uzantilar ?? []) await kapici.send('yerel', { op: 'uzanti', db: t.motor, ad });
     }
     this.kapici = kapici;
     acildi(kapici);
@@ -247,6 +250,10 @@ export class SekmeTransport implements Transport {
     }
     if (!res.ok) throw hataOlustur(res.error);
     if (req.op === 'close') this.tutamaklar.delete(req.db);
+    if (req.op === 'uzanti') {
+      const t = this.tutamaklar.get(req.db);
+      if (t) (t.uzantilar ??= new Set()).add(req.ad);
+    }
     if (req.op === 'open' || req.op === 'openAsset') {
       const tutamak = this.nextTutamak++;
       this.tutamaklar.set(tutamak, { motor: tutamakOf(res.value), req });

@@ -4,6 +4,7 @@ import { SqliteEngine, turluHata, type AssetDigest, type DbPool } from './engine
 import { MemoryPool } from './memory_pool';
 import { hataBilgisi, type Request, type Response as Cevap } from './protocol';
 import { SahPool } from './sahpool_pool';
+import { UZANTILAR } from './uzantilar';
 import { veritabaniOzeti } from './varlik_ozeti';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -103,7 +104,10 @@ async function start(): Promise<SqliteEngine> {
   await izin;
   const pool = await havuzKur(sqlite3);
   const ozet: AssetDigest | undefined = veritabaniOzeti();
-  return new SqliteEngine(pool, fetchAsset, { assetDigest: (p) => (p.endsWith('/veloraV5.db') || p === 'veloraV5.db' ? ozet : undefined) });
+  return new SqliteEngine(pool, fetchAsset, {
+    assetDigest: (p) => (p.endsWith('/veloraV5.db') || p === 'veloraV5.db' ? ozet : undefined),
+    uzantilar: UZANTILAR,
+  });
 }
 
 const engine = start();

@@ -28,6 +28,11 @@ const ROWS: [number, number, string | null, string | null, string | null][] = [
   [8, 13, '🌙 Hilal duası', 'Prayer at the new moon', null],
   [9, 14, null, 'only English text: compassion', null],
   [10, 14, UZUN, null, null],
+  [11, 3, 'ŞÜKÜR', 'Gratitude', null],
+  [12, 4, 'Bol bol şükür edin', 'Give thanks', null],
+  [13, 5, 'Şükür', null, null],
+  [14, 9, 'Âyetü’l-Kürsî okunur', 'The Throne Verse is read', null],
+  [15, 1, 'Gratitude: şükran', null, null],
 ];
 
 function aramaDb(): Promise<Uint8Array> {
@@ -58,14 +63,20 @@ async function ara(text: string) {
 describe('search', () => {
   it.each<[string, string, (number | string)[]]>([
     ['lists an exact match once, first, then the rest in table order; deleted rows never', 'rahmet', [3, 1, 2, 10]],
-    ['searches the text as typed, leading space included', ' rahm', [1]],
+    // LIKE's find of the text as typed first; then what folding adds, which knows no spaces.
+    ['searches the text as typed, leading space included', ' rahm', [1, 2, 3, 10]],
     ['keeps an apostrophe a plain character', "Allah'ın", [1]],
     ['lets a typed underscore match any one character, exact match first', 'a_b', [5, 6]],
-    ['lets typed percent signs match every live row with a Turkish text', '%%%', [1, 2, 3, 5, 6, 7, 8, 10]],
+    ['lets typed percent signs match every live row with a Turkish text', '%%%', [1, 2, 3, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15]],
     ['finds Arabic letters', 'الرحمن', [7]],
     ['finds text with an emoji', '🌙 H', [8]],
     ['takes a 1,000-character text, an exact match', UZUN, [10]],
-    ['searches only the Turkish text', 'compassion', [YOK]],
+    ['finds the English text too', 'compassion', [9]],
+    ['puts the Turkish text that is the typed one, folded, first, then LIKE finds, then folded ones', 'şükür', [11, 13, 12]],
+    ['puts the text as typed before those equal to it only once folded', 'Şükür', [13, 11, 12]],
+    ['folds circumflexes and Turkish letters', 'kursi', [14]],
+    ['finds a row by its English text alone', 'throne', [14]],
+    ['puts Turkish finds before those of other languages', 'gratitude', [15, 11]],
     ['says so when nothing matches', 'zzzzzz', [YOK]],
     ['wants three characters after trimming', '  ra  ', [KISA]],
     ['counts an empty submit as too short', '', [KISA]],
@@ -75,6 +86,32 @@ describe('search', () => {
     ['searches the longest text the pattern takes', 'ş'.repeat(24_999), [YOK]],
   ])('%s', async (_name, text, expected) => {
     expect(await ara(text)).toEqual(expected);
+  });
+
+  it.each<[string, string, number, string, string, string[]]>([
+    ['kursi', 'turkce', 14, 'turkce', 'Âyetü’l-Kürsî okunur', ['Kürsî']],
+    ['throne', 'turkce', 14, 'ingilizce', 'The Throne Verse is read', ['Throne']],
+    ['sukur', 'ingilizce', 12, 'turkce', 'Bol bol şükür edin', ['şükür']],
+    ['gratitude', 'ingilizce', 11, 'ingilizce', 'Gratitude', ['Gratitude']],
+  ])('"%s", read in %s: row %i is shown in %s as "%s", %j marked', async (sorgu, tercih, id, dil, metin, isaretli) => {
+    await v.aramaYap(sorgu);
+    const dua = v.aramaSonuclari.find((d) => d.id === id)!;
+    const g = v.eslesme!.gosterim(dua, tercih as 'turkce' | 'ingilizce');
+    expect(g.dil).toBe(dil);
+    expect(g.parcalar.map((p) => p.metin).join('')).toBe(metin);
+    expect(g.parcalar.filter((p) => p.isaretli).map((p) => p.metin)).toEqual(isaretli);
+  });
+
+  it('lets a search overtaken by a later one fill nothing', async () => {
+    const ilk = v.aramaYap('rahmet');
+    const ikinci = v.aramaYap('kursi');
+    await Promise.all([ilk, ikinci]);
+    expect(v.aramaSonuclari.map((d) => d.id)).toEqual([14]);
+    const sonraki = v.aramaYap('rahmet');
+    v.temizle();
+    await sonraki;
+    expect(v.aramaSonuclari).toEqual([]);
+    expect(v.eslesme).toBeUndefined();
   });
 
   it('carries the message in both languages and nothing else', async () => {

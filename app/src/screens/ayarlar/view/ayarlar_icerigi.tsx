@@ -1,8 +1,10 @@
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider, MEAL_BOYUT, ARAPCA_BOYUT } from '../../../features/ayarlar/ayarlar_controlers';
 import { themaControler } from '../../../features/ayarlar/thema_controler';
 import { CustomDropDown, DIL_SECENEKLERI } from '../../../components/custom_drop_down';
 import { useWatch, useSelect } from '../../../core/state/provider';
+import { Platform } from '../../../platform';
 import { Rotalar } from '../../../core/routes';
 import { AyarlarMenuElemani } from '../../anasayfa/view/drawer/ayarlar_menu_elemani';
 import { useDrawerBaglami } from '../../anasayfa/view/drawer/drawer_baglami';
@@ -11,6 +13,9 @@ import { HesabiSilButonu } from '../../hesap/view/hesabi_sil_butonu';
 import { SayfaFormatiSecimi } from './sayfa_formati_secimi';
 import { YaziBoyutu } from './yazi_boyutu';
 import './ayarlar.css';
+
+// Its own chunk, loaded only where reminders can be delivered.
+const HatirlaticiAyari = lazy(() => import('./hatirlatici_ayari').then((m) => ({ default: m.HatirlaticiAyari })));
 
 const ARAPCA_ORNEK = 'بِسْمِ اللّٰهِ الرَّحْمٰنِ الرَّح۪يمِِ';
 
@@ -71,6 +76,11 @@ export function AyarlarIcerigi() {
         onChanged={(v) => a.ekranSurrmeDegistir(v)}
       />
       <AnahtarSatiri anahtar="gece_renkleri" deger={gece} onChanged={(v) => a.geceRenkleriDegistir(v)} />
+      {Platform.hatirlatici().destekleniyor && (
+        <Suspense fallback={null}>
+          <HatirlaticiAyari />
+        </Suspense>
+      )}
       <div className="ayarlar-blok">
         <CustomDropDown
           baslikAdi={t('uygulama_dili')}

@@ -8,7 +8,8 @@ import { DuaModel } from '../../../../models/dua_model';
 import { DrawerBaglamiContext } from '../drawer/drawer_baglami';
 import { aramaProvider, kisaAramaMesaji } from '../../viewmodel/dua_arama_viewmodel';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
-import { DuaArama } from './dua_arama';
+import { YAZARKEN_ARAMA_MS } from './arama_bari';
+import { DuaArama, ILK_SONUC_SAYISI } from './dua_arama';
 
 const kapat = vi.fn();
 
@@ -71,6 +72,53 @@ describe('search panel', () => {
     expect(kapat).not.toHaveBeenCalled();
   });
 
+  it('searches as the reader types, once the typing pauses, and never for fewer than three letters', () => {
+    ac();
+    const ara = vi.spyOn(read(aramaProvider), 'aramaYap').mockResolvedValue();
+    fireEvent.change(girdi(), { target: { value: 'ra' } });
+    act(() => void vi.advanceTimersByTime(YAZARKEN_ARAMA_MS));
+    expect(ara).not.toHaveBeenCalled();
+    fireEvent.change(girdi(), { target: { value: 'rah' } });
+    act(() => void vi.advanceTimersByTime(YAZARKEN_ARAMA_MS - 1));
+    fireEvent.change(girdi(), { target: { value: 'rahm' } });
+    act(() => void vi.advanceTimersByTime(YAZARKEN_ARAMA_MS - 1));
+    expect(ara).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(ara.mock.calls).toEqual([['rahm']]);
+    // Back under three letters: the results go, and no message comes.
+    sonuclar([carsamba]);
+    fireEvent.change(girdi(), { target: { value: 'ra' } });
+    act(() => void vi.advanceTimersByTime(YAZARKEN_ARAMA_MS));
+    expect(screen.queryByTestId('arama-sonuclari')).toBeNull();
+    expect(ara).toHaveBeenCalledTimes(1);
+    // A submit searches at once and leaves no search waiting behind it.
+    fireEvent.change(girdi(), { target: { value: 'rahmet' } });
+    fireEvent.submit(girdi());
+    act(() => void vi.advanceTimersByTime(YAZARKEN_ARAMA_MS));
+    expect(ara.mock.calls.slice(1)).toEqual([['rahmet']]);
+  });
+
+  it.each([
+    ['arapca', 'AR', 'arama_dil_arapca', 'rtl'],
+    ['ingilizce', 'EN', 'arama_dil_ingilizce', 'ltr'],
+  ] as const)('shows a row found in %s with its language and the found words marked', (dil, kisa, ad, yon) => {
+    ac();
+    act(() => {
+      const a = read(aramaProvider);
+      a.aramaSonuclari = [yasin];
+      a.eslesme = {
+        diller: new Map([[yasin, [dil]]]),
+        gosterim: () => ({ dil, parcalar: [{ metin: 'bi ', isaretli: false }, { metin: 'rahmet', isaretli: true }] }),
+      };
+      a.notifyListeners();
+    });
+    const sonuc = screen.getByTestId('arama-sonucu');
+    expect(sonuc.querySelector('[data-testid="arama-sonuc-dili"]')!.textContent).toBe(kisa);
+    expect(sonuc.querySelector('mark')!.textContent).toBe('rahmet');
+    expect(sonuc.querySelector('[lang]')!.getAttribute('dir')).toBe(yon);
+    expect(screen.getByRole('button', { name: new RegExp(`^${ad}:\\s*bi rahmet$`) })).toBe(sonuc);
+  });
+
   it('clears the field, the button and the results', () => {
     ac();
     fireEvent.change(girdi(), { target: { value: 'rahmet' } });
@@ -104,7 +152,7 @@ describe('search panel', () => {
     const uzun = Array.from({ length: 123 }, (_, i) => new DuaModel({ id: 1000 + i, grupId: 13, turkceText: `Allah ${i}` }));
     sonuclar(uzun);
     const cizilen = () => screen.getAllByTestId('arama-sonucu').map((b) => Number(b.dataset.duaId));
-    expect(cizilen()).toEqual(uzun.slice(0, 20).map((d) => d.id));
+    expect(cizilen()).toEqual(uzun.slice(0, ILK_SONUC_SAYISI).map((d) => d.id));
     act(() => void vi.advanceTimersByTime(50));
     expect(cizilen()).toEqual(uzun.map((d) => d.id));
     // A new search starts again from its own first results.

@@ -8,6 +8,7 @@ import type { DuaModel } from '../../../../models/dua_model';
 import { useDrawerBaglami } from '../drawer/drawer_baglami';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
 import { AramaBari } from './arama_bari';
+import { SonucMetni } from './sonuc_metni';
 import './arama.css';
 
 /** Whether a result is a row that can be opened (not one of the message entries). */
@@ -42,7 +43,7 @@ function useDrawerAcilisindaYenile(kok: RefObject<HTMLElement | null>): void {
 }
 
 /** Results drawn in the first frame: more than the panel shows at once. */
-export const ILK_SONUC_SAYISI = 20;
+export const ILK_SONUC_SAYISI = 10;
 
 /**
  * A long result list is drawn in two steps: the first results at once, the
@@ -68,19 +69,19 @@ function useKademeliSonuclar(liste: readonly DuaModel[]): readonly DuaModel[] {
 export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
   const kok = useRef<HTMLDivElement>(null);
   useDrawerAcilisindaYenile(kok);
-  const { aramaSonuclari } = useWatch(aramaProvider);
+  const { aramaSonuclari, eslesme, aranan, araniyor } = useWatch(aramaProvider);
   const cizilenler = useKademeliSonuclar(aramaSonuclari);
   const ingilizce = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const drawer = useDrawerBaglami();
   const { t } = useTranslation();
-  const dolu = aramaSonuclari.length > 0;
+  const dolu = aramaSonuclari.length > 0 || araniyor;
   return (
     <div ref={kok} className={dolu ? 'dua-arama dolu' : 'dua-arama'} data-testid="dua-arama">
       <div data-kilavuz={kilavuzAnahtari} aria-description={t('dualar_icinde_arama_yapmak_icin_tikla')}>
         <AramaBari />
       </div>
-      {dolu && (
-        <ul className="arama-sonuclari" data-testid="arama-sonuclari">
+      {aramaSonuclari.length > 0 && (
+        <ul key={aranan} className="arama-sonuclari" data-testid="arama-sonuclari" data-aranan={aranan}>
           {cizilenler.map((dua, i) =>
             acilabilirMi(dua) ? (
               <li key={dua.id}>
@@ -94,7 +95,11 @@ export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
                     drawer.kapat();
                   }}
                 >
-                  {(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}
+                  {eslesme?.diller.has(dua) ? (
+                    <SonucMetni gosterim={eslesme.gosterim(dua, ingilizce ? 'ingilizce' : 'turkce')} />
+                  ) : (
+                    ((ingilizce ? dua.ingilizceText : dua.turkceText) ?? '')
+                  )}
                 </button>
               </li>
             ) : (

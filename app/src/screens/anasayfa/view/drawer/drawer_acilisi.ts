@@ -1,3 +1,4 @@
+import { haftaEsitlemesiIste } from '../../../../features/haftalik_okuma/esitleme_istegi';
 import { drawerAcilinca } from '../liste/okuma_araclari';
 
 export type DrawerAcilisDinleyicisi = () => void;
@@ -7,7 +8,11 @@ export type DrawerAcilisDinleyicisi = () => void;
  * stop auto-scroll, …). Push a listener to join; a listener that needs to wait
  * queues its own work.
  */
-export const drawerAcilisi: DrawerAcilisDinleyicisi[] = [drawerAcilinca];
+export const drawerAcilisi: DrawerAcilisDinleyicisi[] = [
+  drawerAcilinca,
+  // The week's marks of the account's other devices show on the days.
+  haftaEsitlemesiIste,
+];
 
 export function drawerAcildi(dinleyiciler: readonly DrawerAcilisDinleyicisi[] = drawerAcilisi): void {
   for (const d of dinleyiciler) {

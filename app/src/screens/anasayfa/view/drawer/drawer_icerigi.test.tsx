@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../../core/state/provider';
 import { Rotalar } from '../../../../core/routes';
+import { haftalikOkumaProvider } from '../../../../features/haftalik_okuma/haftalik_okuma';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
+import { yeniTercihDeposu } from '../../../../test/memory_prefs';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { DrawerBaglamiContext } from './drawer_baglami';
 import { DrawerIcerigi } from './drawer_icerigi';
@@ -61,6 +63,34 @@ describe('drawer menu', () => {
     cleanup();
     vi.useRealTimers();
     void i18n.changeLanguage('tr-TR');
+  });
+
+  it("marks the days read this week, the expanded one too, and says so to a screen reader; last week's are gone", async () => {
+    yeniTercihDeposu();
+    const hafta = read(haftalikOkumaProvider);
+    // Monday and Wednesday of this week, and last Friday.
+    await hafta.okundu(4, new Date(2024, 2, 4, 20));
+    await hafta.okundu(6, new Date(2024, 2, 6, 20));
+    await hafta.okundu(7, new Date(2024, 2, 1, 20));
+    await act(async () => void drawer());
+    const gunler = screen.getByTestId('gunler');
+    const okunan = () =>
+      within(gunler)
+        .getAllByTestId('menu-eleman')
+        .filter((e) => e.dataset.okundu === 'true')
+        .map((e) => e.dataset.grupId);
+    // The marks load with the first day entry drawn.
+    await waitFor(() => expect(okunan()).toEqual(['4', '6']));
+    const pazartesi = within(gunler).getByRole('button', { name: 'Pazartesi' });
+    expect(pazartesi.getAttribute('aria-description')).toBe('Bu hafta okundu');
+    expect(within(pazartesi).getByTestId('okundu-isareti')).toBeTruthy();
+    // Friday, today, expanded: marked once it is read to its end.
+    await act(async () => void (await hafta.okundu(1, new Date(2024, 2, 8, 8))));
+    await waitFor(() => expect(okunan()).toEqual(['4', '6', '1']));
+    const cuma = screen.getByTestId('gunluk-bolum').querySelector<HTMLElement>('button.genisleyen-kutu-baslik-metni')!;
+    expect(cuma.textContent).toBe('Cuma (Bugün)');
+    expect(cuma.getAttribute('aria-description')).toBe('Bu hafta okundu');
+    expect(within(cuma).getByTestId('okundu-isareti')).toBeTruthy();
   });
 
   it('lists every entry in its block and order, with Friday expanded and marked before any choice', () => {

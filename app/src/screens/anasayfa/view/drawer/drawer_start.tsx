@@ -1,13 +1,15 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { read } from '../../../../core/state/provider';
 import { klavuzProvider } from '../../../../features/kilavuz/klavuz_viewmodel';
 import { drawerAcildi } from './drawer_acilisi';
 import type { DrawerKilavuzu } from './drawer_kilavuzu';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
-import { DrawerIcerigi } from './drawer_icerigi';
 import './drawer.css';
+
+// Its own chunk: nothing of the menu, its search or its settings is on the way to today's first row.
+const DrawerIcerigi = lazy(() => import('./drawer_icerigi').then((m) => ({ default: m.DrawerIcerigi })));
 
 interface Props {
   /** Id of the screen body the drawer slides over. */
@@ -62,7 +64,11 @@ export function DrawerStart({ contentId, menuRef }: Props) {
     >
       <IonContent className="drawer-start-icerik">
         <DrawerBaglamiContext.Provider value={baglam}>
-          {kurulsun && <DrawerIcerigi key={surum} />}
+          {kurulsun && (
+            <Suspense fallback={null}>
+              <DrawerIcerigi key={surum} />
+            </Suspense>
+          )}
         </DrawerBaglamiContext.Provider>
       </IonContent>
     </IonMenu>

@@ -4,6 +4,9 @@ import { useId, useState, type ReactNode } from 'react';
 
 interface Props {
   baslik: ReactNode;
+  /** Drawn after the title, inside it (a mark); its meaning goes in `baslikAciklamasi`. */
+  baslikEki?: ReactNode;
+  baslikAciklamasi?: string;
   baslangictaAcik?: boolean;
   /** Given, the title is a control of its own; the rest of the header still opens and closes. */
   baslikEylemi?: () => void;
@@ -18,6 +21,8 @@ interface Props {
 /** An expandable tile. Collapsed children stay mounted, so they keep their state. */
 export function GenisleyenKutu({
   baslik,
+  baslikEki,
+  baslikAciklamasi,
   baslangictaAcik = false,
   baslikEylemi,
   girinti = 0,
@@ -41,15 +46,20 @@ export function GenisleyenKutu({
           <button
             type="button"
             className="genisleyen-kutu-baslik-metni"
+            aria-description={baslikAciklamasi}
             onClick={(e) => {
               e.stopPropagation();
               baslikEylemi();
             }}
           >
             {baslik}
+            {baslikEki}
           </button>
         ) : (
-          <span className="genisleyen-kutu-baslik-metni">{baslik}</span>
+          <span className="genisleyen-kutu-baslik-metni">
+            {baslik}
+            {baslikEki}
+          </span>
         )}
         <button
           type="button"

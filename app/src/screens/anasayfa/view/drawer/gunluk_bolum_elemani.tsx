@@ -7,14 +7,17 @@ import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers
 import { gununIcerigineGit, gununSayfasinaGit, gunuYenidenAc } from './drawer_eylemleri';
 import { GenisleyenKutu } from './genisleyen_kutu';
 import { MenuBolumElemani } from './menu_bolum_elemani';
+import { OkunduIsareti } from './okundu_isareti';
 
 interface Props {
   grupId: number;
   baslikAdi: string;
+  /** Read this week. */
+  okundu?: boolean;
 }
 
 /** The day being read, expanded: its title reopens it, the two entries jump into it. */
-export function GunlukBolumElemani({ grupId, baslikAdi }: Props) {
+export function GunlukBolumElemani({ grupId, baslikAdi, okundu = false }: Props) {
   const { t } = useTranslation();
   const { kapat } = useDrawerBaglami();
   const kitap = useSelect(ayarlarProvider, (a) => a.kitapFormatiMi);
@@ -24,6 +27,8 @@ export function GunlukBolumElemani({ grupId, baslikAdi }: Props) {
   return (
     <GenisleyenKutu
       baslik={baslikAdi}
+      baslikEki={okundu ? <OkunduIsareti /> : undefined}
+      baslikAciklamasi={okundu ? t('bu_hafta_okundu') : undefined}
       baslangictaAcik
       baslikEylemi={() => gunuYenidenAc(grupId, kapat)}
       girinti={37}

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Grup } from '../../../../core/enums/grup';
 import { read, useSelect } from '../../../../core/state/provider';
+import { useBuHaftaOkundu } from '../../../../features/haftalik_okuma/use_bu_hafta_okundu';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { duaModelProvider } from '../../viewmodel/dua_viewmodel';
 import { useDrawerBaglami } from './drawer_baglami';
 import { grubuAc } from './drawer_eylemleri';
 import { GunlukBolumElemani } from './gunluk_bolum_elemani';
 import { aktifGuneGoreBaslikAdiB } from './menu_bolum_durumu';
+import { OkunduIsareti } from './okundu_isareti';
 
 export interface MenuBolumElemaniProps {
   baslikAdi?: string;
@@ -39,18 +41,28 @@ export function MenuBolumElemani({
     { arananGrupId, bugunGrupId: read(duaModelProvider).getGrupId(), buGun: t('bu_gun') },
   );
 
+  const okundu = useBuHaftaOkundu(gunlukDuami ? grupId : undefined);
+  const aciklama = okundu ? t('bu_hafta_okundu') : undefined;
+
   const dokun = () => {
     if (ozelEylem) ozelEylem();
     else if (grupId !== undefined) grubuAc(grupId, gunlukDuami, kapat);
   };
 
   return (
-    <div className="menu-bolum-elemani" data-testid="menu-eleman" data-grup-id={grupId} data-aktif={durum.aktifMi}>
+    <div
+      className="menu-bolum-elemani"
+      data-testid="menu-eleman"
+      data-grup-id={grupId}
+      data-aktif={durum.aktifMi}
+      data-okundu={okundu || undefined}
+    >
       {durum.aktifMi && grup && grupId !== undefined ? (
-        <GunlukBolumElemani grupId={grupId} baslikAdi={durum.baslikAdi ?? ''} />
+        <GunlukBolumElemani grupId={grupId} baslikAdi={durum.baslikAdi ?? ''} okundu={okundu} />
       ) : (
-        <button type="button" className="menu-bolum-satiri" onClick={dokun}>
+        <button type="button" className="menu-bolum-satiri" onClick={dokun} aria-description={aciklama}>
           {ozelBaslik ?? durum.baslikAdi}
+          {okundu && <OkunduIsareti />}
         </button>
       )}
       {altCizgi ? <hr className="menu-cizgi" /> : null}
