@@ -62,6 +62,11 @@ export default tseslint.config(
     languageOptions: { globals: { process: 'readonly', console: 'readonly', fetch: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },
   },
   {
+    // Loaded into the service worker as it is.
+    files: ['app/public/*.js'],
+    languageOptions: { globals: { self: 'readonly', console: 'readonly', URL: 'readonly', caches: 'readonly', Headers: 'readonly', Response: 'readonly' } },
+  },
+  {
     // Node scripts that also hand functions to a browser page.
     files: ['app/scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', document: 'readonly' } },

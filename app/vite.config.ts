@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { acilisEklentisi } from './scripts/acilis_eklentisi.ts';
 
 const ASSETS = join(import.meta.dirname, 'public', 'assets');
 const DB = join(ASSETS, 'veloraV5.db');
@@ -44,6 +45,7 @@ const surum = process.env.VELORA_SURUM ?? `${process.env.npm_package_version ?? 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    acilisEklentisi({ surum, baski: ozet?.sha256 ?? '' }),
     VitePWA({
       // Registered by the app itself, after the first row is painted, and never inside the phone shell.
       injectRegister: false,
@@ -97,6 +99,8 @@ export default defineConfig(({ mode }) => ({
             warnings: [],
           }),
         ],
+        // Static routes for the hashed files: they skip the worker's fetch handler at start.
+        importScripts: ['sw-yollari.js'],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/assets\//],
         cleanupOutdatedCaches: true,
@@ -133,6 +137,9 @@ export default defineConfig(({ mode }) => ({
         // The UI toolkit declares no side-effect-free modules, so every component it has would
         // be bundled and evaluated at start; only the ones the app uses are needed.
         moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core\/components|react\/dist)\/[^/]+\.js$/.test(id),
+        // The toolkit's React layer wraps each component in calls without a purity mark; an unused wrapper
+        // would keep its component (the tabs, the page stack) in the app's chunk.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React.memo', 'React.createContext'],
       },
     },
   },

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { firstFrameMs, returningGuest, round, slowPhone, watchFirstFrame, type Scenario } from './harness';
 
 const ROW = '[data-testid="dua-satir"]';
@@ -101,11 +101,6 @@ async function longFrames(page: Page): Promise<void> {
   });
 }
 
-/**
- * A second start, once the first has installed the book: from the server
- * (workers blocked) or from a warm service-worker cache. The first visit is
- * not measured; the second is, in a fresh page of the same profile.
- */
 /** A phone's network (about 4G: 60 ms round trips, 9 Mbit/s down); loopback makes every request free. */
 async function phoneNetwork(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -118,12 +113,15 @@ async function phoneNetwork(page: Page): Promise<void> {
   });
 }
 
-async function repeatStart(
-  browser: Browser,
-  baseURL: string,
-  worker: boolean,
-  network = false,
-): Promise<{ ms: number; afterFirstRow: boolean }> {
+/** The first Arabic text of a row: the snapshot's or the app's, whichever is painted first. */
+const ARABIC_ROW = '.dua-satir [lang="ar"]';
+
+/**
+ * A reader who has used the app before: one visit in a profile of its own,
+ * kept until the app has stored what it keeps between starts (the first
+ * screen's snapshot, and with `worker` the service worker's cache).
+ */
+async function returningReader(browser: Browser, baseURL: string, worker: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -135,10 +133,8 @@ async function repeatStart(
   });
   await returningGuest(context);
   const first = await slowPhone(browser, { now: FRIDAY, context });
-  await watchFirstFrame(first.page, ROW);
   await first.page.goto(baseURL);
-  const firstFrame = await firstFrameMs(first.page);
-  let afterFirstRow = false;
+  await first.page.waitForSelector(ROW, { state: 'visible', timeout: 120_000 });
   if (worker) {
     await first.page.evaluate(async () => {
       const reg = await navigator.serviceWorker.ready;
@@ -146,18 +142,91 @@ async function repeatStart(
         await new Promise<void>((r) => reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()));
       }
     });
-    const mark = await first.page.evaluate(() => performance.getEntriesByName('velora:sw-kayit')[0]?.startTime);
-    afterFirstRow = mark !== undefined && mark > firstFrame.gorunur;
   }
+  // A build that keeps no snapshot of its first screen has none to wait for.
+  await first.page
+    .waitForFunction(() => localStorage.getItem('velora.acilisGoruntusu') !== null, undefined, { timeout: 10_000 })
+    .catch(() => undefined);
   await first.page.close();
-  const again = await slowPhone(browser, { now: FRIDAY, context });
-  if (network) await phoneNetwork(again.page);
-  await watchFirstFrame(again.page, ROW);
-  await again.page.goto(baseURL);
-  const ms = (await firstFrameMs(again.page)).yazilarla;
-  await context.close();
-  return { ms, afterFirstRow };
+  return context;
 }
+
+interface ReturningStart {
+  /** First Arabic row painted with its fonts. */
+  ms: number;
+  /** Layout shift of the start, until a second after the app's own rows are on screen. */
+  cls: number;
+  /** From the snapshot's paint to the app's rows taking its place; absent without a snapshot. */
+  handOver?: number;
+  /** From the snapshot's paint to the drawer open, for a tap made on it right at the paint. */
+  live?: number;
+  serviceWorkerAfterFirstRow: boolean;
+}
+
+/** One start of a returning reader in a fresh page of its profile. */
+async function returningStart(
+  browser: Browser,
+  context: BrowserContext,
+  baseURL: string,
+  opts: { network?: boolean; tap?: boolean; stopWorker?: boolean } = {},
+): Promise<ReturningStart> {
+  if (opts.stopWorker) {
+    // As on a phone that has not run the app for a while: the worker's thread must start for this start.
+    const bos = await context.newPage();
+    const cdp = await context.newCDPSession(bos);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await bos.close();
+  }
+  const { page } = await slowPhone(browser, { now: FRIDAY, context });
+  if (opts.network) await phoneNetwork(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cls: number };
+    w.__cls = 0;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) w.__cls += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await watchFirstFrame(page, ARABIC_ROW);
+  await page.goto(baseURL);
+  const ms = (await firstFrameMs(page)).yazilarla;
+  const mark = (n: string) => page.evaluate((x) => performance.getEntriesByName(x)[0]?.startTime, n);
+  const painted = await mark('velora:acilis-boyandi');
+  let live: number | undefined;
+  if (opts.tap && painted !== undefined) {
+    // The reader taps the drawer button at once; the app plays the tap when it takes over.
+    await page.locator('#velora-acilis .acilis-dugme-drawer').dispatchEvent('click');
+    await page.waitForFunction(
+      async () => (await document.querySelector<HTMLIonMenuElement>('ion-menu.drawer-start')?.isOpen()) === true,
+      undefined,
+      { timeout: 60_000, polling: 16 },
+    );
+    live = (await page.evaluate(() => performance.now())) - painted;
+  }
+  await page.waitForSelector(ROW, { state: 'visible', timeout: 120_000 });
+  await page
+    .waitForFunction(() => !document.getElementById('velora-acilis'), undefined, { timeout: 60_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(1000);
+  const cls = await page.evaluate(() => (window as unknown as { __cls: number }).__cls);
+  const handed = await mark('velora:acilis-devredildi');
+  const sw = await mark('velora:sw-kayit');
+  await page.close();
+  return {
+    ms,
+    cls,
+    handOver: painted !== undefined && handed !== undefined ? handed - painted : undefined,
+    live,
+    serviceWorkerAfterFirstRow: sw === undefined || sw > ms,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+};
 
 export const scenario: Scenario = async ({ baseURL, browser }) => {
   const out: Record<string, number | string> = {};
@@ -172,36 +241,73 @@ export const scenario: Scenario = async ({ baseURL, browser }) => {
   const js = await startScriptsKb(app.page, join(import.meta.dirname, '..', 'dist-bench'), firstRow);
   out['scripts fetched before the first row, gzip (KiB)'] = js.page.toFixed(1);
   out['database worker script, gzip (KiB)'] = js.worker.toFixed(1);
+  // The start's painter is inlined in the page, so it is counted apart from the fetched scripts.
+  const pageHtml = readFileSync(join(import.meta.dirname, '..', 'dist-bench', 'index.html'), 'utf8');
+  const inline = [...pageHtml.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
+  out['script inlined in the page, gzip (KiB)'] = (gzipSync(inline, { level: 9 }).length / 1024).toFixed(1);
 
   const { html, css } = await firstRowsHtml(app.page);
   const assetsDir = join(import.meta.dirname, '..', 'dist-bench', 'assets');
   const staticPage = html.replace('<body>', `<head><meta name="viewport" content="width=device-width"><style>${fontFaceCss(baseURL, assetsDir)}\n${css}</style></head><body>`);
-  const st = await slowPhone(browser, { now: FRIDAY });
-  await st.page.route(`${baseURL}static-rows.html`, (r) => r.fulfill({ contentType: 'text/html', body: staticPage }));
-  await watchFirstFrame(st.page, ROW);
-  await st.page.goto(`${baseURL}static-rows.html`);
-  const staticMs = (await firstFrameMs(st.page)).yazilarla;
-  out['static page of the same rows, with fonts (ms)'] = round(staticMs);
-  out['ratio app ÷ static (goal ≤ 3)'] = (withFonts / staticMs).toFixed(2);
-  await st.context.close();
-
-  // Median of three: one start on a shared machine is too noisy to compare two ways of starting.
-  const median = async (worker: boolean, network: boolean) => {
-    const runs = [];
-    for (let i = 0; i < 3; i++) runs.push(await repeatStart(browser, baseURL, worker, network));
-    runs.sort((a, b) => a.ms - b.ms);
-    return { ms: runs[1]!.ms, afterFirstRow: runs.every((r) => r.afterFirstRow) };
+  const staticStart = async (): Promise<number> => {
+    const st = await slowPhone(browser, { now: FRIDAY });
+    await st.page.route(`${baseURL}static-rows.html`, (r) => r.fulfill({ contentType: 'text/html', body: staticPage }));
+    await watchFirstFrame(st.page, ARABIC_ROW);
+    await st.page.goto(`${baseURL}static-rows.html`);
+    const ms = (await firstFrameMs(st.page)).yazilarla;
+    await st.context.close();
+    return ms;
   };
-  const fromServer = await median(false, false);
-  const fromWorker = await median(true, false);
-  out['repeat start to first row with fonts, no service worker (ms, median of 3)'] = round(fromServer.ms);
-  out['repeat start to first row with fonts, warm service-worker cache (ms, median of 3)'] = round(fromWorker.ms);
-  out['ratio warm service-worker start ÷ static'] = (fromWorker.ms / staticMs).toFixed(2);
-  out['service worker registered only after the first row was painted'] = fromWorker.afterFirstRow ? 'yes' : 'NO';
-  const overServer = await median(false, true);
-  const overWorker = await median(true, true);
-  out['repeat start on a 4G-like network, no service worker (ms, median of 3)'] = round(overServer.ms);
-  out['repeat start on a 4G-like network, warm service-worker cache (ms, median of 3)'] = round(overWorker.ms);
+  out['first start (fresh profile), first row with its fonts ÷ static page'] = (withFonts / (await staticStart())).toFixed(2);
+
+  // A returning reader, in the same run as the static page of the same rows, alternating: medians of five.
+  const cold = await returningReader(browser, baseURL, false);
+  const warm = await returningReader(browser, baseURL, true);
+  const runs: { st: number; cold: ReturningStart; warm: ReturningStart; stopped: ReturningStart }[] = [];
+  for (let i = 0; i < 5; i++) {
+    runs.push({
+      st: await staticStart(),
+      cold: await returningStart(browser, cold, baseURL),
+      warm: await returningStart(browser, warm, baseURL),
+      stopped: await returningStart(browser, warm, baseURL, { stopWorker: true }),
+    });
+  }
+  const staticMs = median(runs.map((r) => r.st));
+  const coldMs = median(runs.map((r) => r.cold.ms));
+  const warmMs = median(runs.map((r) => r.warm.ms));
+  out['static page of the same rows, first Arabic row with fonts (ms, median of 5)'] = round(staticMs);
+  out['returning reader, no service-worker cache, first Arabic row with fonts (ms, median of 5)'] = round(coldMs);
+  out['returning reader, warm service-worker cache, first Arabic row with fonts (ms, median of 5)'] = round(warmMs);
+  out['ratio app ÷ static, returning reader, no service-worker cache (goal ≤ 1.5)'] = (coldMs / staticMs).toFixed(2);
+  out['ratio app ÷ static, returning reader, warm service-worker cache (goal ≤ 1.5)'] = (warmMs / staticMs).toFixed(2);
+  const stoppedMs = median(runs.map((r) => r.stopped.ms));
+  out['returning reader, warm service-worker cache, worker not running, first Arabic row with fonts (ms, median of 5)'] = round(stoppedMs);
+  out['ratio app ÷ static, returning reader, worker not running (goal ≤ 1.5)'] = (stoppedMs / staticMs).toFixed(2);
+  const all = runs.flatMap((r) => [r.cold, r.warm, r.stopped]);
+  out['cumulative layout shift of a returning start, largest of 15 (goal 0)'] = Math.max(...all.map((r) => r.cls)).toFixed(4);
+  const handOver = (xs: ReturningStart[]) => {
+    const ms = xs.flatMap((r) => (r.handOver === undefined ? [] : [r.handOver]));
+    return ms.length ? round(median(ms)) : 'no snapshot';
+  };
+  out['snapshot painted to the app in its place, no service-worker cache (ms, median of 5)'] = handOver(runs.map((r) => r.cold));
+  out['snapshot painted to the app in its place, warm service-worker cache (ms, median of 5)'] = handOver(runs.map((r) => r.warm));
+  const lives: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const r = await returningStart(browser, cold, baseURL, { tap: true });
+    if (r.live !== undefined) lives.push(r.live);
+  }
+  out['snapshot painted to the drawer open, tapped at once (ms, median of 3)'] = lives.length ? round(median(lives)) : 'no snapshot';
+  out['service worker registered only after the first row was painted'] = all.every((r) => r.serviceWorkerAfterFirstRow) ? 'yes' : 'NO';
+  const overCold: number[] = [];
+  const overWarm: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    overCold.push((await returningStart(browser, cold, baseURL, { network: true })).ms);
+    overWarm.push((await returningStart(browser, warm, baseURL, { network: true })).ms);
+  }
+  out['returning reader on a 4G-like network, no service-worker cache (ms, median of 3)'] = round(median(overCold));
+  out['returning reader on a 4G-like network, warm service-worker cache (ms, median of 3)'] = round(median(overWarm));
+  await cold.close();
+  await warm.close();
 
   // JS heap once the daily reading is shown.
   const cdp = await app.context.newCDPSession(app.page);

@@ -157,8 +157,9 @@ describe('home screen and drawer', () => {
     await expect.poll(() => app.title.textContent()).toBe('Friday (Today)');
     expect(await appBarRengi(page)).toBe('rgb(0, 115, 130)');
     await app.openDrawer();
+    // Awaited: on a loaded machine the drawer's content can still be coming in when the menu reports it is open.
     for (const text of ['Daily Prayer Readings', 'Days', 'Various Prayers', 'About the App']) {
-      expect(await app.drawer.getByText(text, { exact: true }).isVisible(), text).toBe(true);
+      await expect.poll(() => app.drawer.getByText(text, { exact: true }).isVisible(), { message: text }).toBe(true);
     }
     expect(await app.drawer.getByTestId('gunluk-bolum').locator('.genisleyen-kutu-baslik-metni').textContent()).toBe(
       'Friday (Today)',

@@ -12,8 +12,11 @@ import { installErrorHooks, reportUiError, routeUiErrorsToCrashReports } from '.
 import { startupState } from './core/startup_state';
 import { ilkEkranBoyandiginda, ilkEkranBoyandiktanSonra } from './main/ilk_ekran_sonrasi';
 import { PrefKeys, sharedPrefProvider } from './utils/sharedPref';
-import './styles';
 import { read } from './core/state/provider';
+import { themaControler } from './features/ayarlar/thema_controler';
+import { acilisDurumu } from './main/acilis/acilis_goruntusu';
+import { acilisDevriniBaslat } from './main/acilis/acilis_devri';
+import { acilisYazicisiniBaslat } from './main/acilis/acilis_yazici';
 
 async function main(): Promise<void> {
   performance.mark('velora:main');
@@ -70,6 +73,11 @@ async function main(): Promise<void> {
   ilkEkranBoyandiktanSonra(
     () => void import('./features/cihaz/cihaz_bilgisi').then((m) => read(m.cihazBilgisiProvider).cihazBilgileriniAl()),
   );
+  // The colours the page was painted with before any script are the root's first ones: no flash, no rebuild.
+  const acilis = acilisDurumu();
+  if (acilis) read(themaControler).geceRenkleriAktifmi = acilis.gece;
+  acilisDevriniBaslat();
+  ilkEkranBoyandiktanSonra(() => acilisYazicisiniBaslat());
   // 7. The root; its first home's settings load is begun just before, so that it is usually over when the home is drawn.
   ilkAyarYuklemesiniBaslat();
   createRoot(document.getElementById('root')!, {

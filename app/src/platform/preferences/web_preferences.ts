@@ -1,5 +1,8 @@
 import type { PreferencesPort } from './preferences_port';
 
+/** The prefix of every key in the web store, the native bridge's web build's own. */
+export const WEB_ONEKI = 'CapacitorStorage.';
+
 /**
  * The web form of the platform store: localStorage under the same key prefix
  * the native bridge's web build uses, read directly so a start-up that reads
@@ -8,7 +11,7 @@ import type { PreferencesPort } from './preferences_port';
 export class WebPreferences implements PreferencesPort {
   constructor(
     private readonly storage: Storage = localStorage,
-    private readonly prefix = 'CapacitorStorage.',
+    private readonly prefix = WEB_ONEKI,
   ) {}
 
   async get(key: string): Promise<string | null> {

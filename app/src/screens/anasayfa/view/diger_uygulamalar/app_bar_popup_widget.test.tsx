@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -45,7 +45,8 @@ describe('other-apps menu', () => {
     expect([...girisler].map((a) => [a.textContent, a.getAttribute('href')])).toEqual(
       liste.map((u) => [u.uygulamaAdi, u.magazaLinki]),
     );
-    expect(document.activeElement).toBe(girisler[0]);
+    // The panel's chunk arrives outside React's act, so its effect that moves the focus may run a tick after it shows.
+    await waitFor(() => expect(document.activeElement).toBe(girisler[0]));
     expect(ic.getAttribute('aria-expanded')).toBe('true');
     act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
     expect(screen.queryByRole('dialog')).toBeNull();
