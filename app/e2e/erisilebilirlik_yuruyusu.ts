@@ -126,14 +126,15 @@ export async function yuru(browser: Browser, mod: Mod): Promise<Bulgular> {
   await geri(page, 'geri-bildirim');
 
   // Screens the drawer pushes, and the records screens signed in.
-  for (const [anahtar, testId, ad] of [
-    ['acilis_duasi', 'acilis-duasi', 'opening prayer'],
-    ['uygulama_hakkinda', 'uygulama-hakkinda', 'about'],
-    ['sevdigim_dua', 'favoriler', 'favourites'],
-    ['aldıgim_notlar', 'notlar', 'notes'],
+  for (const [anahtar, testId, ad, icerik] of [
+    ['acilis_duasi', 'acilis-duasi', 'opening prayer', '.acilis-duasi-metin'],
+    ['uygulama_hakkinda', 'uygulama-hakkinda', 'about', '.uygulama-hakkinda-metin'],
+    ['sevdigim_dua', 'favoriler', 'favourites', 'ion-content'],
+    ['aldıgim_notlar', 'notlar', 'notes', 'ion-content'],
   ] as const) {
     await drawerGiris(home, t[anahtar]!);
-    await ekranGorunur(page, testId);
+    // The screen's own content, which comes in its chunk after the page.
+    await (await ekranGorunur(page, testId)).locator(icerik).first().waitFor();
     await bak(ad);
     await geri(page, testId);
   }
