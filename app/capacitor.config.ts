@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   // The phone build (`npm run phones`): no source maps, and the addresses the phones reach.
   webDir: 'dist-phone',
   plugins: {
+    // The app hides the launch screen once its first screen is drawn (main/kabuk_baglantisi), not on a timer.
+    SplashScreen: { launchAutoHide: false },
+    // Android edge to edge does not shrink the web view for the keyboard by itself.
+    Keyboard: { resizeOnFullScreen: true },
     // The native dialogues only hand over a credential; the web client holds the session.
     FirebaseAuthentication: {
       skipNativeAuth: true,

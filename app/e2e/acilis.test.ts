@@ -71,7 +71,7 @@ interface OlculenYerler {
 
 const SATIRLAR: OlculenYerler = {
   kutular: ['#velora-acilis .dua-satir', '[data-testid="dua-satir"]'],
-  baslik: ['#velora-acilis .acilis-baslik', 'ion-title'],
+  baslik: ['#velora-acilis .acilis-baslik', '[data-testid="anasayfa-baslik"]'],
   ikonlar: ['#velora-acilis .acilis-ikon', 'ion-toolbar ion-icon'],
 };
 
@@ -277,7 +277,7 @@ describe("a returning reader's start", () => {
     await page.waitForFunction((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.sayfa?.resimler?.length > 0, ANAHTAR);
     await yerleriOlc(page, {
       kutular: ['#velora-acilis .sayfa-ogesi', '[data-testid="sayfa-ogesi"]'],
-      baslik: ['#velora-acilis .acilis-baslik', 'ion-title'],
+      baslik: ['#velora-acilis .acilis-baslik', '[data-testid="anasayfa-baslik"]'],
       ikonlar: ['#velora-acilis .acilis-ikon', 'ion-toolbar ion-icon'],
     });
     const birak = await uygulamayiTut(page);

@@ -21,17 +21,23 @@ export async function shippedDb(name: string): Promise<SqliteDatabase> {
 
 /** The app's translation table of a locale ("tr-TR", "en-US"), to know what the screens must say. */
 export function ceviriler(dil: string): Record<string, string> {
-  return JSON.parse(readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8')) as Record<
-    string,
-    string
-  >;
+  return JSON.parse(
+    readFileSync(join(import.meta.dirname, `../public/assets/translations/${dil}.json`), 'utf8'),
+  ) as Record<string, string>;
 }
 
 /** `extraArgs` adds browser switches, such as an autoplay policy for tests that listen. */
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...extraArgs],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -42,6 +48,10 @@ export interface PhoneOptions {
   now?: Date;
   /** A reader's browser runs the app's service worker; tests that route the app's files block it. */
   serviceWorkers?: 'allow' | 'block';
+  /** The system's "more contrast" setting. */
+  contrast?: 'more' | 'no-preference';
+  /** The system's "reduce motion" setting. */
+  reducedMotion?: 'reduce' | 'no-preference';
   /**
    * The coach marks are still to be shown. By default they were watched
    * before, so that they do not lie over the screens a test is about.
@@ -50,7 +60,10 @@ export interface PhoneOptions {
 }
 
 /** A phone-sized touch context with its own fresh profile. */
-export async function phone(browser: Browser, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(
+  browser: Browser,
+  opts: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
@@ -60,10 +73,13 @@ export async function phone(browser: Browser, opts: PhoneOptions = {}): Promise<
     locale: opts.locale ?? 'tr-TR',
     timezoneId: 'Europe/Istanbul',
     serviceWorkers: opts.serviceWorkers ?? 'block',
+    contrast: opts.contrast ?? 'no-preference',
+    reducedMotion: opts.reducedMotion ?? 'no-preference',
   });
   if (!opts.kilavuzlarBekliyor) {
     await context.addInitScript(() => {
-      for (const k of ['anasayaKilavuzuAktifmi', 'startDrawerKilavuzuAktifmi']) localStorage.setItem(`CapacitorStorage.${k}`, 'false');
+      for (const k of ['anasayaKilavuzuAktifmi', 'startDrawerKilavuzuAktifmi'])
+        localStorage.setItem(`CapacitorStorage.${k}`, 'false');
     });
   }
   const page = await context.newPage();
@@ -86,14 +102,16 @@ export function izle(page: Page): void {
         page
           .evaluate(() => ({
             adres: location.href,
-            katmanlar: [...document.querySelectorAll('ion-alert, ion-toast, ion-modal, ion-loading, [data-testid="snackbar"]')].map(
-              (e) => `${e.tagName.toLowerCase()}.${e.className} ${(e.textContent ?? '').slice(0, 120)}`,
-            ),
+            katmanlar: [
+              ...document.querySelectorAll('ion-alert, ion-toast, ion-modal, ion-loading, [data-testid="snackbar"]'),
+            ].map((e) => `${e.tagName.toLowerCase()}.${e.className} ${(e.textContent ?? '').slice(0, 120)}`),
           }))
           .catch((e: unknown) => String(e)),
         new Promise((r) => setTimeout(() => r('page did not answer'), 3000)),
       ]);
-      console.error(`[failed test: the page's last console lines]\n${satirlar.join('\n')}\n[on screen] ${JSON.stringify(ekran)}`);
+      console.error(
+        `[failed test: the page's last console lines]\n${satirlar.join('\n')}\n[on screen] ${JSON.stringify(ekran)}`,
+      );
     });
   } catch {
     // Outside a running test (a hook's page): nothing to attach to.
@@ -131,7 +149,9 @@ export async function calisanHazir(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const reg = await navigator.serviceWorker.ready;
     if (reg.active?.state !== 'activated') {
-      await new Promise<void>((r) => reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()));
+      await new Promise<void>((r) =>
+        reg.active!.addEventListener('statechange', () => reg.active?.state === 'activated' && r()),
+      );
     }
   });
 }

@@ -116,7 +116,8 @@ describe('home screen and drawer', () => {
     const acilis = page.getByTestId('acilis-duasi');
     await acilis.waitFor();
     expect(page.url()).toMatch(/\/acilis-duasi$/);
-    expect(await acilis.textContent()).toContain("Rahmân ve Rahîm olan Allah'ın adıyla.");
+    // The screen's text comes in its own chunk, after the page that slides in.
+    await expect.poll(() => acilis.textContent()).toContain("Rahmân ve Rahîm olan Allah'ın adıyla.");
     await acilis.locator('ion-back-button').click();
     await page.getByTestId('anasayfa').waitFor();
     await acilis.waitFor({ state: 'hidden' });
@@ -125,7 +126,7 @@ describe('home screen and drawer', () => {
 
     await app.drawer.getByRole('button', { name: 'Uygulama Hakkında' }).click();
     const hakkinda = page.getByTestId('uygulama-hakkinda');
-    await hakkinda.waitFor();
+    await hakkinda.locator('.uygulama-hakkinda-metin').waitFor();
     const metin = (await hakkinda.textContent()) ?? '';
     expect(metin).toContain('quran-json');
     expect(metin).toContain('CC BY-SA 4.0');

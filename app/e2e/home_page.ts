@@ -82,6 +82,8 @@ export class HomePage {
     await this.showAppBar();
     await this.page.getByTestId('drawer-buton').click();
     await expect.poll(() => this.drawerIsOpen()).toBe(true);
+    // Its column comes in a chunk of its own, fetched by the first opening at the latest.
+    await this.drawer.locator('.drawer-icerigi').waitFor();
   }
 
   /** Brings back an app bar that slid away while reading forward. */

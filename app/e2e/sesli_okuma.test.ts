@@ -86,7 +86,9 @@ function cihazdakiKlipOzeti(page: Page): Promise<string> {
   return page.evaluate(async (ad) => {
     const d = await (await navigator.storage.getDirectory()).getDirectoryHandle('velorasesler');
     const b = await (await (await d.getFileHandle(ad)).getFile()).arrayBuffer();
-    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', b)), (x) => x.toString(16).padStart(2, '0')).join('');
+    return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', b)), (x) =>
+      x.toString(16).padStart(2, '0'),
+    ).join('');
   }, `arapca_${satirlar[BAS]!.id}.mp3`);
 }
 
@@ -118,6 +120,14 @@ async function sesiIzle(page: Page): Promise<void> {
     el.addEventListener('ended', () => w.__ses.biten++);
     el.addEventListener('timeupdate', () => (w.__ses.enUzun = Math.max(w.__ses.enUzun, el.currentTime)));
   });
+}
+
+/** What the page has told the system's media controls. */
+function medyaOturumu(page: Page): Promise<{ baslik: string | null; durum: MediaSessionPlaybackState }> {
+  return page.evaluate(() => ({
+    baslik: navigator.mediaSession.metadata?.title ?? null,
+    durum: navigator.mediaSession.playbackState,
+  }));
 }
 
 function ses(page: Page): Promise<{ biten: number; enUzun: number; paused: boolean; currentTime: number }> {
@@ -245,6 +255,8 @@ describe('recitation against our server', () => {
     await kontrol.waitFor();
     await expect.poll(() => etiket(kontrol)).toBe(TR.sesli_okumayi_duraklat);
     await expect.poll(() => vurgulular(page)).toEqual([`${BAS}:arapca`]);
+    // The lock screen and the system's media controls show the reading and that it plays.
+    await expect.poll(() => medyaOturumu(page)).toEqual({ baslik: TR.cuma, durum: 'playing' });
     await expect.poll(async () => (await ses(page)).enUzun).toBeGreaterThan(0);
     await expect.poll(() => vurgulular(page), { timeout: 10_000 }).toEqual([`${BAS}:meal`]);
     expect((await ses(page)).biten).toBeGreaterThanOrEqual(1);
@@ -259,6 +271,7 @@ describe('recitation against our server', () => {
     await kontrol.click();
     await expect.poll(async () => (await ses(page)).paused).toBe(true);
     expect(await kontrol.getAttribute('data-durum')).toBe('duraklatildi');
+    await expect.poll(() => medyaOturumu(page)).toEqual({ baslik: TR.cuma, durum: 'paused' });
     await expect.poll(() => etiket(kontrol)).toBe(TR.sesli_okumaya_devam_et);
     const { biten } = await ses(page);
     await kontrol.click();
@@ -276,6 +289,7 @@ describe('recitation against our server', () => {
     expect(await kontrol.count()).toBe(0);
     expect(await vurgulular(page)).toEqual([]);
     expect((await ses(page)).paused).toBe(true);
+    await expect.poll(() => medyaOturumu(page)).toEqual({ baslik: null, durum: 'none' });
   });
 
   it('a row tap while reciting restarts at that row in the tapped language', async () => {
@@ -397,7 +411,10 @@ describe('recitation against our server', () => {
     expect(await storedPref(page, 'sesVersion')).toBe('1');
     const kok = await page.evaluate(async () => {
       const adlar: string[] = [];
-      for await (const ad of (await navigator.storage.getDirectory() as unknown as { keys(): AsyncIterable<string> }).keys()) adlar.push(ad);
+      for await (const ad of (
+        (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> }
+      ).keys())
+        adlar.push(ad);
       return adlar.filter((a) => a.startsWith('velorasesler')).sort();
     });
     expect(kok).toEqual(['velorasesler', 'velorasesler.zip']);

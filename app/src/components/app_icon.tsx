@@ -57,7 +57,7 @@ export function AppIcon({ font, code, size = 24, color, label, className, style 
       icon={appIconGlyph(font, code)}
       className={className}
       aria-label={label}
-      aria-hidden={label ? undefined : true}
+      aria-hidden={label ? undefined : 'true'}
       data-icon={`${font}:${code}`}
       style={{ fontSize: size, width: size, height: size, color, flexShrink: 0, ...style }}
     />

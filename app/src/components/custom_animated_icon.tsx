@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppIcon } from './app_icon';
+import { hareketAzaltilsinMi } from './hareket';
 
 const SURE_MS = 200;
 const UST_DEGER = 0.5;
@@ -28,8 +29,8 @@ export function CustomAnimatedIcon({ onTap, label, color }: CustomAnimatedIconPr
     const a = anim.current;
     cancelAnimationFrame(a.frame);
     const from = a.value;
-    // Like a controller: a part-way run takes its share of the full duration.
-    const duration = (Math.abs(target - from) / UST_DEGER) * SURE_MS;
+    // Like a controller: a part-way run takes its share of the full duration; none when motion is to be kept down.
+    const duration = hareketAzaltilsinMi() ? 0 : (Math.abs(target - from) / UST_DEGER) * SURE_MS;
     const start = performance.now();
     a.durum = target > from ? 'forward' : 'reverse';
     const step = () => {
@@ -54,7 +55,18 @@ export function CustomAnimatedIcon({ onTap, label, color }: CustomAnimatedIconPr
       onClick={tap}
       aria-label={label}
       aria-expanded={value >= UST_DEGER}
-      style={{ border: 'none', background: 'transparent', padding: 8, display: 'inline-flex', color, cursor: 'pointer' }}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        padding: 9,
+        minWidth: 48,
+        minHeight: 48,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color,
+        cursor: 'pointer',
+      }}
     >
       <span
         data-testid="animated-icon-turn"

@@ -12,7 +12,12 @@ export interface CustomDropDownProps {
 }
 
 /** A title and a choice of interface language, half the row each. */
-export function CustomDropDown({ baslikAdi, seciliIndeks, secenekler = DIL_SECENEKLERI, onChanged }: CustomDropDownProps) {
+export function CustomDropDown({
+  baslikAdi,
+  seciliIndeks,
+  secenekler = DIL_SECENEKLERI,
+  onChanged,
+}: CustomDropDownProps) {
   const [seciliDeger, setSeciliDeger] = useState<string>(() => secenekler[seciliIndeks] ?? secenekler[0] ?? '');
   return (
     <label className="velora-drop-down" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
@@ -32,6 +37,7 @@ export function CustomDropDown({ baslikAdi, seciliIndeks, secenekler = DIL_SECEN
           background: 'transparent',
           border: 'none',
           fontSize: 16,
+          minHeight: 48,
           padding: '8px 0',
         }}
       >

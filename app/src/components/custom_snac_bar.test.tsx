@@ -112,7 +112,7 @@ describe('CustomSnacBar', () => {
     act(() => void CustomSnacBar.show({ mesaj: 'error', tur: 'hata', onTap }));
     const box = screen.getByTestId('snackbar');
     expect(box.getAttribute('role')).toBe('status');
-    expect(box.style.background).toBe('rgb(244, 67, 54)');
+    expect(box.style.background).toBe('rgb(198, 40, 40)');
     expect(box.style.color).toBe('rgb(255, 255, 255)');
     fireEvent.click(box);
     expect(onTap).toHaveBeenCalledTimes(1);

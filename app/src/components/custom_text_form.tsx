@@ -80,11 +80,20 @@ export function CustomTextForm({
             onClick={gosterGizle}
             aria-pressed={!gizli}
             aria-label={gosterGizleEtiketi}
-            style={{ border: 'none', background: 'transparent', padding: '8px 12px', display: 'flex' }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              padding: '8px 12px',
+              minWidth: 48,
+              minHeight: 48,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <IonIcon
               icon={gizli ? eyeOff : eye}
-              aria-hidden
+              aria-hidden="true"
               style={{ fontSize: 24, color: gizli ? notrRenkler.gri.css : notrRenkler.siyah.withOpacity(0.7) }}
             />
           </button>

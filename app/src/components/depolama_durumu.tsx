@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { depolamaOlaylari } from '../platform/sqlite/depolama_olaylari';
 import type { DepolamaHataTuru, IyilesmeRaporu } from '../platform/sqlite/protocol';
 import { dbDenemeKancasiniAc } from '../utils/db_deneme_kancasi';
 import { FirebaseHelper } from '../utils/firebase_helper';
 import { CustomSnacBar } from './custom_snac_bar';
+import { derinOdak } from './odak';
 import './depolama_durumu.css';
 
 dbDenemeKancasiniAc();
@@ -26,17 +27,22 @@ const YEDEK: Record<'tr' | 'en', Record<string, string>> = {
   tr: {
     depolama_hatasi_baslik: 'Kitap açılamadı',
     depolama_hatasi_motor: 'Veritabanı motoru yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
-    depolama_hatasi_varlik: 'Dua kitabının veritabanı indirilemedi ya da eksik indi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    depolama_hatasi_varlik:
+      'Dua kitabının veritabanı indirilemedi ya da eksik indi. İnternet bağlantınızı kontrol edip tekrar deneyin.',
     depolama_hatasi_kota: "Bu cihazda yer kalmadı. Dua Velora'nın kitabı için yaklaşık 1 MB boş alan gerekiyor.",
-    depolama_hatasi_baska_sekme: 'Dua Velora başka bir sekmede ya da pencerede açık ve yanıt vermiyor. Onu kapatıp tekrar deneyin.',
+    depolama_hatasi_baska_sekme:
+      'Dua Velora başka bir sekmede ya da pencerede açık ve yanıt vermiyor. Onu kapatıp tekrar deneyin.',
     tekrar_dene: 'Tekrar dene',
   },
   en: {
     depolama_hatasi_baslik: 'The book could not be opened',
     depolama_hatasi_motor: 'The database engine could not be loaded. Check your internet connection and try again.',
-    depolama_hatasi_varlik: "The prayer book's database could not be downloaded, or it arrived incomplete. Check your internet connection and try again.",
-    depolama_hatasi_kota: 'There is no room left on this device. Dua Velora needs about 1 MB of free space for its book.',
-    depolama_hatasi_baska_sekme: 'Dua Velora is open in another tab or window that does not answer. Close it, then try again.',
+    depolama_hatasi_varlik:
+      "The prayer book's database could not be downloaded, or it arrived incomplete. Check your internet connection and try again.",
+    depolama_hatasi_kota:
+      'There is no room left on this device. Dua Velora needs about 1 MB of free space for its book.',
+    depolama_hatasi_baska_sekme:
+      'Dua Velora is open in another tab or window that does not answer. Close it, then try again.',
     tekrar_dene: 'Try again',
   },
 };
@@ -56,7 +62,7 @@ let kaliciIstendi = false;
  * records was saved; storage that keeps nothing. Mount it once, at the root.
  */
 export function DepolamaDurumu() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [hata, setHata] = useState<DepolamaHataTuru | null>(null);
 
   useEffect(
@@ -77,7 +83,9 @@ export function DepolamaDurumu() {
           }
         } else {
           FirebaseHelper.recordError(
-            new Error(`database repaired: ${o.rapor.neden}; ${o.rapor.kurtarilanKayit} records carried over${o.rapor.kayitTablosuKayboldu ? ', records table lost' : ''}`),
+            new Error(
+              `database repaired: ${o.rapor.neden}; ${o.rapor.kurtarilanKayit} records carried over${o.rapor.kayitTablosuKayboldu ? ', records table lost' : ''}`,
+            ),
           );
           CustomSnacBar.show({
             mesaj: onarimMesaji(o.rapor, t),
@@ -90,10 +98,50 @@ export function DepolamaDurumu() {
   );
 
   if (!hata) return null;
+  return <DepolamaHatasi hata={hata} />;
+}
+
+/**
+ * The box is modal once the small chunk that makes it so has come; the start,
+ * which shows it only when the book cannot open, does not carry it. Should the
+ * chunk not come, the box still says what is wrong and offers the retry.
+ */
+function useModalSonradan(kutu: RefObject<HTMLElement | null>): void {
+  const [onceki] = useState(derinOdak);
+  useEffect(() => {
+    let canli = true;
+    let coz: (() => void) | undefined;
+    import('./use_modal').then(
+      (m) => {
+        if (canli && kutu.current) coz = m.modalYap(kutu.current, onceki);
+      },
+      (e: unknown) => console.debug('modal box not loaded', e),
+    );
+    return () => {
+      canli = false;
+      coz?.();
+    };
+  }, [kutu, onceki]);
+}
+
+function DepolamaHatasi({ hata }: { hata: DepolamaHataTuru }) {
+  const { t, i18n } = useTranslation();
+  const kutu = useRef<HTMLDivElement>(null);
+  // Nothing works without the book: the retry is the only way on, so nothing dismisses it (the back button leaves the app).
+  useModalSonradan(kutu);
   const dil = i18n.language?.startsWith('tr') ? 'tr' : 'en';
   const metin = (k: string) => (i18n.exists(k) ? t(k) : (YEDEK[dil][k] ?? k));
   return (
-    <div className="depolama-hatasi" role="alertdialog" aria-labelledby="depolama-hatasi-baslik" aria-describedby="depolama-hatasi-metin" data-testid="depolama-hatasi" data-tur={hata}>
+    <div
+      ref={kutu}
+      className="depolama-hatasi"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="depolama-hatasi-baslik"
+      aria-describedby="depolama-hatasi-metin"
+      data-testid="depolama-hatasi"
+      data-tur={hata}
+    >
       <div className="depolama-hatasi-kutu">
         <h2 id="depolama-hatasi-baslik">{metin('depolama_hatasi_baslik')}</h2>
         <p id="depolama-hatasi-metin">{metin(ANAHTARLAR[hata])}</p>

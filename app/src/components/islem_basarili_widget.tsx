@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import lottie from 'lottie-web/build/player/lottie_light';
 import type { AnimationItem } from 'lottie-web';
+import { hareketAzaltilsinMi } from './hareket';
+import { useDiyalog } from './use_diyalog';
 import { Platform } from '../platform';
 import { notrRenkler } from '../core/const/renkler';
 import './components.css';
@@ -33,6 +35,7 @@ export interface IslemBasariliWidgetProps {
 /** A short "done" panel: plays the tick animation once, then closes itself. */
 export function IslemBasariliWidget({ message, onClose }: IslemBasariliWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const onCloseRef = useRef(onClose);
   const closed = useRef(false);
 
@@ -54,16 +57,22 @@ export function IslemBasariliWidget({ message, onClose }: IslemBasariliWidgetPro
       (data) => {
         const container = box.current;
         if (cancelled || !container) return;
+        const durgun = hareketAzaltilsinMi();
         anim = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop: false,
-          autoplay: true,
+          autoplay: !durgun,
           // The player writes into the data it is given; each panel gets its own copy.
           animationData: structuredClone(data),
         });
-        anim.addEventListener('complete', close);
         anim.addEventListener('data_failed', close);
+        if (durgun) {
+          // Less motion asked for: the finished tick stands still for as long as the animation would run.
+          const a = anim;
+          a.goToAndStop(a.totalFrames - 1, true);
+          fallback = setTimeout(close, a.getDuration(false) * 1000);
+        } else anim.addEventListener('complete', close);
       },
       () => {
         if (!cancelled) fallback = setTimeout(close, YEDEK_SURE_MS);
@@ -76,17 +85,11 @@ export function IslemBasariliWidget({ message, onClose }: IslemBasariliWidgetPro
     };
   }, [close]);
 
-  // The hardware back button closes the panel like a dialog.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(150, close);
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [close]);
+  // The back button and Escape close it like a tap.
+  useDiyalog(panel, { kapat: close });
 
   return (
-    <div className="velora-overlay" role="dialog" aria-modal="true" aria-label={message} onClick={close}>
+    <div ref={panel} className="velora-overlay" role="dialog" aria-modal="true" aria-label={message} onClick={close}>
       <div
         style={{
           width: 280,

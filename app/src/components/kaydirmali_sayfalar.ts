@@ -1,10 +1,12 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { kaydirmaDavranisi } from './hareket';
 import './kaydirmali_sayfalar.css';
 
 /**
  * A strip of pages one screen wide, swiped sideways (`kaydirmali-sayfalar` on
  * the strip, `kaydirmali-sayfa` on each page): the page in view, kept as the
- * strip scrolls, and a way to bring one up.
+ * strip scrolls, and a way to bring one up. Spread `klavye` on the strip: it
+ * takes the focus, and the arrow keys turn the pages.
  */
 export function useKaydirmaliSayfalar<T extends HTMLElement = HTMLDivElement>(sayfaSayisi: number) {
   const alan = useRef<T>(null);
@@ -18,8 +20,18 @@ export function useKaydirmaliSayfalar<T extends HTMLElement = HTMLDivElement>(sa
   };
   const sayfayaGit = (i: number) => {
     const el = alan.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo({ left: i * el.clientWidth, behavior: kaydirmaDavranisi() });
     setAktifSayfa(i);
   };
-  return { alan, aktifSayfa, kaydirildi, sayfayaGit };
+  const klavye = {
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent) => {
+      const yon = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+      const hedef = aktifSayfa + yon;
+      if (yon === 0 || hedef < 0 || hedef >= sayfaSayisi) return;
+      e.preventDefault();
+      sayfayaGit(hedef);
+    },
+  };
+  return { alan, aktifSayfa, kaydirildi, sayfayaGit, klavye };
 }

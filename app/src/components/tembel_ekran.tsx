@@ -1,20 +1,32 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FirebaseHelper } from '../utils/firebase_helper';
+import { YuklemeGostergesi } from './yukleme_gostergesi';
 
-/** In place of a screen whose code could not be fetched (offline, say): the message and a way to try again. */
-function Yuklenemedi({ dugmeSinifi }: { dugmeSinifi: string }) {
+/** In place of a part whose code could not be fetched (offline, say): the message and a way to try again. */
+export function Yuklenemedi({ dugmeSinifi }: { dugmeSinifi: string }) {
   const { t } = useTranslation();
   return (
-    <IonContent>
-      <div className="velora-center" role="alert">
-        <p>{t('bir_hata_olustu_lutfen_tekrar_dene')}</p>
-        <button type="button" className={dugmeSinifi} onClick={() => window.location.reload()}>
-          {t('tekrar_dene')}
-        </button>
-      </div>
-    </IonContent>
+    <div className="velora-center" role="alert">
+      <p>{t('bir_hata_olustu_lutfen_tekrar_dene')}</p>
+      <button type="button" className={dugmeSinifi} onClick={() => window.location.reload()}>
+        {t('tekrar_dene')}
+      </button>
+    </div>
+  );
+}
+
+/** A part of a chunk of its own; when the chunk cannot be fetched, `yedek` stands in its place, and the failure is reported. */
+export function tembelBilesen(yukle: () => Promise<ComponentType>, yedek: ComponentType): ComponentType {
+  return lazy(() =>
+    yukle().then(
+      (bilesen): { default: ComponentType } => ({ default: bilesen }),
+      (e: unknown): { default: ComponentType } => {
+        FirebaseHelper.recordError(e, undefined, false);
+        return { default: yedek };
+      },
+    ),
   );
 }
 
@@ -28,15 +40,11 @@ export function tembelEkran(
   yukle: () => Promise<ComponentType>,
   o: { sinif: string; testId?: string; dugmeSinifi: string },
 ): ComponentType {
-  const Icerik = lazy(() =>
-    yukle().then(
-      (ekran): { default: ComponentType } => ({ default: ekran }),
-      (e: unknown): { default: ComponentType } => {
-        FirebaseHelper.recordError(e, undefined, false);
-        return { default: () => <Yuklenemedi dugmeSinifi={o.dugmeSinifi} /> };
-      },
-    ),
-  );
+  const Icerik = tembelBilesen(yukle, () => (
+    <IonContent>
+      <Yuklenemedi dugmeSinifi={o.dugmeSinifi} />
+    </IonContent>
+  ));
   return function TembelEkran() {
     return (
       <IonPage className={o.sinif} data-testid={o.testId}>
@@ -44,7 +52,7 @@ export function tembelEkran(
           fallback={
             <IonContent>
               <div className="velora-center">
-                <IonSpinner name="circular" />
+                <YuklemeGostergesi />
               </div>
             </IonContent>
           }

@@ -36,12 +36,19 @@ function ilkEkranCizildi(): Promise<void> {
   return cizildi;
 }
 
+/** Runs `is` in the frame after the first screen was painted, without waiting for the page to be idle. */
+export function ilkEkranBoyandiginda(is: () => void): void {
+  void ilkEkranCizildi().then(() => requestAnimationFrame(() => requestAnimationFrame(is)));
+}
+
 /** Runs `is` once the first screen has been painted and the page is idle. */
 export function ilkEkranBoyandiktanSonra(is: () => void): void {
   void ilkEkranCizildi().then(() =>
     requestAnimationFrame(() =>
       // The frame after the one that drew it: the screen is on the glass by now.
-      requestAnimationFrame(() => (typeof requestIdleCallback === 'function' ? requestIdleCallback(is, { timeout: 2000 }) : setTimeout(is, 0))),
+      requestAnimationFrame(() =>
+        typeof requestIdleCallback === 'function' ? requestIdleCallback(is, { timeout: 2000 }) : setTimeout(is, 0),
+      ),
     ),
   );
 }

@@ -1,5 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { User } from 'firebase/auth';
+import { YuklemeGostergesi } from '../components/yukleme_gostergesi';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from '../platform';
 import { FirebaseHelper } from '../utils/firebase_helper';
@@ -93,7 +94,7 @@ export function RootHome({ surum }: { surum: number }) {
       <IonPage>
         <IonContent>
           <div className="velora-center" data-testid="root-progress">
-            <IonSpinner name="circular" />
+            <YuklemeGostergesi />
           </div>
         </IonContent>
       </IonPage>

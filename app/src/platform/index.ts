@@ -15,6 +15,7 @@ import { preferences as platformPreferences } from './preferences';
 import type { PreferencesPort } from './preferences/preferences_port';
 import type { SqliteClient } from './sqlite/client';
 import { browserSqliteClient } from './sqlite/browser_client';
+import type { KabukPortu } from './kabuk/kabuk_port';
 import { KeepAwakeWakeLock } from './wake_lock/keep_awake_wake_lock';
 import type { WakeLockPort } from './wake_lock/wake_lock_port';
 
@@ -31,6 +32,8 @@ export interface Portlar {
   /** The interactive provider sign-ins (Google, Apple), loaded on first use. */
   authSaglayici: () => Promise<AuthSaglayiciPortu>;
   remoteConfig: () => RemoteConfigPort;
+  /** The phone around the web view (back button, status bar, launch screen, keyboard), loaded on first use. */
+  kabuk: () => Promise<KabukPortu>;
   /** The daily reminder's notifications. */
   hatirlatici: () => HatirlaticiPortu;
 }
@@ -54,5 +57,6 @@ export const Platform: Portlar = {
   auth: tek(() => new FirebaseAuthPort()),
   authSaglayici,
   remoteConfig: tek(() => new FirebaseRemoteConfig()),
+  kabuk: tek(() => import('./kabuk').then((m) => m.kabuk())),
   hatirlatici: tek(platformHatirlaticisi),
 };

@@ -2,6 +2,7 @@
 import { driver, type Driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
 import { notrRenkler } from '../../core/const/renkler';
+import { KATMAN_GERI_ONCELIGI } from '../use_geri_ile_kapat';
 import './custom_showcase.css';
 
 /** One coach-mark step: the element carrying `data-kilavuz="<anahtar>"`, and the text shown beside it. */
@@ -83,8 +84,15 @@ export class CustomShowcaseWidget {
     const odak = (e: FocusEvent) => {
       if (e.target instanceof Element && e.target.closest('.driver-popover')) e.stopImmediatePropagation();
     };
+    // The phone's back button leaves the sequence as Escape does, before it reaches the screen beneath.
+    const geri = (e: Event) =>
+      (e as CustomEvent<{ register: (oncelik: number, is: () => void) => void }>).detail.register(
+        KATMAN_GERI_ONCELIGI,
+        () => this.birak(),
+      );
     window.addEventListener('keydown', tus, true);
     window.addEventListener('focus', odak, true);
+    document.addEventListener('ionBackButton', geri);
     try {
       for (const adim of adimlar) {
         if (this.birakildi) break;
@@ -97,6 +105,7 @@ export class CustomShowcaseWidget {
     } finally {
       window.removeEventListener('keydown', tus, true);
       window.removeEventListener('focus', odak, true);
+      document.removeEventListener('ionBackButton', geri);
       this.d?.destroy();
       this.d = undefined;
       calisan = false;
@@ -134,6 +143,12 @@ export class CustomShowcaseWidget {
       },
       // Any way out the library offers ends the whole sequence.
       onDestroyStarted: () => this.birak(),
+      // The library marks the target as opening the step's text, which it does not (and a row or a tile may not
+      // carry those states at all); a target's own states, which the library leaves alone, stay.
+      onHighlighted: (el) => {
+        if (el?.getAttribute('aria-controls') !== 'driver-popover-content') return;
+        for (const a of ['aria-haspopup', 'aria-expanded', 'aria-controls']) el.removeAttribute(a);
+      },
       onPopoverRender: (p) => {
         p.wrapper.removeAttribute('aria-labelledby');
         p.wrapper.setAttribute('aria-label', this.s.etiket);

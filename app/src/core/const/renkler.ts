@@ -80,8 +80,8 @@ export const renkler = new Renkler();
 export const notrRenkler = {
   beyaz: new Renk(0xffffffff),
   siyah: new Renk(0xff000000),
-  /** Hints and disabled controls. */
-  gri: new Renk(0xff9e9e9e),
+  /** Hints and disabled controls: the palette names no grey, so one dark enough for AA on white. */
+  gri: new Renk(0xff595959),
   /** The night ground of the pages, the drawer and the list. */
   geceZemini: new Renk(0xff0c2126),
   /** The empty list's sign. */
@@ -100,19 +100,20 @@ export const TEMA_HATA_RENGI = 'var(--velora-error, #B00020)';
  * theme's error colour and a darker green.
  */
 export const mesajRenkleri = {
-  basari: '#4CAF50',
-  hata: '#F44336',
+  // Shades the palette leaves open, deep enough for the bar's white bold text (AA).
+  basari: '#2E7D32',
+  hata: '#C62828',
   /** The red accent of warnings (offline, nothing to play). */
-  uyari: '#FF5252',
+  uyari: '#D32F2F',
   /** A notice: a new version, a repaired database. */
   bilgi: renkler.petrol.css,
   /** A notice that asks for attention: storage that will not last, records lost. */
-  ikaz: renkler.somon.css,
+  ikaz: '#A8432C',
   hesapBasari: '#2E7D32',
   hesapHata: TEMA_HATA_RENGI,
 } as const;
 
 export type MesajTuru = 'duz' | keyof typeof mesajRenkleri;
 
-/** The red of a row being recited. */
-export const OKUNAN_RENGI = mesajRenkleri.hata;
+/** The red of a row being recited (the theme deepens it with "more contrast"). */
+export const OKUNAN_RENGI = 'var(--velora-red)';

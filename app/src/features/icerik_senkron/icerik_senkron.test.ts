@@ -88,7 +88,7 @@ describe('content synchronisation against our server', () => {
       expect([await read(dbProvider).getLastUpdateDate(), await text(4)]).toEqual(before);
       expect(rows).toHaveLength(1);
       expect(yenidenYukle).not.toHaveBeenCalled();
-      expect(shown.map((m) => [m.mesaj, m.color])).toEqual([['internet_baglantiniz_kontrol', '#FF5252']]);
+      expect(shown.map((m) => [m.mesaj, m.color])).toEqual([['internet_baglantiniz_kontrol', '#D32F2F']]);
     });
 
     it('online, writes the new rows, reloads the list and then says it is up to date', async () => {
@@ -105,7 +105,7 @@ describe('content synchronisation against our server', () => {
       expect(await refleshFucntion({ rows, yenidenYukle, network: online, guncelle })).toBe(SENKRON_MESAJLARI.guncel);
       expect(yenidenYukle).toHaveBeenCalledTimes(1);
       expect(shown.map((m) => [m.mesaj, m.color])).toEqual([
-        ['dualar_guncellendi', '#4CAF50'],
+        ['dualar_guncellendi', '#2E7D32'],
         ['dualar_guncel', undefined],
       ]);
     });
@@ -118,7 +118,7 @@ describe('content synchronisation against our server', () => {
         await refleshFucntion({ yenidenYukle, network: online, guncelle: () => icerikGuncelle({ network: online }) }),
       ).toBe(SENKRON_MESAJLARI.hata);
       expect(report).toHaveBeenCalledWith(expect.anything(), expect.anything(), true);
-      expect(shown.map((m) => [m.mesaj, m.color])).toEqual([['guncelleme_islemleri_sirasinda_hata_olustu', '#FF5252']]);
+      expect(shown.map((m) => [m.mesaj, m.color])).toEqual([['guncelleme_islemleri_sirasinda_hata_olustu', '#D32F2F']]);
     });
   });
 

@@ -119,6 +119,7 @@ describe("the snapshot's rows are the row component's rows", () => {
       '/',
     );
     expect(e.querySelector('img')).toBeNull();
-    expect(e.textContent).toBe(kotu.repeat(9));
+    // The verse number stands between spaces, as in the row.
+    expect(e.textContent).toBe(`${kotu} ${kotu} ${kotu.repeat(7)}`);
   });
 });

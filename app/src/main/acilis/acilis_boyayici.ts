@@ -77,7 +77,9 @@ function metinCiz(d: AcilisDuzeni, ar: boolean, A: number, M: number): HTMLEleme
   const p = yap('p', { class: 'dua-arapca-metni', 'data-metin': 'ayetler', ...dil }, stil);
   const isaret = { fontFamily: ISARET_YAZI, fontSize: boyut(A), fontWeight: 400, color: PETROL };
   for (const [tur, yazi] of d.parcalar) {
-    p.append(tur === 0 ? yap('span', { 'data-parca': 'metin' }, undefined, yazi) : yap('span', { 'data-parca': 'isaret', class: 'dua-ayet-isareti' }, isaret, yazi));
+    // Spaces around the number, as the row has them: a line breaks beside it, never inside a word.
+    if (tur === 0) p.append(yap('span', { 'data-parca': 'metin' }, undefined, yazi));
+    else p.append(' ', yap('span', { 'data-parca': 'isaret', class: 'dua-ayet-isareti' }, isaret, yazi), ' ');
   }
   const sarici = yap('div', { class: 'dua-ayet-sarici', dir: 'rtl' });
   sarici.append(p);
@@ -87,7 +89,7 @@ function metinCiz(d: AcilisDuzeni, ar: boolean, A: number, M: number): HTMLEleme
 function blokCiz(b: AcilisBlogu, ar: boolean, A: number, M: number, taban: string): HTMLElement {
   const blok = ar
     ? yap('div', { class: 'dua-arapca-blok', 'data-blok': 'arapca' })
-    : yap('div', { class: b.kayitli ? 'dua-meal-blok dua-meal-blok-kayitli' : 'dua-meal-blok', 'data-blok': 'meal', 'data-kayit': b.kayitli ? 'var' : undefined });
+    : yap('div', { class: b.kayitli ? 'dua-meal-blok dua-meal-blok-kayitli' : 'dua-meal-blok', 'data-blok': 'meal', 'data-kayit': b.kayitli ? 'var' : undefined, lang: b.dil });
   if (b.secde) {
     const dosya = ar ? 'secderapca.png' : 'secdeturkce.png';
     blok.append(yap('img', { class: 'dua-secde', 'data-satir': 'secde', src: `${taban}assets/secde/${dosya}`, alt: '', height: '30', draggable: 'false' }));
@@ -123,7 +125,16 @@ function blokCiz(b: AcilisBlogu, ar: boolean, A: number, M: number, taban: strin
 
 /** One row as the row component draws it (without its test id: the app's own rows keep that). */
 export function satirCiz(s: AcilisSatiri, index: number, A: number, M: number, taban: string): HTMLElement {
-  const satir = yap('div', { class: 'dua-satir', 'data-index': String(index), 'data-dua-id': s.id?.toString(), 'data-grup': s.grup?.toString() });
+  // A row other than a heading takes the focus, and the keys that open its menu, as the row component's does.
+  const baslik = (s.arapca ?? s.meal)?.duzen.tur === 'baslik';
+  const satir = yap('div', {
+    class: 'dua-satir',
+    'data-index': String(index),
+    'data-dua-id': s.id?.toString(),
+    'data-grup': s.grup?.toString(),
+    tabindex: baslik ? undefined : '0',
+    'aria-keyshortcuts': baslik ? undefined : 'Enter ContextMenu Shift+F10',
+  });
   if (s.arapca) satir.append(blokCiz(s.arapca, true, A, M, taban));
   if (s.meal) satir.append(blokCiz(s.meal, false, A, M, taban));
   return satir;
@@ -167,7 +178,8 @@ function cerceveCiz(g: AcilisGoruntusu, o: BoyayiciGirdisi) {
   const alan = yap('div', { class: 'anasayfa-okuma-alani' });
   const zemin = { backgroundColor: g.gece ? '#0C2126' : '#F1E5DD' };
   const liste = yap('div', { class: g.kitap ? 'sayfa-okuma' : 'dua-liste' }, zemin);
-  const ilerleme = yap('div', { class: 'sayfa-gelisimi-bari', role: 'progressbar' });
+  // A stand-in at zero until the app's own bar, which has a name, takes its place: nothing to announce.
+  const ilerleme = yap('div', { class: 'sayfa-gelisimi-bari', 'aria-hidden': 'true' });
   const dolu = yap('div', { class: 'sayfa-gelisimi-dolu' }, { transform: 'scaleX(0)' });
   ilerleme.append(dolu);
   const icerik = yap('div', { class: g.kitap ? 'sayfa-okuma-alani' : 'dua-liste-alani' });

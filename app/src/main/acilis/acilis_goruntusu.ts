@@ -32,6 +32,8 @@ export interface AcilisBlogu {
   tekrar: { yazi: string | null; sayi: string } | null;
   /** The translation block of a row with a favourite or a note. */
   kayitli: boolean;
+  /** The translation's language, which its block says itself ("tr", "en"); absent on the Arabic block. */
+  dil?: string;
 }
 
 export interface AcilisSatiri {
@@ -123,6 +125,7 @@ function blokMu(v: unknown): v is AcilisBlogu | null {
     duzenMi(v.duzen) &&
     metinYaDaBos(v.referans) &&
     metinYaDaBos(v.dipnot) &&
+    (v.dil === undefined || metin(v.dil)) &&
     (t === null || (nesne(t) && metinYaDaBos(t.yazi) && metin(t.sayi)))
   );
 }

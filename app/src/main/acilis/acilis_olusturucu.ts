@@ -78,6 +78,7 @@ export function satirOlustur(dua: DuaModel, a: SatirAyarlari, defa: string, kayi
       dipnot: a.dipnotAktifmi && dipnot ? cevir(dipnot) : null,
       tekrar: sayi === null ? null : { yazi: null, sayi },
       kayitli,
+      dil: ing ? 'en' : 'tr',
     };
   }
   return { id: dua.id ?? null, grup: dua.grupId ?? null, arapca, meal };

@@ -11,7 +11,7 @@ import { bugununGrupId } from '../../features/okuma/bugun';
 import { okumaOturumu } from '../../features/okuma/okuma_oturumu';
 import type { Okuyucu } from '../../features/okuma/okuyucu';
 import type { DuaModel } from '../../models/dua_model';
-import { appBarBasligi } from '../../screens/anasayfa/view/anasayfa_basligi';
+import { appBarBasligi } from '../../screens/anasayfa/viewmodel/anasayfa_basligi';
 import { PrefKeys, sharedPrefProvider } from '../../utils/sharedPref';
 import { ACILIS_ANAHTARI, GECE_ANAHTARI, type AcilisSayfasi } from './acilis_goruntusu';
 import { goruntuOlustur, SATIR_SINIRI } from './acilis_olusturucu';

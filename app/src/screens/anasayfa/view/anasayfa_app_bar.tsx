@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
 import { headset, menu } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CustomAnimatedIcon } from '../../../components/custom_animated_icon';
@@ -10,11 +10,10 @@ import { duaModelProvider } from '../viewmodel/dua_viewmodel';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { FirebaseHelper } from '../../../utils/firebase_helper';
 import { anasayfaProvider } from '../viewmodel/anasayfa_viewmodel';
-import { appBarBasligi } from './anasayfa_basligi';
+import { appBarBasligi } from '../viewmodel/anasayfa_basligi';
 import { sesModulunuYukle, sesYukleyici } from './ses/ses_yukleyici';
 import { anasayfaKilavuz } from './anasayfa_kilavuz';
 import { AppBarPopupWidget } from './diger_uygulamalar/app_bar_popup_widget';
-import { notrRenkler } from '../../../core/const/renkler';
 
 interface Props {
   drawerAc: () => void;
@@ -23,15 +22,20 @@ interface Props {
 export function AnasayfaAppBar({ drawerAc }: Props) {
   return (
     <IonToolbar className="velora-appbar anasayfa-appbar" data-testid="anasayfa-appbar">
-      <IonButtons slot="start">
-        <DrawerButon drawerAc={drawerAc} />
-      </IonButtons>
-      <AnasayfaBaslik drawerAc={drawerAc} />
-      <IonButtons slot="end" className="anasayfa-appbar-eylemler">
-        <SesAlani />
-        <HizliMenuButonu />
-        <AppBarPopupWidget kilavuzAnahtari={anasayfaKilavuz.digerUygulamalar} />
-      </IonButtons>
+      {/* A grid of its own: where the title has no room beside the buttons (zoom, large text), it takes a row of its own. */}
+      <div className="anasayfa-appbar-kabi">
+        <div className="anasayfa-appbar-izgara">
+          <IonButtons className="anasayfa-appbar-menu">
+            <DrawerButon drawerAc={drawerAc} />
+          </IonButtons>
+          <AnasayfaBaslik drawerAc={drawerAc} />
+          <IonButtons className="anasayfa-appbar-eylemler">
+            <SesAlani />
+            <HizliMenuButonu />
+            <AppBarPopupWidget kilavuzAnahtari={anasayfaKilavuz.digerUygulamalar} />
+          </IonButtons>
+        </div>
+      </div>
     </IonToolbar>
   );
 }
@@ -46,7 +50,7 @@ function DrawerButon({ drawerAc }: Props) {
       data-kilavuz={anasayfaKilavuz.drawerButon}
       data-testid="drawer-buton"
     >
-      <IonIcon slot="icon-only" icon={menu} style={{ fontSize: 35 }} />
+      <IonIcon slot="icon-only" icon={menu} aria-hidden="true" style={{ fontSize: 35 }} />
     </IonButton>
   );
 }
@@ -58,9 +62,9 @@ function AnasayfaBaslik({ drawerAc }: Props) {
   useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const bugun = read(duaModelProvider).gunGetir();
   return (
-    <IonTitle className="anasayfa-baslik" onClick={drawerAc} data-testid="anasayfa-baslik">
+    <h1 className="anasayfa-baslik" onClick={drawerAc} data-testid="anasayfa-baslik">
       {appBarBasligi(aktifGrup, bugun, t)}
-    </IonTitle>
+    </h1>
   );
 }
 
@@ -112,7 +116,7 @@ function HizliMenuButonu() {
   };
   return (
     <span className="anasayfa-hizli-menu-buton" data-kilavuz={anasayfaKilavuz.hizliMenu} data-testid="hizli-menu-buton">
-      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color={notrRenkler.beyaz.css} />
+      <CustomAnimatedIcon onTap={toggle} label={t('hizli_menu_icin_tiklayin')} color="var(--velora-on-appbar)" />
     </span>
   );
 }

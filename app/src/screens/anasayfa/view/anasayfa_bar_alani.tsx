@@ -1,7 +1,25 @@
+import { Suspense } from 'react';
+import { tembelBilesen, Yuklenemedi } from '../../../components/tembel_ekran';
 import { appBarControler } from '../viewmodel/app_bar_controler';
+import { hizliMenuControler } from '../viewmodel/hizli_menu_controler';
 import { useSelect } from '../../../core/state/provider';
 import { AnasayfaAppBar } from './anasayfa_app_bar';
-import { HizliMenu } from './hizli_menu/hizli_menu';
+
+// Its own chunk, fetched when the menu is first opened: the start draws it closed.
+const HizliMenu = tembelBilesen(
+  () => import('./hizli_menu/hizli_menu').then((m) => m.HizliMenu),
+  () => <Yuklenemedi dugmeSinifi="velora-tekrar-dene" />,
+);
+
+function HizliMenuYeri() {
+  const acik = useSelect(hizliMenuControler, (h) => h.hizliMenuAcikMi);
+  if (!acik) return null;
+  return (
+    <Suspense fallback={null}>
+      <HizliMenu />
+    </Suspense>
+  );
+}
 
 /** The app bar with the quick menu under it; hidden, only the top inset stays free. */
 export function AnasayfaBarAlani({ drawerAc }: { drawerAc: () => void }) {
@@ -15,7 +33,7 @@ export function AnasayfaBarAlani({ drawerAc }: { drawerAc: () => void }) {
       <div className="anasayfa-bar-kayan" inert={gizli}>
         <div className="anasayfa-bar-ic">
           <AnasayfaAppBar drawerAc={drawerAc} />
-          <HizliMenu />
+          <HizliMenuYeri />
         </div>
       </div>
     </div>

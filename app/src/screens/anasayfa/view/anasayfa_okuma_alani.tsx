@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { HataSiniri } from '../../../components/hata_siniri';
+import { YuklemeGostergesi } from '../../../components/yukleme_gostergesi';
 import { useSelect } from '../../../core/state/provider';
 import { okumaOturumu } from '../../../features/okuma/okuma_oturumu';
 import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
@@ -24,7 +24,7 @@ export function AnasayfaOkumaAlani() {
           <Suspense
             fallback={
               <div className="velora-center">
-                <IonSpinner name="circular" />
+                <YuklemeGostergesi />
               </div>
             }
           >

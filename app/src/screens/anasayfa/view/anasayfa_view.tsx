@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useCallback, useId, useRef } from 'react';
+import { derinOdak } from '../../../components/odak';
 import { anasayfaBaslangiciCalistir } from './anasayfa_baslangic';
 import { AnasayfaBarAlani } from './anasayfa_bar_alani';
 import { AnasayfaOkumaAlani } from './anasayfa_okuma_alani';
@@ -22,10 +23,15 @@ export function AnasayfaView() {
   useAnasayfaKilavuzu(govde);
   const menuRef = useRef<HTMLIonMenuElement | null>(null);
   const govdeId = `anasayfa-govde-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const drawerAc = useCallback(() => void menuRef.current?.open(), []);
+  const acan = useRef<HTMLElement | null>(null);
+  // Before the drawer's opening takes the focus from it, the control that opens it is kept.
+  const drawerAc = useCallback(() => {
+    acan.current = derinOdak();
+    void menuRef.current?.open();
+  }, []);
   return (
     <IonPage data-testid="anasayfa">
-      <DrawerStart contentId={govdeId} menuRef={menuRef} />
+      <DrawerStart contentId={govdeId} menuRef={menuRef} acanRef={acan} />
       <div id={govdeId} ref={govde} className="anasayfa-govde">
         <AnasayfaBarAlani drawerAc={drawerAc} />
         <AnasayfaOkumaAlani />

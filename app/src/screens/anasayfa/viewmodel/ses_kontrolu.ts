@@ -9,6 +9,7 @@ import type { Okuyucu } from '../../../features/okuma/okuyucu';
 import type { AudioPlayer } from '../../../features/ses/audio_player';
 import { HtmlAudioPlayer, objectUrlSource } from '../../../features/ses/html_audio_player';
 import { SES_KLASORU } from '../../../features/ses/ses_dosya_adi';
+import { MedyaOturumu } from '../../../features/ses/medya_oturumu';
 import { SesliOkuma } from '../../../features/ses/sesli_okuma';
 import { sunucudakiSesPaketi, sunucuPaketiniUygula } from '../../../features/ses/sunucu_ses_paketi';
 import { Platform } from '../../../platform';
@@ -17,6 +18,7 @@ import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { anasayfaProvider } from './anasayfa_viewmodel';
 import { duaKaydirmaControlerProvider } from './dua_kaydirma_controler';
 import { hizliMenuControler } from './hizli_menu_controler';
+import { appBarBaslikAnahtari } from './anasayfa_basligi';
 
 /** Red accent of the audio messages. */
 /** How long the list takes to bring the recited row to the top. */
@@ -106,6 +108,18 @@ export class SesKontrolu extends ChangeNotifier {
     read(hizliMenuControler).addListener(this.devamPlanla);
     read(ayarlarProvider).addListener(this.devamPlanla);
     read(okumaOturumu).okuyucuyuDinle((o) => this.konumlariDinle(o));
+    const medya = new MedyaOturumu({
+      duraklatVeyaDevam: () => void this.duraklatVeyaDevam(),
+      durdur: () => void this.sesIptal(),
+    });
+    const medyayaBildir = () =>
+      medya.guncelle({
+        aktif: read(hizliMenuControler).sesliOkumaAktifMi,
+        caliyor: this.sesliOkuma.caliyorMu,
+        baslik: i18next.t(appBarBaslikAnahtari(read(okumaOturumu).grup)),
+      });
+    ana.addListener(medyayaBildir);
+    read(hizliMenuControler).addListener(medyayaBildir);
     ana.notifyListeners();
   }
 

@@ -26,7 +26,7 @@ describe('settings tile content', () => {
     const row = screen.getByTestId('meal-yazi-boyutu');
     act(() => read(ayarlarProvider).yaziBoyutuDegistir(true, 23));
     expect(read(ayarlarProvider).mealMetinBuyuklugu).toBe(23);
-    expect((row.querySelector('.yazi-boyutu-ornek') as HTMLElement).style.fontSize).toBe('23px');
+    expect((row.querySelector('.yazi-boyutu-ornek') as HTMLElement).style.fontSize).toBe(`${23 / 16}rem`);
     await settle();
     expect(store.values.has('mealMetinBuyuklugu')).toBe(false);
     unmount();

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ayarlarProvider } from '../../../features/ayarlar/ayarlar_controlers';
 import { read, useSelect } from '../../../core/state/provider';
+import { okumaBoyutu } from '../../../core/const/okuma_boyutu';
 import './ayarlar.css';
 
 export interface YaziBoyutuProps {
@@ -56,7 +57,7 @@ export function YaziBoyutu({ baslikAnahtari, ornekMetin, mealMi, minBoyut, maxBo
       <div
         className="yazi-boyutu-ornek"
         dir={mealMi ? undefined : 'rtl'}
-        style={{ fontSize: boyut, fontFamily: mealMi ? 'RobotoSlab-Regular' : 'AllameGultenSemiBoldorg' }}
+        style={{ fontSize: okumaBoyutu(boyut), fontFamily: mealMi ? 'RobotoSlab-Regular' : 'AllameGultenSemiBoldorg' }}
       >
         {ornekMetin}
       </div>

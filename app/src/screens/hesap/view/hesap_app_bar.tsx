@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import { EkranBasligi } from '../../../components/ekran_basligi';
 import { Rotalar } from '../../../core/routes';
 
 /** The app bar of a pushed account screen. */
@@ -11,7 +12,7 @@ export function HesapAppBar({ baslik }: { baslik: string }) {
         <IonButtons slot="start">
           <IonBackButton defaultHref={Rotalar.gris} text="" aria-label={t('geri')} />
         </IonButtons>
-        <IonTitle>{baslik}</IonTitle>
+        <EkranBasligi>{baslik}</EkranBasligi>
       </IonToolbar>
     </IonHeader>
   );

@@ -12,7 +12,7 @@ export function HesapYokWidget() {
     <div className="hesap-yok" data-testid="hesap-yok">
       <div className="hesap-yok-kart" role="dialog" aria-modal="false" aria-labelledby="hesap-yok-metin">
         <div className="hesap-yok-ikon">
-          <IonIcon icon={personRemoveOutline} aria-hidden />
+          <IonIcon icon={personRemoveOutline} aria-hidden="true" />
         </div>
         <p id="hesap-yok-metin">{t('lumtek_uyelik_bulunmamakta')}</p>
         <button type="button" onClick={() => router.push(Rotalar.gris, 'forward', 'replace')}>

@@ -33,10 +33,16 @@ export function SifremiUnuttumView() {
       <IonContent>
         <KeybordUnfocus>
           <div className="hesap-sutun sifre-sifirlama">
-            <IonIcon icon={personCircleOutline} aria-hidden className="sifre-sifirlama-ikon" />
+            <IonIcon icon={personCircleOutline} aria-hidden="true" className="sifre-sifirlama-ikon" />
             <p className="sifre-sifirlama-metin">{t('kullanici_hesabına_ait_eposta_adresi_gir')}</p>
             <div className="hesap-tam">
-              <CustomTextForm kontrolcu={eposta} ipucu={t('emali')} inputMode="email" name="email" autoComplete="email" />
+              <CustomTextForm
+                kontrolcu={eposta}
+                ipucu={t('emali')}
+                inputMode="email"
+                name="email"
+                autoComplete="email"
+              />
             </div>
             <button type="button" className="hesap-birincil" onClick={sifirla} data-testid="sifremi-sifirla">
               {t('sifremi_sifirla')}

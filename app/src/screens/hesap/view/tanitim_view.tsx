@@ -37,13 +37,14 @@ function dikeyKilitle(): void {
 export function TanitimView() {
   const { t, i18n } = useTranslation();
   const tanitimList = tanitimListesi(t, (i18n.language || 'en').slice(0, 2));
-  const { alan, aktifSayfa, kaydirildi, sayfayaGit } = useKaydirmaliSayfalar(tanitimList.length);
+  const { alan, aktifSayfa, kaydirildi, sayfayaGit, klavye } = useKaydirmaliSayfalar(tanitimList.length);
 
   useEffect(dikeyKilitle);
 
   return (
     <section className="tanitim" aria-roledescription="carousel" aria-label={t('tanitim')} data-testid="tanitim">
-      <div className="tanitim-sayfalar kaydirmali-sayfalar" ref={alan} onScroll={kaydirildi}>
+      {/* The pages scroll sideways; focused, the arrow keys turn them. */}
+      <div className="tanitim-sayfalar kaydirmali-sayfalar" ref={alan} onScroll={kaydirildi} {...klavye}>
         {tanitimList.map((s, i) => (
           <div
             key={s.resimYolu}

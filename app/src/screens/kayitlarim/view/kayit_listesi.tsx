@@ -103,7 +103,7 @@ export function Yukleniyor() {
   const { t } = useTranslation();
   return (
     <div className="velora-center" data-testid="kayit-yukleniyor" role="status" aria-label={t('yukleniyor')}>
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

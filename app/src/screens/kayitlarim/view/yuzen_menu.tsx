@@ -1,8 +1,9 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { heart, heartOutline, shareSocial } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppIcon } from '../../../components/app_icon';
+import { useGeriIleKapat } from '../../../components/use_geri_ile_kapat';
 import { CustomSnacBar } from '../../../components/custom_snac_bar';
 import { tr } from '../../../core/helper/localization';
 import { Rotalar, notAlYolu } from '../../../core/routes';
@@ -79,15 +80,20 @@ export function YuzenMenu() {
   }, [c, c.yuzenMenuAktif, dua, surum]);
 
   const gorunur = c.yuzenMenuAktif && !!dua && durum?.dua === dua && durum.surum === surum;
+  const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!gorunur) return;
-    // The keyboard's way to put the bar away, as a tap on the row's text does.
-    const tus = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') read(duaListControler).yuzenMenuyuSakla();
+    // Opened from a focused row (the keyboard's way), the bar takes the focus and gives it back when it goes.
+    const odak = document.activeElement;
+    const satir = odak instanceof HTMLElement && odak.matches('[data-testid="dua-satir"]') ? odak : null;
+    if (satir) bar.current?.querySelector<HTMLButtonElement>('button')?.focus();
+    return () => {
+      const simdi = document.activeElement;
+      if (satir?.isConnected && (!simdi || simdi === document.body)) satir.focus();
     };
-    document.addEventListener('keydown', tus);
-    return () => document.removeEventListener('keydown', tus);
   }, [gorunur]);
+  // Escape and the back button put the bar away, as a tap on the row's text does.
+  useGeriIleKapat(gorunur, () => read(duaListControler).yuzenMenuyuSakla());
 
   if (!gorunur || !dua || !durum) return null;
 
@@ -126,9 +132,11 @@ export function YuzenMenu() {
   const notEtiketi = t(durum.notVar ? 'notu_duzenle' : 'notAl');
   return (
     <div
+      ref={bar}
       className="yuzen-menu"
       role="toolbar"
       aria-label={t('islemler')}
+      onKeyDown={okTuslari}
       data-testid="yuzen-menu"
       data-dua-id={dua.id}
       style={{ top: yuzenMenuUstu(c.menuKonumu?.y, window.innerHeight) }}
@@ -157,6 +165,16 @@ export function YuzenMenu() {
       )}
     </div>
   );
+}
+
+/** A toolbar's arrow keys: the focus moves to the next or previous button, round the ends. */
+function okTuslari(e: KeyboardEvent<HTMLDivElement>): void {
+  const yon = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+  if (yon === 0) return;
+  const butonlar = [...e.currentTarget.querySelectorAll<HTMLButtonElement>('button')];
+  const i = butonlar.indexOf(document.activeElement as HTMLButtonElement);
+  e.preventDefault();
+  butonlar[(i + yon + butonlar.length) % butonlar.length]?.focus();
 }
 
 function IconButon({

@@ -17,7 +17,7 @@ export function KlavuzIcerigi() {
   const router = useIonRouter();
   const dilEngMi = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const sayfalar = useMemo(() => klavuzSayfalari(t), [t]);
-  const { alan, aktifSayfa, kaydirildi, sayfayaGit } = useKaydirmaliSayfalar<HTMLElement>(sayfalar.length);
+  const { alan, aktifSayfa, kaydirildi, sayfayaGit, klavye } = useKaydirmaliSayfalar<HTMLElement>(sayfalar.length);
 
   const anasayfayaDon = () => {
     if (router.canGoBack()) router.goBack();
@@ -25,10 +25,14 @@ export function KlavuzIcerigi() {
   };
   const tekrarla = () => {
     // Once the home screen is back in front, its steps play again.
-    document.addEventListener('ionViewDidEnter', () => requestAnimationFrame(() => read(klavuzProvider).anasayfaKilavuzunuTekrarla()), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'ionViewDidEnter',
+      () => requestAnimationFrame(() => read(klavuzProvider).anasayfaKilavuzunuTekrarla()),
+      {
+        capture: true,
+        once: true,
+      },
+    );
     anasayfayaDon();
   };
 
@@ -66,6 +70,7 @@ export function KlavuzIcerigi() {
           className="klavuz-sayfalar kaydirmali-sayfalar"
           ref={alan}
           onScroll={kaydirildi}
+          {...klavye}
           aria-roledescription="carousel"
           aria-label={t('kullanma_klavuzu')}
         >

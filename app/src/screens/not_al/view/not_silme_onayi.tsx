@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDiyalog } from '../../../components/use_diyalog';
 import type { NOT_SILME_ONAYI } from '../viewmodel/dua_detay_viewmodel';
 
 /**
@@ -16,11 +17,8 @@ export function NotSilmeOnayi({
 }) {
   const { t } = useTranslation();
   const vazgecRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    const onceki = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    vazgecRef.current?.focus();
-    return () => onceki?.focus?.();
-  }, []);
+  const kutu = useRef<HTMLDivElement>(null);
+  useDiyalog(kutu, { kapat: () => sonuc(false), ilkOdak: vazgecRef });
   return (
     <div
       className="not-silme-perdesi"
@@ -28,11 +26,14 @@ export function NotSilmeOnayi({
       onClick={(e) => {
         if (e.target === e.currentTarget) sonuc(false);
       }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') sonuc(false);
-      }}
     >
-      <div className="not-silme-kutusu" role="alertdialog" aria-modal="true" aria-labelledby="not-silme-baslik">
+      <div
+        ref={kutu}
+        className="not-silme-kutusu"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="not-silme-baslik"
+      >
         <h2 id="not-silme-baslik">{t(anahtarlar.baslik)}</h2>
         <div className="not-silme-butonlari">
           <button type="button" ref={vazgecRef} onClick={() => sonuc(false)} data-testid="not-silme-vazgec">

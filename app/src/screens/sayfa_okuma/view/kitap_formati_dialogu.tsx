@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from 'react-i18next';
 import { IslemBasariliWidget } from '../../../components/islem_basarili_widget';
+import { useDiyalog } from '../../../components/use_diyalog';
 import type { KurulumIlerlemesi } from '../../../features/sayfalar_v3/data/sayfa_paketi_kurucu';
 import { kitapKurulumuYerYokMu, kitapVerisiniHazirla } from '../viewmodel/kitap_formati_hazirligi';
 import './kitap_formati_dialogu.css';
@@ -21,7 +22,6 @@ const ASAMA_ANAHTARI: Record<KurulumIlerlemesi['asama'], string> = {
 export function KitapFormatiDialogu({ kapandi }: { kapandi: (kuruldu: boolean) => void }) {
   const { t } = useTranslation();
   const [durum, setDurum] = useState<Durum>({ tur: 'calisiyor' });
-  const kutu = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let canli = true;
@@ -44,25 +44,28 @@ export function KitapFormatiDialogu({ kapandi }: { kapandi: (kuruldu: boolean) =
     };
   }, []);
 
-  useEffect(() => {
-    kutu.current?.focus();
-  }, [durum.tur]);
-
-  // The hardware back button dismisses a failure, never a running installation.
-  useEffect(() => {
-    const geri = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(150, () => {
-        if (durum.tur === 'hata') kapandi(false);
-      });
-    };
-    document.addEventListener('ionBackButton', geri);
-    return () => document.removeEventListener('ionBackButton', geri);
-  }, [durum.tur, kapandi]);
-
   if (durum.tur === 'tamam')
     return <IslemBasariliWidget message={t('kitap_formati_olusturuldu')} onClose={() => kapandi(true)} />;
+  return <KitapFormatiKutusu durum={durum} kapandi={kapandi} />;
+}
 
+function KitapFormatiKutusu({
+  durum,
+  kapandi,
+}: {
+  durum: Exclude<Durum, { tur: 'tamam' }>;
+  kapandi: (kuruldu: boolean) => void;
+}) {
+  const { t } = useTranslation();
+  const kutu = useRef<HTMLDivElement>(null);
   const hata = durum.tur === 'hata';
+  // Escape and the back button dismiss a failure, never a running installation.
+  useDiyalog(kutu, { kapat: hata ? () => kapandi(false) : undefined });
+  // A failure is read out: the box is focused again as it turns into one.
+  useEffect(() => {
+    if (hata) kutu.current?.focus();
+  }, [hata]);
+
   const oran = durum.tur === 'calisiyor' ? (durum.ilerleme?.oran ?? 0) : 0;
   const yuzde = Math.round(Math.min(1, Math.max(0, oran)) * 100);
   return (

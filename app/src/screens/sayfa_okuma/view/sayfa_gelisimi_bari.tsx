@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ItemPositionsListener } from '../../../components/positioned_list/controllers';
 import { gosterilenOran, SayfaGelisimiTakibi } from './sayfa_gelisimi_takibi';
 import './sayfa_gelisimi_bari.css';
@@ -13,6 +14,7 @@ export function SayfaGelisimiBari({
   itemCount: number;
   kitapModu: boolean;
 }) {
+  const { t } = useTranslation();
   const [oran, setOran] = useState(0);
   const sayi = useRef(itemCount);
   sayi.current = itemCount;
@@ -29,9 +31,11 @@ export function SayfaGelisimiBari({
       data-testid="sayfa-gelisimi-bari"
       data-oran={gosterilen}
       role="progressbar"
+      aria-label={t('okuma_ilerlemesi')}
       aria-valuemin={0}
       aria-valuemax={1}
       aria-valuenow={gosterilen}
+      aria-valuetext={`${Math.round(gosterilen * 100)}%`}
     >
       <div className="sayfa-gelisimi-dolu" style={{ transform: `scaleX(${gosterilen})` }} />
     </div>

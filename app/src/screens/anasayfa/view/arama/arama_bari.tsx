@@ -92,7 +92,7 @@ export function AramaBari() {
               read(aramaProvider).temizle();
             }}
           >
-            <IonIcon icon={close} aria-hidden style={{ fontSize: 20, color: GRI }} />
+            <IonIcon icon={close} aria-hidden="true" style={{ fontSize: 20, color: GRI }} />
           </button>
         )}
       </form>

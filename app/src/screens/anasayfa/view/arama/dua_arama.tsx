@@ -5,11 +5,16 @@ import { Grup, isDayGroup } from '../../../../core/enums/grup';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import type { DuaModel } from '../../../../models/dua_model';
+import { drawerAcilisi } from '../drawer/drawer_acilisi';
 import { useDrawerBaglami } from '../drawer/drawer_baglami';
 import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
 import { AramaBari } from './arama_bari';
 import { SonucMetni } from './sonuc_metni';
 import './arama.css';
+
+// Each opening of the drawer lets the old results go without a rebuild. Joined from here, with the
+// drawer's chunk, so that the start does not carry the search; before the chunk there are no results.
+drawerAcilisi.push(() => read(aramaProvider).sessizTemizle());
 
 /** Whether a result is a row that can be opened (not one of the message entries). */
 export function acilabilirMi(dua: DuaModel): boolean {
@@ -103,8 +108,8 @@ export function DuaArama({ kilavuzAnahtari }: { kilavuzAnahtari: string }) {
                 </button>
               </li>
             ) : (
-              <li key={`mesaj-${i}`} className="arama-mesaji" data-testid="arama-mesaji" role="status">
-                {(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}
+              <li key={`mesaj-${i}`} className="arama-mesaji" data-testid="arama-mesaji">
+                <span role="status">{(ingilizce ? dua.ingilizceText : dua.turkceText) ?? ''}</span>
               </li>
             ),
           )}

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
+import { useDiyalog } from '../../../../components/use_diyalog';
 import { uygulamaIkonu, uygulamalar } from '../../../../features/diger_uygulamalar/uygulamalar';
 import { uygulamayiAc } from '../../../../features/diger_uygulamalar/uygulama_ac';
 import type { UygulamaModel } from '../../../../models/uygulama_model';
@@ -17,27 +18,24 @@ interface Props {
 
 /**
  * The panel under the other-apps button: one round icon and title per app.
- * A tap beside it or Escape closes it; the focus goes to its first entry.
+ * A tap beside it, Escape or the back button closes it; the focus goes to its
+ * first entry and stays inside while it is open.
  */
 export function AppBarPopupPaneli({ acik, buton, kapat }: Props) {
+  if (!acik) return null;
+  return <Panel buton={buton} kapat={kapat} />;
+}
+
+function Panel({ buton, kapat }: Omit<Props, 'acik'>) {
   const { t } = useTranslation();
   const panel = useRef<HTMLDivElement>(null);
   const [ust, setUst] = useState(0);
   useLayoutEffect(() => {
-    if (acik) setUst(buton.current?.closest('ion-toolbar')?.getBoundingClientRect().bottom ?? 0);
-  }, [acik, buton]);
-  useEffect(() => {
-    if (!acik) return;
-    panel.current?.querySelector<HTMLElement>('a')?.focus();
-    const tus = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      e.stopPropagation();
-      kapat();
-    };
-    document.addEventListener('keydown', tus, true);
-    return () => document.removeEventListener('keydown', tus, true);
-  }, [acik, kapat]);
-  if (!acik) return null;
+    setUst(buton.current?.closest('ion-toolbar')?.getBoundingClientRect().bottom ?? 0);
+  }, [buton]);
+  // The focus goes to the first entry.
+  const ilk = useRef<HTMLAnchorElement>(null);
+  useDiyalog(panel, { kapat, ilkOdak: ilk });
   return createPortal(
     <div className="diger-uygulamalar-katmani" onClick={kapat}>
       <div
@@ -50,9 +48,9 @@ export function AppBarPopupPaneli({ acik, buton, kapat }: Props) {
         data-testid="diger-uygulamalar-paneli"
       >
         <ul className="diger-uygulamalar-listesi">
-          {uygulamalar.map((u) => (
+          {uygulamalar.map((u, i) => (
             <li key={u.paketAdi}>
-              <UygulamaGirisi u={u} />
+              <UygulamaGirisi u={u} girisRef={i === 0 ? ilk : undefined} />
             </li>
           ))}
         </ul>
@@ -63,7 +61,7 @@ export function AppBarPopupPaneli({ acik, buton, kapat }: Props) {
 }
 
 /** A link to the store page; on a phone the app itself opens, or its store page when it is not installed. */
-function UygulamaGirisi({ u }: { u: UygulamaModel }) {
+function UygulamaGirisi({ u, girisRef }: { u: UygulamaModel; girisRef?: Ref<HTMLAnchorElement> }) {
   const telefonda = Capacitor.isNativePlatform();
   return (
     <a
@@ -72,6 +70,7 @@ function UygulamaGirisi({ u }: { u: UygulamaModel }) {
       target="_blank"
       rel="noopener noreferrer"
       data-testid="diger-uygulama"
+      ref={girisRef}
       onClick={
         telefonda
           ? (e) => {

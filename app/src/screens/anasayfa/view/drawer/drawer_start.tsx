@@ -1,6 +1,8 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { derinOdak } from '../../../../components/odak';
+import { tembelBilesen, Yuklenemedi } from '../../../../components/tembel_ekran';
 import { read } from '../../../../core/state/provider';
 import { klavuzProvider } from '../../../../features/kilavuz/klavuz_viewmodel';
 import { drawerAcildi } from './drawer_acilisi';
@@ -8,22 +10,29 @@ import type { DrawerKilavuzu } from './drawer_kilavuzu';
 import { DrawerBaglamiContext, type DrawerBaglami } from './drawer_baglami';
 import './drawer.css';
 
-// Its own chunk: nothing of the menu, its search or its settings is on the way to today's first row.
-const DrawerIcerigi = lazy(() => import('./drawer_icerigi').then((m) => ({ default: m.DrawerIcerigi })));
+// Its own chunk: the closed drawer is built after the first rows anyway, so the start need not fetch it.
+const DrawerIcerigi = tembelBilesen(
+  () => import('./drawer_icerigi').then((m) => m.DrawerIcerigi),
+  () => <Yuklenemedi dugmeSinifi="velora-tekrar-dene" />,
+);
 
 interface Props {
   /** Id of the screen body the drawer slides over. */
   contentId: string;
   menuRef: RefObject<HTMLIonMenuElement | null>;
+  /** The control that opens the drawer puts itself here first: the focus goes back to it when the drawer closes. */
+  acanRef: RefObject<HTMLElement | null>;
 }
 
 /** The home screen's start-side drawer: the table of contents and the way to other screens. */
-export function DrawerStart({ contentId, menuRef }: Props) {
+export function DrawerStart({ contentId, menuRef, acanRef }: Props) {
   const router = useIonRouter();
   // Each opening shows a fresh menu (tiles as on the first opening). It is made
   // when the drawer has closed, so that opening does not pay for building it.
   const [surum, setSurum] = useState(0);
   const [kurulsun, setKurulsun] = useKapaliDrawerKurulumu();
+  // The control that opened the drawer gets the focus back when it closes (the drawer keeps it inside while open).
+  const acan = acanRef;
   const { t } = useTranslation();
   const tRef = useRef(t);
   tRef.current = t;
@@ -56,11 +65,23 @@ export function DrawerStart({ contentId, menuRef }: Props) {
       className="drawer-start"
       data-testid="drawer"
       onIonWillOpen={() => {
+        // Opened by a control (not a swipe): the control asked to remember itself, else what has the focus now.
+        acan.current ??= derinOdak();
         setKurulsun(true);
         drawerAcildi();
       }}
       onIonDidOpen={kilavuzuDene}
-      onIonDidClose={() => setSurum((n) => n + 1)}
+      onIonDidClose={() => {
+        setSurum((n) => n + 1);
+        const geri = acan.current;
+        acan.current = null;
+        // After the event: until it has passed, the menu still pulls the focus back inside.
+        requestAnimationFrame(() => {
+          const simdi = document.activeElement;
+          if (geri?.isConnected && (!simdi || simdi === document.body || menuRef.current?.contains(simdi)))
+            geri.focus();
+        });
+      }}
     >
       <IonContent className="drawer-start-icerik">
         <DrawerBaglamiContext.Provider value={baglam}>

@@ -72,7 +72,7 @@ export function GenisleyenKutu({
             degistir();
           }}
         >
-          <IonIcon icon={chevronDown} aria-hidden />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
       </div>
       <div className="genisleyen-kutu-govde" id={govdeId} inert={!acik}>

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useGeriIleKapat } from '../../../../components/use_geri_ile_kapat';
 import { Grup, gunler } from '../../../../core/enums/grup';
 import { read } from '../../../../core/state/provider';
 import type { GecmisModel } from '../../../../models/gecmis_model';
@@ -30,6 +31,7 @@ export function GecmisKartiCercevesi({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
+  useGeriIleKapat(true, () => read(gecmisProvider).gecmisVaraibleClear());
   const grupAnahtari = grupAdiAnahtari(model.arananEleman.grupId);
   return (
     <div className="gecmis-karti-katman" data-testid={`${testId}-katman`}>

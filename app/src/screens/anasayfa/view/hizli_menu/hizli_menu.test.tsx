@@ -61,7 +61,7 @@ describe('HizliMenu', () => {
     ac();
     fireEvent.click(screen.getByTestId('kaydir-butonu'));
     expect(screen.getByTestId('snackbar').textContent).toBe('ses_aktifken_kaydirma_yapilamaz');
-    expect(screen.getByTestId('snackbar').style.background).toBe('rgb(255, 82, 82)');
+    expect(screen.getByTestId('snackbar').style.background).toBe('rgb(211, 47, 47)');
     await advance(2000);
     expect(read(duaKaydirmaControlerProvider).kaydirmaAktif).toBe(false);
     expect(hareketler).toEqual([]);

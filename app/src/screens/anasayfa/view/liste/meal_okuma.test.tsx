@@ -29,7 +29,8 @@ describe('MealOkuma', () => {
     const panel = screen.getByTestId('meal-okuma');
     const metin = panel.querySelector<HTMLElement>('.meal-okuma-metin')!;
     expect(metin.textContent).toBe('Türkçe meal');
-    expect(metin.style.fontSize).toBe('20px');
+    // 20 at the default text size, in rem so that the system's text size scales it.
+    expect(metin.style.fontSize).toBe('1.25rem');
     fireEvent.click(screen.getByTestId('meal-okuma-kapat'));
     expect(c.mealOkumaAktif).toBe(false);
     expect(screen.queryByTestId('meal-okuma')).toBeNull();

@@ -1,11 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { useGeriIleKapat } from '../../../../components/use_geri_ile_kapat';
 import { ayarlarProvider } from '../../../../features/ayarlar/ayarlar_controlers';
 import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { boyut, MEAL_YAZI, TEMA_GOVDE } from '../satir/dua_metni_stilleri';
 import './meal_okuma.css';
+
+function kapat(): void {
+  const k = read(duaListControler);
+  k.mealOkumaAktif = false;
+  k.notifyListeners();
+}
 
 /** The translation of the selected row, in a panel over the bottom of the list. */
 export function MealOkuma() {
@@ -13,13 +20,9 @@ export function MealOkuma() {
   const c = useWatch(duaListControler);
   const dilEngMi = useSelect(ayarlarProvider, (a) => a.dilEngMi);
   const M = useSelect(ayarlarProvider, (a) => a.mealMetinBuyuklugu);
+  useGeriIleKapat(c.mealOkumaAktif, kapat);
   if (!c.mealOkumaAktif) return null;
   const metin = (dilEngMi ? c.seciliDua?.ingilizceText : c.seciliDua?.turkceText) ?? '';
-  const kapat = () => {
-    const k = read(duaListControler);
-    k.mealOkumaAktif = false;
-    k.notifyListeners();
-  };
   return (
     <div className="meal-okuma" data-testid="meal-okuma">
       <div className="meal-okuma-ayrac" />
@@ -27,7 +30,13 @@ export function MealOkuma() {
         {metin}
       </div>
       <div className="meal-okuma-alt">
-        <button type="button" className="meal-okuma-kapat" aria-label={t('kapat')} data-testid="meal-okuma-kapat" onClick={kapat}>
+        <button
+          type="button"
+          className="meal-okuma-kapat"
+          aria-label={t('kapat')}
+          data-testid="meal-okuma-kapat"
+          onClick={kapat}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>

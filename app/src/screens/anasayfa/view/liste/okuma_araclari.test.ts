@@ -7,12 +7,16 @@ import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { listeOlaylari } from './liste_olaylari';
 import { kayitliListe } from '../../../../test/kayitli_liste';
-import { drawerAcilinca, okumaAraclariBaginiCoz, okumaAraclariniBagla } from './okuma_araclari';
+import { okumaAraclariBaginiCoz, okumaAraclariniBagla } from './okuma_araclari';
+import { drawerAcildi } from '../drawer/drawer_acilisi';
+// The search joins the drawer's opening from its own module, as the drawer's chunk loads.
+import '../arama/dua_arama';
 
 const kayit = (ogeSayisi: number) => kayitliListe(ogeSayisi, 0.4);
 
 /** A reader lays out rows: the session hands it to whoever listens. */
-const kaydet = (k: ReturnType<typeof kayit>['k']) => read(okumaOturumu).okuyucuHazir({ ...k, tur: SayfaFormati.satir, konumaGit: async () => {} }, []);
+const kaydet = (k: ReturnType<typeof kayit>['k']) =>
+  read(okumaOturumu).okuyucuHazir({ ...k, tur: SayfaFormati.satir, konumaGit: async () => {} }, []);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -67,7 +71,7 @@ describe('drawer opening', () => {
     a.aramaSonuclari = [new DuaModel({ id: 1 })];
     const heard = vi.fn();
     a.addListener(heard);
-    drawerAcilinca();
+    drawerAcildi();
     expect(a.aramaSonuclari).toEqual([]);
     expect(heard).not.toHaveBeenCalled();
     expect(c.kaydirmaAktif).toBe(true);

@@ -1,6 +1,5 @@
 import { duaKaydirmaControlerProvider } from '../../viewmodel/dua_kaydirma_controler';
 import { read } from '../../../../core/state/provider';
-import { aramaProvider } from '../../viewmodel/dua_arama_viewmodel';
 import { okumaOturumu } from '../../../../features/okuma/okuma_oturumu';
 import { listeOlaylari } from './liste_olaylari';
 
@@ -20,9 +19,8 @@ export function okumaAraclariBaginiCoz(): void {
   bagli = false;
 }
 
-/** Each opening of the drawer: the old results go without a rebuild, and auto-scroll stops. */
+/** Each opening of the drawer: auto-scroll stops (the search, in the drawer's chunk, lets its old results go itself). */
 export function drawerAcilinca(): void {
-  read(aramaProvider).sessizTemizle();
   setTimeout(() => {
     const c = read(duaKaydirmaControlerProvider);
     if (c.kaydirmaAktif || c.kaydiriyor) setTimeout(() => c.kaydirmaDurdur());

@@ -22,6 +22,9 @@ import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
 import { duaListControler } from '../../viewmodel/dua_list_controler';
 import { DuaMetni } from './dua_metni';
 
+/** A reading size as the rows write it: pixels at the default text size, in rem. */
+const rem = (px: number) => `${px / 16}rem`;
+
 const CEVIRILER = join(import.meta.dirname, '../../../../../public/assets/translations');
 
 const dir = mkdtempSync(join(tmpdir(), 'velora-satir-'));
@@ -63,7 +66,9 @@ async function satirGetir(id: number): Promise<DuaModel> {
 }
 
 /** Settings of a case; English also switches the interface language, as the language setting does. */
-async function ayarla(a: Partial<Pick<AyarlarControlers, 'dipnotAktifmi' | 'dilEngMi' | 'arapcaMetinAktifmi' | 'mealAktifmi'>>) {
+async function ayarla(
+  a: Partial<Pick<AyarlarControlers, 'dipnotAktifmi' | 'dilEngMi' | 'arapcaMetinAktifmi' | 'mealAktifmi'>>,
+) {
   Object.assign(read(ayarlarProvider), a);
   await i18next.changeLanguage(a.dilEngMi ? 'en-US' : 'tr-TR');
 }
@@ -119,7 +124,7 @@ describe('what a row shows', () => {
       {},
       {
         tur: 'ayetler',
-        yazi: 'آمَنَ الرَّسُولُ٢٨٥لَا يُكَلِّفُ اللَّهُ نَفْسًا٢٨٦',
+        yazi: 'آمَنَ الرَّسُولُ ٢٨٥ لَا يُكَلِّفُ اللَّهُ نَفْسًا ٢٨٦ ',
         parcalar: [
           ['metin', 'آمَنَ الرَّسُولُ'],
           ['isaret', '٢٨٥'],
@@ -147,7 +152,7 @@ describe('what a row shows', () => {
       {},
       {
         tur: 'ayetler',
-        yazi: 'اللَّهُ لَا إِلَهَ إِلَّا هُوَ٢٥٥',
+        yazi: 'اللَّهُ لَا إِلَهَ إِلَّا هُوَ ٢٥٥ ',
         parcalar: [
           ['metin', 'اللَّهُ لَا إِلَهَ إِلَّا هُوَ'],
           ['isaret', '٢٥٥'],
@@ -157,7 +162,14 @@ describe('what a row shows', () => {
         tekrar: null,
         secde: null,
       },
-      { tur: 'meal', yazi: "Allah, O'ndan başka ilah yoktur.", referans: 'Bakara, 255', dipnot: null, tekrar: null, secde: null },
+      {
+        tur: 'meal',
+        yazi: "Allah, O'ndan başka ilah yoktur.",
+        referans: 'Bakara, 255',
+        dipnot: null,
+        tekrar: null,
+        secde: null,
+      },
     ],
     [
       'a prayer without verse number: the end-of-verse sign',
@@ -165,7 +177,7 @@ describe('what a row shows', () => {
       {},
       {
         tur: 'ayetler',
-        yazi: 'اللَّهُمَّ ارْحَمْنَا۝',
+        yazi: 'اللَّهُمَّ ارْحَمْنَا ۝ ',
         parcalar: [
           ['metin', 'اللَّهُمَّ ارْحَمْنَا'],
           ['isaret', '۝'],
@@ -182,7 +194,14 @@ describe('what a row shows', () => {
       () => satirGetir(FIXTURE.esmaIds[0]),
       {},
       { tur: 'esma', yazi: 'الرَّحْمَنُ', referans: null, dipnot: null, tekrar: null, secde: null },
-      { tur: 'meal', yazi: 'Er-Rahmân: Dünyada bütün mahlûkata merhamet eden', referans: '', dipnot: null, tekrar: null, secde: null },
+      {
+        tur: 'meal',
+        yazi: 'Er-Rahmân: Dünyada bütün mahlûkata merhamet eden',
+        referans: '',
+        dipnot: null,
+        tekrar: null,
+        secde: null,
+      },
     ],
     [
       'a verse of prostration: the mark above both blocks',
@@ -217,14 +236,28 @@ describe('what a row shows', () => {
       () => satirGetir(FIXTURE.tekrar3Id),
       { dilEngMi: true },
       expect.objectContaining({ dipnot: 'حَاشِيَةٌ' }),
-      { tur: 'meal', yazi: 'Glory be to Allah.', referans: '', dipnot: 'English footnote', tekrar: '(3 times)', secde: null },
+      {
+        tur: 'meal',
+        yazi: 'Glory be to Allah.',
+        referans: '',
+        dipnot: 'English footnote',
+        tekrar: '(3 times)',
+        secde: null,
+      },
     ],
     [
       'English without an English footnote: no footnote line',
       () => satirGetir(FIXTURE.ayetNoId),
       { dilEngMi: true },
       expect.anything(),
-      { tur: 'meal', yazi: 'Allah: there is no deity except Him.', referans: 'Al-Baqarah, 255', dipnot: null, tekrar: null, secde: null },
+      {
+        tur: 'meal',
+        yazi: 'Allah: there is no deity except Him.',
+        referans: 'Al-Baqarah, 255',
+        dipnot: null,
+        tekrar: null,
+        secde: null,
+      },
     ],
     [
       'a reference the footnote repeats is shown once, as the footnote',
@@ -244,17 +277,34 @@ describe('what a row shows', () => {
       `a count of ${tekrar}, which cannot be drawn: the row without its count`,
       () => new DuaModel({ id: 1, baslikSeviye: 0, arapcaText: 'x', turkceText: 'y', tekrar }),
       {},
-      expect.objectContaining({ yazi: 'x۝', tekrar: null }),
+      expect.objectContaining({ yazi: 'x ۝ ', tekrar: null }),
       expect.objectContaining({ yazi: 'y', tekrar: null }),
     ]),
     [
       'a reference with a digit run too long to count: the end-of-verse sign',
-      () => new DuaModel({ id: 1, baslikSeviye: 0, arapcaText: 'x', turkceAyetReferans: `Bakara, ${'7'.repeat(40)}-${'7'.repeat(41)}` }),
+      () =>
+        new DuaModel({
+          id: 1,
+          baslikSeviye: 0,
+          arapcaText: 'x',
+          turkceAyetReferans: `Bakara, ${'7'.repeat(40)}-${'7'.repeat(41)}`,
+        }),
       {},
-      expect.objectContaining({ parcalar: [['metin', 'x'], ['isaret', '۝']] }),
+      expect.objectContaining({
+        parcalar: [
+          ['metin', 'x'],
+          ['isaret', '۝'],
+        ],
+      }),
       expect.anything(),
     ],
-    ['translation only', () => satirGetir(249), { arapcaMetinAktifmi: false }, null, expect.objectContaining({ tur: 'meal' })],
+    [
+      'translation only',
+      () => satirGetir(249),
+      { arapcaMetinAktifmi: false },
+      null,
+      expect.objectContaining({ tur: 'meal' }),
+    ],
     ['Arabic only', () => satirGetir(249), { mealAktifmi: false }, expect.objectContaining({ tur: 'ayetler' }), null],
   ])('%s', async (_, dua, ayar, arapca, meal) => {
     await ayarla(ayar);
@@ -266,15 +316,15 @@ describe('what a row shows', () => {
   it('sizes follow the two settings (A 30, M 20)', async () => {
     const { satir } = ciz(await satirGetir(FIXTURE.tekrar3Id));
     const boy = (sel: string) => (satir.querySelector(sel) as HTMLElement).style.fontSize;
-    expect(boy('[data-blok="arapca"] [data-metin]')).toBe('30px');
-    expect(boy('[data-blok="arapca"] [data-satir="referans"]')).toBe('15px');
-    expect(boy('[data-blok="arapca"] [data-satir="dipnot"] p')).toBe('15px');
-    expect(boy('[data-blok="arapca"] [data-parca="sayi-yazi"]')).toBe('20px');
-    expect(boy('[data-blok="arapca"] [data-parca="sayi"]')).toBe('15px');
-    expect(boy('[data-blok="meal"] [data-metin]')).toBe('20px');
-    expect(boy('[data-blok="meal"] [data-satir="referans"]')).toBe('14px');
-    expect(boy('[data-blok="meal"] [data-satir="dipnot"] p')).toBe('14px');
-    expect(boy('[data-blok="meal"] [data-satir="tekrar"]')).toBe('15px');
+    expect(boy('[data-blok="arapca"] [data-metin]')).toBe(rem(30));
+    expect(boy('[data-blok="arapca"] [data-satir="referans"]')).toBe(rem(15));
+    expect(boy('[data-blok="arapca"] [data-satir="dipnot"] p')).toBe(rem(15));
+    expect(boy('[data-blok="arapca"] [data-parca="sayi-yazi"]')).toBe(rem(20));
+    expect(boy('[data-blok="arapca"] [data-parca="sayi"]')).toBe(rem(15));
+    expect(boy('[data-blok="meal"] [data-metin]')).toBe(rem(20));
+    expect(boy('[data-blok="meal"] [data-satir="referans"]')).toBe(rem(14));
+    expect(boy('[data-blok="meal"] [data-satir="dipnot"] p')).toBe(rem(14));
+    expect(boy('[data-blok="meal"] [data-satir="tekrar"]')).toBe(rem(15));
     const arapca = satir.querySelector('[data-blok="arapca"] [data-metin]')!;
     expect([arapca.getAttribute('dir'), arapca.getAttribute('lang')]).toEqual(['rtl', 'ar']);
   });
@@ -287,28 +337,35 @@ describe('what a row shows', () => {
       a.mealMetinBuyuklugu = 26;
       a.notifyListeners();
     });
-    expect((satir.querySelector('[data-blok="arapca"] [data-metin]') as HTMLElement).style.fontSize).toBe('48px');
-    expect((satir.querySelector('[data-parca="isaret"]') as HTMLElement).style.fontSize).toBe('48px');
-    expect((satir.querySelector('[data-blok="meal"] [data-metin]') as HTMLElement).style.fontSize).toBe('26px');
+    expect((satir.querySelector('[data-blok="arapca"] [data-metin]') as HTMLElement).style.fontSize).toBe(rem(48));
+    expect((satir.querySelector('[data-parca="isaret"]') as HTMLElement).style.fontSize).toBe(rem(48));
+    expect((satir.querySelector('[data-blok="meal"] [data-metin]') as HTMLElement).style.fontSize).toBe(rem(26));
   });
 
   it('the row being recited is red in the language being recited', async () => {
     const dua = await satirGetir(FIXTURE.ayetNoId);
     const { satir } = ciz(dua);
-    const renk = (blok: string) => (satir.querySelector(`[data-blok="${blok}"] [data-metin]`) as HTMLElement).style.color;
+    const renk = (blok: string) =>
+      (satir.querySelector(`[data-blok="${blok}"] [data-metin]`) as HTMLElement).style.color;
     const okunan = read(anasayfaProvider);
     expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-body)', 'var(--velora-body)']);
-    const ses = { okunanDuaId: dua.id!, mealOkunuyor: false, caliyorMu: true, klipDegisiyor: false, okumaTamamlandi: false };
+    const ses = {
+      okunanDuaId: dua.id!,
+      mealOkunuyor: false,
+      caliyorMu: true,
+      klipDegisiyor: false,
+      okumaTamamlandi: false,
+    };
     act(() => {
       okunan.sesliOkuma = ses;
       okunan.notifyListeners();
     });
-    expect([renk('arapca'), renk('meal')]).toEqual(['rgb(244, 67, 54)', 'var(--velora-body)']);
+    expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-red)', 'var(--velora-body)']);
     act(() => {
       ses.mealOkunuyor = true;
       okunan.notifyListeners();
     });
-    expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-body)', 'rgb(244, 67, 54)']);
+    expect([renk('arapca'), renk('meal')]).toEqual(['var(--velora-body)', 'var(--velora-red)']);
   });
 });
 
@@ -364,8 +421,10 @@ describe('the record marker', () => {
 });
 
 describe('row gestures', () => {
-  const bas = (el: Element, x = 40, y = 60) => fireEvent.pointerDown(el, { pointerId: 1, isPrimary: true, button: 0, clientX: x, clientY: y });
-  const birak = (el: Element, x = 40, y = 60) => fireEvent.pointerUp(el, { pointerId: 1, isPrimary: true, button: 0, clientX: x, clientY: y });
+  const bas = (el: Element, x = 40, y = 60) =>
+    fireEvent.pointerDown(el, { pointerId: 1, isPrimary: true, button: 0, clientX: x, clientY: y });
+  const birak = (el: Element, x = 40, y = 60) =>
+    fireEvent.pointerUp(el, { pointerId: 1, isPrimary: true, button: 0, clientX: x, clientY: y });
 
   it('a long press opens the row menu and highlights the row for a second', async () => {
     const dua = await satirGetir(FIXTURE.ayetNoId);

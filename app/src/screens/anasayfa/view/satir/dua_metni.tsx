@@ -30,22 +30,22 @@ export const DuaMetni = memo(function DuaMetni({ dua, index }: { dua: DuaModel; 
   }, [vurgulu]);
 
   const baslik = dua.baslikMi;
+  // The long press's menu; the keyboard opens the same one (Enter, the menu key, Shift+F10).
+  function menuyuAc(): void {
+    const c = read(duaListControler);
+    c.yuzenMenuAktif = true;
+    c.seciliDua = dua;
+    c.mealOkumaAktif = false;
+    c.notifyListeners();
+    setVurgulu(true);
+  }
   const hareketler = useSatirHareketleri({
     basildi: baslik
       ? undefined
       : (x, y) => {
           read(duaListControler).menuKonumu = { x, y };
         },
-    uzunBasildi: baslik
-      ? undefined
-      : () => {
-          const c = read(duaListControler);
-          c.yuzenMenuAktif = true;
-          c.seciliDua = dua;
-          c.mealOkumaAktif = false;
-          c.notifyListeners();
-          setVurgulu(true);
-        },
+    uzunBasildi: baslik ? undefined : menuyuAc,
     dokunuldu: (hedef) => {
       const blok = hedef.closest('[data-blok]');
       if (!blok) return;
@@ -72,6 +72,21 @@ export const DuaMetni = memo(function DuaMetni({ dua, index }: { dua: DuaModel; 
       data-grup={dua.grupId}
       data-vurgulu={vurgulu ? 'true' : undefined}
       {...hareketler}
+      tabIndex={baslik ? undefined : 0}
+      aria-keyshortcuts={baslik ? undefined : 'Enter ContextMenu Shift+F10'}
+      onKeyDown={
+        baslik
+          ? undefined
+          : (e) => {
+              if (e.target !== e.currentTarget) return;
+              if (e.key !== 'Enter' && e.key !== 'ContextMenu' && !(e.key === 'F10' && e.shiftKey)) return;
+              e.preventDefault();
+              const kutu = e.currentTarget.getBoundingClientRect();
+              // The bar opens where a press on the row's top would have put it.
+              read(duaListControler).menuKonumu = { x: kutu.left + kutu.width / 2, y: Math.max(kutu.top, 0) + 24 };
+              menuyuAc();
+            }
+      }
     >
       {ayarlar.arapcaMetinAktifmi && <ArapcaMetin dua={dua} M={M} A={A} />}
       {ayarlar.mealAktifmi && <MealMetin dua={dua} dilEngMi={ayarlar.dilEngMi} M={M} A={A} />}

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { renkler } from '../../../../core/const/renkler';
-
 import { OKUNAN_RENGI } from '../../../../core/const/renkler';
+import { okumaBoyutu } from '../../../../core/const/okuma_boyutu';
 
 export const KIRMIZI = OKUNAN_RENGI;
-export const SOMON = renkler.somon.css;
-export const PETROL = renkler.petrol.css;
+/** The palette's count and marker colours, through the theme so that "more contrast" can deepen them. */
+export const SOMON = 'var(--velora-count)';
+export const PETROL = 'var(--velora-marker)';
 
 /** Text colours of the current theme, switched by the theme's CSS variables. */
 export const TEMA_GOVDE = 'var(--velora-body)';
@@ -20,8 +20,8 @@ export const MEAL_KALIN_YAZI = "'RobotoSlab-Bold', serif";
 export const MEAL_INCE_YAZI = "'RobotoSlab-Light', serif";
 
 /** Sizes below a few pixels are unreadable; the settings never go that low, but a style must stay valid. */
-export function boyut(px: number): number {
-  return Math.max(1, px);
+export function boyut(px: number): string {
+  return okumaBoyutu(Math.max(1, px));
 }
 
 export function arapcaStil(A: number, vurgu: boolean): CSSProperties {

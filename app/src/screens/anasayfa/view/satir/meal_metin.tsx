@@ -31,6 +31,8 @@ export function MealMetin({
       className={kayitVar ? 'dua-meal-blok dua-meal-blok-kayitli' : 'dua-meal-blok'}
       data-blok="meal"
       data-kayit={kayitVar ? 'var' : undefined}
+      // The translation says its language itself, whatever the page's is.
+      lang={dilEngMi ? 'en' : 'tr'}
     >
       {dua.icerikTur === ICERIK_SECDE && <SecdeGorseli arapcaMi={false} />}
       <Metin dua={dua} metin={metin} arapcaMi={false} M={M} A={A} />

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useSelect } from '../../../../core/state/provider';
 import type { DuaModel } from '../../../../models/dua_model';
 import { anasayfaProvider } from '../../viewmodel/anasayfa_viewmodel';
@@ -33,7 +34,12 @@ export function Metin({ dua, metin, arapcaMi, M, A }: MetinProps) {
 }
 
 function buildTextMetin(p: { dua: DuaModel; metin: string; arapcaMi: boolean; vurgu: boolean; A: number; M: number }) {
-  const duzen = metinParcalayiciFonksiyon({ arapcaMi: p.arapcaMi, dua: p.dua, metin: p.metin, isaretMetni: isaretMetniGetir(p.dua) });
+  const duzen = metinParcalayiciFonksiyon({
+    arapcaMi: p.arapcaMi,
+    dua: p.dua,
+    metin: p.metin,
+    isaretMetni: isaretMetniGetir(p.dua),
+  });
   return <MetinDuzeniGorunumu duzen={duzen} arapcaMi={p.arapcaMi} vurgu={p.vurgu} A={p.A} M={p.M} />;
 }
 
@@ -97,9 +103,13 @@ export function MetinDuzeniGorunumu({
               {p.metin}
             </span>
           ) : (
-            <span key={i} data-parca="isaret" className="dua-ayet-isareti" style={isaretStil}>
-              {p.metin}
-            </span>
+            // Spaces around the number: a line may break beside it, never inside the word it follows.
+            <Fragment key={i}>
+              {' '}
+              <span data-parca="isaret" className="dua-ayet-isareti" style={isaretStil}>
+                {p.metin}
+              </span>{' '}
+            </Fragment>
           ),
         )}
       </p>

@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useId } from 'react';
+import { useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDiyalog } from '../../../../components/use_diyalog';
 import { indirmeControler } from '../../../../features/ses/indirme_controler';
-import { read, useWatch } from '../../../../core/state/provider';
+import { read, useSelect, useWatch } from '../../../../core/state/provider';
 import { sesKontrolu } from '../../viewmodel/ses_kontrolu';
 import './ses.css';
 
@@ -11,32 +12,24 @@ import './ses.css';
  * progress with its cancel. A tap outside closes it; a download goes on.
  */
 export function IndirmeDurumuWidget() {
+  const acik = useSelect(sesKontrolu, (k) => k.dialogAcik);
+  return acik ? <IndirmeDiyalogu /> : null;
+}
+
+function dialogKapat(): void {
+  read(sesKontrolu).dialogKapat();
+}
+
+function IndirmeDiyalogu() {
   const { t } = useTranslation();
   const kontrol = useWatch(sesKontrolu);
   const indirme = useWatch(indirmeControler);
   const baslikId = useId();
   const icerikId = useId();
+  const kutu = useRef<HTMLDivElement>(null);
+  // The back button and Escape close it like a tap outside.
+  useDiyalog(kutu, { kapat: dialogKapat });
 
-  // The hardware back button and Escape close it like a tap outside.
-  useEffect(() => {
-    if (!kontrol.dialogAcik) return;
-    const geri = (ev: Event) => {
-      (ev as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(150, () =>
-        read(sesKontrolu).dialogKapat(),
-      );
-    };
-    const tus = (ev: KeyboardEvent) => {
-      if (ev.key === 'Escape') read(sesKontrolu).dialogKapat();
-    };
-    document.addEventListener('ionBackButton', geri);
-    document.addEventListener('keydown', tus);
-    return () => {
-      document.removeEventListener('ionBackButton', geri);
-      document.removeEventListener('keydown', tus);
-    };
-  }, [kontrol.dialogAcik]);
-
-  if (!kontrol.dialogAcik) return null;
   const gorunum = indirme.gorunum;
   const yuzde = Math.floor(indirme.indirmeYuzdesi);
   return (
@@ -46,6 +39,7 @@ export function IndirmeDurumuWidget() {
       onClick={() => kontrol.dialogKapat()}
     >
       <div
+        ref={kutu}
         className="ses-indirme-dialog"
         role="dialog"
         aria-modal="true"
