@@ -142,7 +142,10 @@ async function siradanSatir(page: Page): Promise<string> {
 async function uzunBas(page: Page, duaId: string): Promise<void> {
   const menu = page.getByTestId('yuzen-menu');
   for (let deneme = 0; ; deneme++) {
-    const kutu = (await page.locator(`[data-testid="dua-list"] [data-testid="dua-satir"][data-dua-id="${duaId}"]`).boundingBox())!;
+    const satir = page.locator(`[data-testid="dua-list"] [data-testid="dua-satir"][data-dua-id="${duaId}"]`);
+    // The list may still be settling its measured heights after a jump and carry the row away.
+    await satir.scrollIntoViewIfNeeded();
+    const kutu = (await satir.boundingBox())!;
     await page.mouse.move(kutu.x + kutu.width / 2, (Math.max(kutu.y, 120) + Math.min(kutu.y + kutu.height, 620)) / 2);
     await page.mouse.down();
     const acildi = await menu.waitFor({ timeout: 3000 }).then(() => true, () => false);
