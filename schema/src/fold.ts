@@ -17,14 +17,8 @@
  */
 export function foldText(text: string | null | undefined): string {
   if (!text) return '';
-  const bare = text
-    .replace(APOSTROPHES, '')
-    .normalize('NFKD')
-    .replace(ARABIC_SEPARATORS, ' ')
-    .replace(IGNORED, '')
-    .toLowerCase();
   let out = '';
-  for (const ch of bare) out += LETTERS[ch] ?? ch;
+  for (const ch of stripped(text)) out += LETTERS[ch] ?? ch;
   return out.replace(NOT_WORD, ' ').trim();
 }
 
@@ -126,6 +120,16 @@ function foldPieces(pieces: Iterable<Piece>): FoldedWithOffsets {
 
 const NOT_WORD_CHAR = /^[^\p{L}\p{N}]$/u;
 
+/** Apostrophes, marks and signs gone, lower case: what the letter table then folds. */
+function stripped(text: string): string {
+  return text
+    .replace(APOSTROPHES, '')
+    .normalize('NFKD')
+    .replace(ARABIC_SEPARATORS, ' ')
+    .replace(IGNORED, '')
+    .toLowerCase();
+}
+
 /** The pieces are mostly single characters, which recur all through a text: their folds are kept. */
 const FOLDED_CHARS = new Map<string, string>();
 
@@ -133,14 +137,8 @@ const FOLDED_CHARS = new Map<string, string>();
 function foldPiece(text: string): string {
   const known = FOLDED_CHARS.get(text);
   if (known !== undefined) return known;
-  const bare = text
-    .replace(APOSTROPHES, '')
-    .normalize('NFKD')
-    .replace(ARABIC_SEPARATORS, ' ')
-    .replace(IGNORED, '')
-    .toLowerCase();
   let out = '';
-  for (const ch of bare) for (const c of LETTERS[ch] ?? ch) out += NOT_WORD_CHAR.test(c) ? ' ' : c;
+  for (const ch of stripped(text)) for (const c of LETTERS[ch] ?? ch) out += NOT_WORD_CHAR.test(c) ? ' ' : c;
   if (text.length <= 2 && FOLDED_CHARS.size < 4096) FOLDED_CHARS.set(text, out);
   return out;
 }
