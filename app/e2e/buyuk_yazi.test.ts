@@ -21,7 +21,6 @@ afterAll(async () => {
 });
 
 const TR = ceviriler('tr-TR');
-const REHBERSIZ = { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false' };
 
 /**
  * What is wrong with the screen as drawn, one line each: a control or title
@@ -88,7 +87,7 @@ describe('twice the text size and 200 % zoom', () => {
   ])(
     '%s: the app bar, the rows, the drawer, the guide and the feedback form keep every control whole and every word on one line',
     async (_, o) => {
-      const home = await HomePage.start(browser, { prefs: REHBERSIZ });
+      const home = await HomePage.start(browser);
       const { page } = home;
       await page.setViewportSize(o.viewport);
       const cdp = await home.context.newCDPSession(page);
@@ -164,7 +163,6 @@ describe('less motion', () => {
     '%s: the drawer slides, pages slide and the theme fades only when it is not asked for',
     async (_, reducedMotion, hareketli) => {
       const home = await HomePage.start(browser, {
-        prefs: REHBERSIZ,
         reducedMotion,
         acmadan: (c) => c.addInitScript(HAREKET_KAYDI),
       });
@@ -195,7 +193,7 @@ describe('less motion', () => {
   );
 
   it('the success panel stands still and still goes away by itself', async () => {
-    const home = await HomePage.start(browser, { prefs: REHBERSIZ, reducedMotion: 'reduce' });
+    const home = await HomePage.start(browser, { reducedMotion: 'reduce' });
     const { page } = home;
     await (await uzunBas(page, await siradanSatir(home))).getByTestId('yuzen-kopyala').click();
     const panel = page.getByTestId('islem-basarili-animation');
@@ -217,7 +215,7 @@ describe('the status bar', () => {
       ['no-preference', '#04BBD4', '#007382'],
       ['more', '#00616E', '#00616E'],
     ] as const) {
-      const home = await HomePage.start(browser, { prefs: REHBERSIZ, contrast });
+      const home = await HomePage.start(browser, { contrast });
       const { page } = home;
       const renk = () =>
         page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'));

@@ -20,7 +20,6 @@ afterAll(async () => {
 });
 
 const TR = ceviriler('tr-TR');
-const REHBERSIZ = { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false' };
 
 /** The element that has the focus, named by its test id, its label or its tag. */
 function odak(page: Page): Promise<string> {
@@ -55,7 +54,7 @@ const cikisIstekleri = (page: Page) => page.evaluate(() => window.__veloraKabuk!
 
 describe('the back button', () => {
   it('closes an overlay, then a dialog, then a panel, then the screen on top, then the drawer, and leaves the app only from home', async () => {
-    const home = await HomePage.start(browser, { prefs: REHBERSIZ });
+    const home = await HomePage.start(browser);
     const { page } = home;
     await page.waitForFunction(() => window.__veloraKabuk !== undefined);
     const basta = await cikisIstekleri(page);
@@ -121,7 +120,7 @@ describe('the back button over the coach marks', () => {
 
 describe('the keyboard', () => {
   it("opens a row's menu from the row with Enter or the menu key, moves in it with the arrows and returns to the row on Escape", async () => {
-    const home = await HomePage.start(browser, { prefs: REHBERSIZ });
+    const home = await HomePage.start(browser);
     const { page } = home;
     const satir = await siradanSatir(home);
     const id = await satir.getAttribute('data-dua-id');
@@ -163,7 +162,7 @@ describe('the keyboard', () => {
   });
 
   it('keeps the focus inside the drawer and a dialog while they are open, closes them on Escape and gives the focus back', async () => {
-    const home = await HomePage.start(browser, { prefs: REHBERSIZ });
+    const home = await HomePage.start(browser);
     const { page } = home;
 
     const buton = page.getByTestId('drawer-buton').locator('button');
@@ -212,7 +211,7 @@ describe('the keyboard', () => {
 
 describe('languages', () => {
   it("a row's Arabic is marked Arabic and right to left, its translation in the language it is in", async () => {
-    const home = await HomePage.start(browser, { prefs: REHBERSIZ });
+    const home = await HomePage.start(browser);
     const { page } = home;
     const diller = () =>
       page.evaluate(() => {
@@ -240,7 +239,6 @@ describe("the phone's insets", () => {
   it('keep the app bar under the notch, and the drawer and the end of the reading above the gesture bar', async () => {
     const [UST, ALT] = [44, 34];
     const home = await HomePage.start(browser, {
-      prefs: REHBERSIZ,
       // What the phone's web view hands the page for a notch and a gesture bar.
       acmadan: (context) =>
         context.addInitScript(

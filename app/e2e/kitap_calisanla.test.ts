@@ -24,10 +24,8 @@ afterEach(async () => {
   acik = undefined;
 });
 
-const KILAVUZSUZ = { anasayaKilavuzuAktifmi: 'false', startDrawerKilavuzuAktifmi: 'false' };
-
 async function ev(opts: StartOptions = {}): Promise<HomePage> {
-  acik = await HomePage.start(browser, { serviceWorkers: 'allow', ...opts, prefs: { ...KILAVUZSUZ, ...opts.prefs } });
+  acik = await HomePage.start(browser, { serviceWorkers: 'allow', ...opts });
   return acik;
 }
 
